@@ -1,0 +1,5 @@
+export { buildSettings, routes, settings, platformLinks } from './settings';
+export type { RouteName, AirshipConfig } from './settings';
+export type { BuildSettings } from './buildSettings';
+export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
+export type { ColorKey } from './theme';

@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { type BuildSettings, readBuildSettings } from './buildSettings';
+import { colors } from './theme';
+
+/** The build's settings, as `app.config.ts` handed them over (defaults when run outside Expo). */
+export const buildSettings: BuildSettings =
+  (Constants.expoConfig?.extra?.buildSettings as BuildSettings | undefined) ??
+  readBuildSettings({});
+
+export const routes = {
+  home: 'TabNavigation',
+  article: 'ArticleScreen',
+  privacy: 'PrivacyScreen',
+  terms: 'TermsScreen',
+  widget: 'WidgetUrlScreen',
+  explore: 'EXPLORE',
+} as const;
+
+export type RouteName = (typeof routes)[keyof typeof routes];
+
+export type AirshipConfig = {
+  default: { appKey: string; appSecret: string };
+  site: 'us';
+  urlAllowList: string[];
+  android: { notificationConfig: { icon: string; accentColor: string } };
+};
+
+const mailTo = (subject: string) => `mailto: ${buildSettings.supportEmail}?subject=${subject}`;
+
+export const settings = {
+  appUrlScheme: 'velto://',
+  widgetLink: 'widget',
+  androidMailTo: mailTo('Quillon News Android App Feedback'),
+  appleMailTo: mailTo('Quillon News IOS App Feedback'),
+  appStoreLink: buildSettings.appStoreLink,
+  playstoreLink: buildSettings.playstoreLink,
+  privacyPolicyId: buildSettings.privacyPolicyId,
+  termsId: buildSettings.termsId,
+  airshipConfig: {
+    default: {
+      appKey: buildSettings.airshipAppKey,
+      appSecret: buildSettings.airshipAppSecret,
+    },
+    site: 'us',
+    urlAllowList: [buildSettings.brandWebsiteOrigin],
+    android: {
+      notificationConfig: { icon: 'notification_icon', accentColor: colors.quillonPink },
+    },
+  } satisfies AirshipConfig as AirshipConfig,
+} as const;
+
+/** The store page and feedback mail of the running platform: iOS against the rest. */
+export const platformLinks = () =>
+  Platform.OS === 'ios'
+    ? { store: settings.appStoreLink, mailTo: settings.appleMailTo }
+    : { store: settings.playstoreLink, mailTo: settings.androidMailTo };
