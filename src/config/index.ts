@@ -1,4 +1,5 @@
-export { buildSettings, routes, settings, platformLinks } from './settings';
+export { buildSettings } from './env';
+export { routes, settings, platformLinks } from './settings';
 export type { RouteName, AirshipConfig } from './settings';
 export type { BuildSettings } from './buildSettings';
 export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';

@@ -1,13 +1,7 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { type BuildSettings, readBuildSettings } from './buildSettings';
-import { colors } from './theme';
-
-/** The build's settings, as `app.config.ts` handed them over (defaults when run outside Expo). */
-export const buildSettings: BuildSettings =
-  (Constants.expoConfig?.extra?.buildSettings as BuildSettings | undefined) ??
-  readBuildSettings({});
+import { buildSettings } from './env';
+import { colors } from './palette';
 
 export const routes = {
   home: 'TabNavigation',

@@ -1,31 +1,13 @@
 import { useColorScheme } from 'react-native';
 
-export const colors = {
-  quillonPink: '#F92586',
-  lightGrey: '#eee',
-  mediumGrey: '#bbb',
-  darkGrey: '#8A8A8A',
-  white: '#fFffff',
-  shadedWhite: '#fafafa',
-  lightBlack: '#121212',
-  zambezi: '#5a5a5a',
-  headerGrey: '#2a2b2b',
-  black: '#000000',
-  fadedBlack: '#2C2C2C',
-  silver: '#EFEFEF',
-} as const;
+import { colorScheme } from './palette';
 
-export type ColorKey = keyof typeof colors;
-
-export const colorScheme = { LIGHT: 'light', DARK: 'dark' } as const;
-
-/** Dark exactly when the system says "dark"; any other value, or none, is light. */
-export const isDarkScheme = (scheme: string | null | undefined): boolean =>
-  scheme === colorScheme.DARK;
+export { colors, colorScheme, isDarkScheme } from './palette';
+export type { ColorKey } from './palette';
 
 /** Re-reads on every system change, so open screens recolour. */
 export function useDarkMode(): boolean {
-  return isDarkScheme(useColorScheme());
+  return useColorScheme() === colorScheme.DARK;
 }
 
 /** Bottom tab bar height (iOS against the rest); screens keep the same bottom margin. */

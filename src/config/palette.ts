@@ -1,0 +1,23 @@
+/** Theme colours and schemes: plain data, safe to import outside React Native. */
+export const colors = {
+  quillonPink: '#F92586',
+  lightGrey: '#eee',
+  mediumGrey: '#bbb',
+  darkGrey: '#8A8A8A',
+  white: '#fFffff',
+  shadedWhite: '#fafafa',
+  lightBlack: '#121212',
+  zambezi: '#5a5a5a',
+  headerGrey: '#2a2b2b',
+  black: '#000000',
+  fadedBlack: '#2C2C2C',
+  silver: '#EFEFEF',
+} as const;
+
+export type ColorKey = keyof typeof colors;
+
+export const colorScheme = { LIGHT: 'light', DARK: 'dark' } as const;
+
+/** Dark exactly when the system says "dark"; any other value, or none, is light. */
+export const isDarkScheme = (scheme: string | null | undefined): boolean =>
+  scheme === colorScheme.DARK;
