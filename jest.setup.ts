@@ -3,3 +3,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Device facilities are mocked at our own platform modules (see src/platform/__mocks__).
+jest.mock('./src/platform/analytics');
+jest.mock('./src/platform/push');
+jest.mock('./src/platform/device');
+jest.mock('./src/platform/fileSystem');
+jest.mock('./src/platform/orientation');
+jest.mock('./src/platform/share');
+jest.mock('./src/platform/urlOpener');
+
+// The web view is a native component: draw a plain view that keeps its props for assertions.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

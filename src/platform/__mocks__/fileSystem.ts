@@ -1,0 +1,14 @@
+const files = new Map<string, string>();
+
+export const documentDirectory = 'file:///documents';
+export const fileExists = jest.fn(async (path: string) => files.has(path));
+export const deleteFile = jest.fn(async (path: string) => {
+  files.delete(path);
+});
+export const writeText = jest.fn(async (path: string, text: string) => {
+  files.set(path, text);
+});
+export const readText = jest.fn(async (path: string) => files.get(path) ?? '');
+export const peekText = (path: string) => files.get(path);
+/** Test helper: forget every written file. */
+export const resetFiles = () => files.clear();

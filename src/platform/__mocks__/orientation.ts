@@ -1,0 +1,2 @@
+export const lockLandscape = jest.fn();
+export const lockPortrait = jest.fn();

@@ -1,0 +1,3 @@
+export const sharedAction = 'sharedAction';
+export const dismissedAction = 'dismissedAction';
+export const share = jest.fn(async () => ({ action: sharedAction }));

@@ -1,0 +1,2 @@
+export const openUrl = jest.fn();
+export const getInitialUrl = jest.fn(async () => null as string | null);

@@ -1,0 +1,26 @@
+// The web has no documents directory: files live in memory for the page's lifetime, and
+// the web-view stand-in shows their text.
+const files = new Map<string, string>();
+
+export const documentDirectory = 'memory://documents';
+
+export async function fileExists(path: string): Promise<boolean> {
+  return files.has(path);
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  if (!files.delete(path)) throw new Error(`File '${path}' does not exist`);
+}
+
+export async function writeText(path: string, text: string): Promise<void> {
+  files.set(path, text);
+}
+
+export async function readText(path: string): Promise<string> {
+  const text = files.get(path);
+  if (text === undefined) throw new Error(`File '${path}' does not exist`);
+  return text;
+}
+
+/** Synchronous read for the web-view stand-in; undefined when there is no such file. */
+export const peekText = (path: string): string | undefined => files.get(path);
