@@ -15,4 +15,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Jest setup and config files load mocks with require().
+    files: ['jest.setup.ts', '**/__mocks__/**', 'app.config.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

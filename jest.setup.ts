@@ -20,5 +20,6 @@ jest.mock('react-native-webview', () => {
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
     React.createElement(View, { ...props, ref }),
   );
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
