@@ -1,1 +1,2 @@
 export { AppRoot } from './AppRoot';
+export type { RootStackParamList, TabParamList, ArticleParams, ExploreParams } from './navigationTypes';

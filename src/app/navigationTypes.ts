@@ -1,0 +1,31 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Show, Story } from '../content';
+
+/** Parameters of the EXPLORE tab's route. */
+export type ExploreParams = {
+  isShowScreen?: boolean;
+  show?: Show;
+  /** Name of the Explore tab to select when the tab set is created. */
+  screen?: string;
+};
+
+export type TabParamList = {
+  HOME: undefined;
+  EXPLORE: ExploreParams | undefined;
+  ABOUT: undefined;
+};
+
+export type ArticleParams = {
+  article?: Story;
+  slug?: string;
+  isDeepLinked?: boolean;
+};
+
+export type RootStackParamList = {
+  TabNavigation: NavigatorScreenParams<TabParamList> | undefined;
+  ArticleScreen: ArticleParams;
+  PrivacyScreen: undefined;
+  TermsScreen: undefined;
+  WidgetUrlScreen: { slug?: string } | undefined;
+};

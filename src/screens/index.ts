@@ -1,0 +1,3 @@
+export * from './explore';
+export * from './about';
+export * from './static';
