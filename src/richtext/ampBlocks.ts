@@ -1,0 +1,79 @@
+/**
+ * Editor.js block resolvers of the AMP flavour: images, frames and tweets as AMP elements.
+ * Paragraphs, headers, lists, quotes and videos share the standard resolvers.
+ */
+import {
+  type BlockResolver,
+  headerResolver,
+  listResolver,
+  paragraphResolver,
+  quoteResolver,
+  videoResolver,
+} from './blocks';
+import { CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { at, isRecord, lookup, text, type UnknownRecord } from './values';
+
+const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data : {});
+
+export const imageResolver: BlockResolver = (data) =>
+  `<amp-img width="600" height="338" layout="responsive" src="${text(at(data, 'file', 'url'))}" alt=""></amp-img>\n          <em>${text(fields(data).caption)}</em>`;
+
+export const twitterResolver: BlockResolver = (data) =>
+  `<amp-twitter width="375" height="472" layout="responsive" data-tweetid="${text(fields(data).id)}"></amp-twitter>`;
+
+export const tagboardResolver: BlockResolver = (data) =>
+  `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="https://${EMBED_HOSTS.pollServiceHost}/poll?id=${text(fields(data).id)}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
+
+/**
+ * A Spot.IM live blog as AMP: AMP pages may not run the launcher script, so the launcher is
+ * framed instead, with the organisation in its path and the live event in its query, sandboxed
+ * and with the loading placeholder like every other AMP frame. Both values are URL-encoded
+ * because they land inside an address.
+ */
+export const spotimResolver: BlockResolver = (data) => {
+  const { org_id: organization, id } = fields(data);
+  const source = `https://${EMBED_HOSTS.spotimLauncherHost}/spot/${encodeURIComponent(text(organization))}?live_blog=true&live_event_code=${encodeURIComponent(text(id))}`;
+  return `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="${source}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
+};
+
+export const ampIframeResolver: BlockResolver = (data) => {
+  const { width, height, embed, caption } = fields(data);
+  return `<amp-iframe\n            layout="responsive"\n            width="${text(width)}"\n            height="${text(height)}"\n            src="${text(embed)}"\n            sandbox="allow-scripts allow-same-origin"></amp-iframe>\n          <em>${text(caption)}</em>`;
+};
+
+function ugcFrame(frameClass: string, data: unknown): string {
+  const { embed, caption } = fields(data);
+  return `<amp-iframe\n          layout="responsive"\n          width="100"\n          height="100"\n          class="${frameClass}"\n          src="${text(embed)}"\n          sandbox="allow-scripts allow-same-origin">\n            <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>\n        <em>${text(caption)}</em>`;
+}
+
+export const ampCarouselResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  ugcFrame(classes.embed.carousel.class, data);
+
+export const ampFormResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  ugcFrame(classes.embed.form.class, data);
+
+/** Embed services of the AMP flavour. */
+export const ampServices: Readonly<Record<string, BlockResolver>> = {
+  youtube: ampIframeResolver,
+  quillon: ampIframeResolver,
+  facebook: ampIframeResolver,
+  ugc_carousel: ampCarouselResolver,
+  ugc_form: ampFormResolver,
+};
+
+export const embedResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  lookup(ampServices, fields(data).service)?.(data, classes) ?? '';
+
+/** Block type to resolver, AMP flavour. */
+export const ampParser: Readonly<Record<string, BlockResolver>> = {
+  paragraph: paragraphResolver,
+  header: headerResolver,
+  list: listResolver,
+  image: imageResolver,
+  embed: embedResolver,
+  twitter: twitterResolver,
+  quote: quoteResolver,
+  spotim: spotimResolver,
+  tagboard: tagboardResolver,
+  video: videoResolver,
+};

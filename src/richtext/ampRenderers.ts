@@ -1,0 +1,154 @@
+/**
+ * Rich-text document renderers of the AMP flavour: the standard overrides with AMP assets,
+ * entries and shortcode paragraphs on top, and tables dropped (AMP has no use for them here).
+ */
+import { documentToHtmlString, type Options } from '@contentful/rich-text-html-renderer';
+
+import { iframeSource, instagramCode, tweetId, urlType } from './addresses';
+import {
+  assetRenderer,
+  type EmbedRenderer,
+  type MediaRenderer,
+  type NodeRenderer,
+  paragraphRenderer,
+  shortcodeRenderer,
+} from './dispatch';
+import {
+  extractSpotifyId,
+  extractTikTokVideoId,
+  extractVimeoId,
+  extractYoutubeVideoId,
+} from './ids';
+import { normalizeDocument } from './nodes';
+import { options as standardOptions } from './renderers';
+import { CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { at, text } from './values';
+
+const E = CLASS_NAMES.embed;
+const H = EMBED_HOSTS;
+
+const PLACEHOLDER = (indent: string): string =>
+  `${indent}<amp-img placeholder\n${indent}  src="/loading-animation.gif"\n${indent}  height="64"\n${indent}  width="64"\n${indent}  layout="fixed">\n${indent}</amp-img>`;
+
+const targetFields = (node: unknown, ...path: string[]): unknown =>
+  at(node, 'data', 'target', 'fields', ...path);
+
+// Media
+
+export const image: MediaRenderer = (node) =>
+  `<amp-img\n    width="600"\n    height="338"\n    layout="responsive"\n    src="https:${text(targetFields(node, 'file', 'url'))}"\n    alt=""></amp-img>\n  <em>${text(targetFields(node, 'description'))}</em>`;
+
+export const pdf: MediaRenderer = (node) =>
+  `<amp-google-document-embed\n    src="https:${text(targetFields(node, 'file', 'url'))}"\n    width="300"\n    height="500"\n    layout="responsive">\n  </amp-google-document-embed>`;
+
+export const video: MediaRenderer = (node) => {
+  const url = (mime: string): string => text(targetFields(node, 'videoUrls', mime));
+  return `<amp-video\n    width="${text(targetFields(node, 'width'))}"\n    height="${text(targetFields(node, 'height'))}"\n    src="${url('application/x-mpegURL')}"\n    poster="${url('image/jpeg')}"\n    layout="responsive"\n    controls>\n    <div fallback>\n      <p>Your browser doesn't support HTML5 video.</p>\n    </div>\n    <source type="video/mp4" src="${url('video/mp4')}">\n  </amp-video>`;
+};
+
+// Structure
+
+export const asset: NodeRenderer = assetRenderer(image, pdf);
+
+/** Only video entries: raw embed code has no place in an AMP page. */
+export const embed: NodeRenderer = (node) =>
+  at(node, 'data', 'target', 'sys', 'contentType', 'sys', 'id') === 'videoFile' ? video(node) : '';
+
+// Embeds reached through shortcodes
+
+export const associatedPress: EmbedRenderer = ({ content }) =>
+  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="${content}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+
+export const facebook: EmbedRenderer = ({ content }) => {
+  const kind = urlType(content);
+  if (kind.type === 'unknown') return '';
+  return `\n      <amp-facebook\n        width="300"\n        height="400"\n        layout="responsive"\n        data-embed-as="${kind.type}"\n        data-href="${kind.url}">\n      </amp-facebook>`;
+};
+
+export const form: EmbedRenderer = ({ content }) =>
+  `<amp-iframe\n  layout="responsive"\n  width="100"\n  height="100"\n  class="${E.form.class}"\n  src="https://${H.ugcServiceHost}/formviewer/display/${content}"\n  sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+
+export const gallery: EmbedRenderer = ({ content }) =>
+  `<amp-iframe\n    layout="responsive"\n    width="100"\n    height="100"\n    class="${E.carousel.class}"\n    src="https://${H.ugcServiceHost}/carousel/${content}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('      ')}\n  </amp-iframe>`;
+
+export const googleMaps: EmbedRenderer = ({ content }) => {
+  const src = iframeSource(content);
+  if (src === undefined) return '';
+  return `\n      <amp-iframe\n        width="300"\n        height="400"\n        title="Google maps"\n        layout="responsive"\n        frameborder="0"\n        sandbox="allow-scripts allow-same-origin"\n        src="${src}">\n${PLACEHOLDER('        ')}\n      </amp-iframe>`;
+};
+
+export const instagram: EmbedRenderer = ({ content }) => {
+  const code = instagramCode(content);
+  if (code === undefined) return '';
+  return `<amp-instagram data-shortcode="${code}" width="300" height="200" layout="responsive"></amp-instagram>`;
+};
+
+export const soundcloud: EmbedRenderer = ({ content }) =>
+  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="100"\n    sandbox="allow-scripts allow-same-origin"\n    src="https://${H.soundcloudPlayerHost}/player/?url=${content}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+
+export const spotify: EmbedRenderer = ({ content }) => {
+  const itemPath = extractSpotifyId(content);
+  if (!itemPath) return '';
+  return `\n      <amp-iframe\n        layout="responsive"\n        width="300"\n        height="100"\n        sandbox="allow-scripts allow-same-origin"\n        src="https://${H.spotifyEmbedHost}/embed${itemPath}">\n${PLACEHOLDER('        ')}\n      </amp-iframe>`;
+};
+
+export const tagboard: EmbedRenderer = ({ content }) =>
+  `<amp-iframe layout="responsive"\n    width="100"\n    height="100"\n    src="https://${H.pollServiceHost}/poll?id=${content}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n</amp-iframe>`;
+
+export const tiktok: EmbedRenderer = ({ content }) => {
+  const videoId = extractTikTokVideoId(content);
+  if (!videoId) return '';
+  return `<amp-tiktok width="325" height="575" data-src="${videoId}"></amp-tiktok>`;
+};
+
+export const twitter: EmbedRenderer = ({ content }) => {
+  const id = tweetId(content);
+  if (id === undefined) return '';
+  return `<amp-twitter width="375" height="472" layout="responsive" data-tweetid="${id}"></amp-twitter>`;
+};
+
+export const vimeo: EmbedRenderer = ({ content }) => {
+  const videoId = extractVimeoId(content);
+  if (!videoId) return '';
+  return `<amp-vimeo data-videoid="${videoId}" layout="responsive" width="300" height="200"></amp-vimeo>`;
+};
+
+export const youtube: EmbedRenderer = ({ content }) =>
+  `<amp-youtube\n    data-videoid="${extractYoutubeVideoId(content)}"\n    layout="responsive"\n    width="300"\n    height="200">\n  </amp-youtube>`;
+
+/** Shortcode names of the AMP flavour; "spotim" is left out, so it gives "". */
+export const shortcodeNames: Readonly<Record<string, EmbedRenderer>> = {
+  'associated-press': associatedPress,
+  facebook,
+  'google-maps': googleMaps,
+  instagram,
+  soundcloud,
+  spotify,
+  tagboard,
+  tiktok,
+  twitter,
+  'ugc-form': form,
+  'ugc-gallery': gallery,
+  youtube,
+  vimeo,
+};
+
+export const shortcode = shortcodeRenderer(shortcodeNames);
+
+export const paragraph: NodeRenderer = paragraphRenderer(shortcode);
+
+/** The standard overrides with the AMP entries on top; a table vanishes with its rows. */
+export const options = {
+  renderNode: {
+    ...standardOptions.renderNode,
+    'embedded-asset-block': asset,
+    'embedded-entry-block': embed,
+    paragraph,
+    table: () => '',
+  },
+} satisfies Partial<Options>;
+
+/** A rich-text document as AMP HTML, before layout. */
+export function ampRenderer(document: unknown): string {
+  return documentToHtmlString(normalizeDocument(document), options);
+}

@@ -1,0 +1,114 @@
+/**
+ * Editor.js block resolvers of the standard flavour. Each takes a block's `data` and the class
+ * table and gives the block's HTML; templates keep their whitespace exactly, since block-list
+ * output is shown as it is, without re-layout. Values go in unescaped: editors' text already
+ * carries inline HTML.
+ */
+import { CLASS_NAMES, type ClassNames, EMBED_HOSTS } from './tables';
+import { at, flag, isRecord, lookup, text, type UnknownRecord } from './values';
+
+export type BlockResolver = (data: unknown, classes?: ClassNames) => string;
+
+const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data : {});
+
+export const paragraphResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  `<div class="${classes.paragraph.class}">${text(fields(data).text)}</div>`;
+
+export const headerResolver: BlockResolver = (data) => {
+  const { level, text: value } = fields(data);
+  const tag = `h${text(level)}`;
+  return `<${tag}>${text(value)}</${tag}>`;
+};
+
+/** An item is a text; the object items of newer list tools contribute their `content` text. */
+function listItemText(item: unknown): string {
+  return isRecord(item) ? text(item.content) : text(item);
+}
+
+export const listResolver: BlockResolver = (data) => {
+  const { style, items } = fields(data);
+  const tag = style === 'ordered' ? 'ol' : 'ul';
+  const rows = Array.isArray(items) ? items.map((item) => `<li>${listItemText(item)}</li>`) : [];
+  return `<div class="list"><${tag}>${rows.join('')}</${tag}></div>`;
+};
+
+export const imageResolver: BlockResolver = (data) => {
+  const url = text(at(data, 'file', 'url'));
+  const caption = text(fields(data).caption);
+  return `<div>\n <img src="${url}" alt=""/>\n <em>${caption}</em>\n</div>\n`;
+};
+
+export const youtubeResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { width, height, embed, caption } = fields(data);
+  const c = classes.embed.class;
+  return `\n    <div class="${c}" style="width: ${text(width)}px;">\n      <embed class="${c}" height="${text(height)}" width="${text(width)}" src="${text(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
+};
+
+export const quillonResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { width, height, embed, caption } = fields(data);
+  const c = classes.embed.class;
+  return `\n    <div class="${c}" style="width: ${text(width)}px;">\n      <embed class="${c}" height="${text(height)}" \n        width="${text(width)}" src="${text(embed)}">\n      <em>${text(caption)}</em>\n    </div>`;
+};
+
+export const facebookResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { width, height, embed, caption } = fields(data);
+  const c = classes.embed.class;
+  return `\n    <div class="${c}" style="width: ${text(width)}px;">\n      <embed class="${c}" height="${text(height)}"\n        width="${text(width)}" src="${text(embed)}">\n      <em>${text(caption)}</em>\n    </div>`;
+};
+
+export const carouselResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { embed, caption } = fields(data);
+  return `\n    <div class="${classes.embed.class}">\n      <embed class="${classes.embed.carousel.class}" src="${text(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
+};
+
+export const formResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { embed, caption } = fields(data);
+  return `\n    <div class="${classes.embed.class}">\n      <embed class="${classes.embed.form.class}" src="${text(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
+};
+
+/** Embed services of the standard flavour; a service outside it gives "". */
+export const standardServices: Readonly<Record<string, BlockResolver>> = {
+  youtube: youtubeResolver,
+  quillon: quillonResolver,
+  facebook: facebookResolver,
+  ugc_carousel: carouselResolver,
+  ugc_form: formResolver,
+};
+
+export const embedResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  lookup(standardServices, fields(data).service)?.(data, classes) ?? '';
+
+export const twitterResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  `<blockquote class="${classes.tweet.class}">\n <a href="${text(fields(data).url)}"></a>\n</blockquote>\n`;
+
+export const quoteResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { text: value, caption } = fields(data);
+  return `<blockquote class="${classes.quote.class}">\n  <p>${text(value)}</p>\n  <footer>${text(caption)}</footer>\n</blockquote>\n`;
+};
+
+export const spotimResolver: BlockResolver = (data) => {
+  const { org_id: organization, id } = fields(data);
+  return `\n    <script src="https://${EMBED_HOSTS.spotimLauncherHost}/spot/${text(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${text(id)}" data-enable-live-blog-replies="false"></script>`;
+};
+
+export const tagboardResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
+  `<div class="${classes.tagboard.class}" tgb-embed-id="${text(fields(data).id)}"></div>`;
+
+export const videoResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
+  const { caption, isLive, url } = fields(data);
+  return `<div class="${classes.video.class}" data-caption="${text(caption)}" data-isLive="${flag(isLive)}" data-src="${text(url)}"></div>`;
+};
+
+/** Block type to resolver, standard flavour. */
+export const standardParser: Readonly<Record<string, BlockResolver>> = {
+  paragraph: paragraphResolver,
+  header: headerResolver,
+  list: listResolver,
+  image: imageResolver,
+  embed: embedResolver,
+  twitter: twitterResolver,
+  quote: quoteResolver,
+  spotim: spotimResolver,
+  tagboard: tagboardResolver,
+  video: videoResolver,
+};

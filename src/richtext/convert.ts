@@ -1,0 +1,76 @@
+/** Front door of the converter: picks the body's form and flavour, gives one HTML text. */
+import { ampParser } from './ampBlocks';
+import { ampRenderer } from './ampRenderers';
+import type { BlockResolver } from './blocks';
+import { standardParser } from './blocks';
+import { layoutHtml } from './layout';
+import { standardRenderer } from './renderers';
+import { CLASS_NAMES } from './tables';
+import { isRecord, lookup } from './values';
+
+export type BodyForm = 'editorJS' | 'contentfulRTE';
+
+const hasOwn = (value: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(value, key);
+
+/** Editor.js when the first element is a block with a `type`; rich text when `nodeType` is own. */
+export function detectForm(value: unknown): BodyForm | undefined {
+  if (Array.isArray(value)) {
+    const first: unknown = value[0];
+    return isRecord(first) && hasOwn(first, 'type') ? 'editorJS' : undefined;
+  }
+  return isRecord(value) && hasOwn(value, 'nodeType') ? 'contentfulRTE' : undefined;
+}
+
+/** A whole rich-text document, or a block list whose first element is a typed block. */
+export function isAccepted(value: unknown): boolean {
+  if (isRecord(value)) return hasOwn(value, 'nodeType') && value.nodeType === 'document';
+  return Array.isArray(value) && detectForm(value) === 'editorJS';
+}
+
+function resolveBlocks(
+  blocks: readonly unknown[],
+  parser: Readonly<Record<string, BlockResolver>>,
+) {
+  let html = '';
+  for (const block of blocks) {
+    if (!isRecord(block)) continue;
+    const resolver = lookup(parser, block.type);
+    if (resolver) html += resolver(block.data, CLASS_NAMES);
+  }
+  return html;
+}
+
+/**
+ * A story body as HTML: block lists resolved block by block (not re-laid out), rich-text
+ * documents rendered and then laid out. Anything else gives "". A malformed shortcode fails
+ * with the parser's message.
+ */
+export function parse(value: unknown, amp = false): string {
+  if (!isAccepted(value)) return '';
+  switch (detectForm(value)) {
+    case 'editorJS':
+      return resolveBlocks(value as unknown[], amp ? ampParser : standardParser);
+    case 'contentfulRTE':
+      return layoutHtml(amp ? ampRenderer(value) : standardRenderer(value));
+    default:
+      return '';
+  }
+}
+
+/**
+ * The HTML of one story body, or nothing when there is none. A block list holding one lone
+ * paragraph counts as no body: that is the editor's empty default, not content.
+ */
+export function convertBody(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (
+    Array.isArray(value) &&
+    value.length === 1 &&
+    isRecord(value[0]) &&
+    value[0].type === 'paragraph'
+  ) {
+    return undefined;
+  }
+  return parse(value);
+}

@@ -1,0 +1,50 @@
+/**
+ * Dispatch shared by both rich-text flavours; the flavours differ only in the tables and
+ * templates they hand in here.
+ */
+import type { Next, NodeRenderer } from '@contentful/rich-text-html-renderer';
+import type { Block, Inline } from '@contentful/rich-text-types';
+
+import { isShortCode } from './nodes';
+import { parseShortcode, type Shortcode } from './shortcode';
+import { CLASS_NAMES } from './tables';
+import { at, lookup, text } from './values';
+
+export type RichNode = Block | Inline;
+export type MediaRenderer = (node: RichNode) => string;
+export type EmbedRenderer = (shortcode: Shortcode) => string;
+export type { Next, NodeRenderer };
+
+export const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif'];
+export const PDF_TYPE = 'application/pdf';
+
+/** Asset blocks by MIME type: the four image types, PDF, and "" for anything else. */
+export function assetRenderer(image: MediaRenderer, pdf: MediaRenderer): NodeRenderer {
+  return (node) => {
+    const contentType = at(node, 'data', 'target', 'fields', 'file', 'contentType');
+    if (typeof contentType !== 'string') return '';
+    if (IMAGE_TYPES.includes(contentType)) return image(node);
+    return contentType === PDF_TYPE ? pdf(node) : '';
+  };
+}
+
+/**
+ * A shortcode paragraph by its name; a name outside the table gives "". Parser errors pass
+ * through on purpose: a malformed shortcode fails the whole body rather than vanish quietly.
+ */
+export function shortcodeRenderer(
+  names: Readonly<Record<string, EmbedRenderer>>,
+): (paragraph: RichNode) => string {
+  return (paragraph) => {
+    const shortcode = parseShortcode(text(at(paragraph, 'content', '0', 'value')));
+    return lookup(names, shortcode.name)?.(shortcode) ?? '';
+  };
+}
+
+/** Shortcode paragraphs become embeds with nothing around them; others a "block" element. */
+export function paragraphRenderer(shortcode: (paragraph: RichNode) => string): NodeRenderer {
+  return (node: RichNode, next: Next) =>
+    isShortCode(node)
+      ? shortcode(node)
+      : `<div class="${CLASS_NAMES.paragraph.class}">${next(node.content)}</div>`;
+}

@@ -1,0 +1,131 @@
+/**
+ * Story bodies to HTML: Editor.js block lists and Contentful rich-text documents, in the
+ * standard flavour shown by the app and an AMP flavour offered alongside.
+ */
+import * as ampBlocks from './ampBlocks';
+import * as ampRenderers from './ampRenderers';
+
+export { convertBody, detectForm, isAccepted, parse, type BodyForm } from './convert';
+export { formatName } from './text';
+export { layoutHtml } from './layout';
+export {
+  BEAUTIFY_OPTIONS,
+  BLOCK_TYPES,
+  CLASS_NAMES,
+  EMBED_HOSTS,
+  EMBED_SERVICES,
+  type ClassNames,
+  type EmbedHosts,
+} from './tables';
+export {
+  parseShortcode,
+  invalidTokenMessage,
+  TOO_MANY_CLOSES_MESSAGE,
+  type Shortcode,
+} from './shortcode';
+export {
+  carouselResolver,
+  embedResolver,
+  facebookResolver,
+  formResolver,
+  headerResolver,
+  imageResolver,
+  listResolver,
+  paragraphResolver,
+  quillonResolver,
+  quoteResolver,
+  spotimResolver,
+  standardParser,
+  standardServices,
+  tagboardResolver,
+  twitterResolver,
+  videoResolver,
+  youtubeResolver,
+  type BlockResolver,
+} from './blocks';
+export {
+  asset,
+  associatedPress,
+  embed,
+  facebook,
+  form,
+  gallery,
+  googleMaps,
+  image,
+  instagram,
+  list,
+  listItem,
+  options,
+  paragraph,
+  pdf,
+  quote,
+  shortcode,
+  shortcodeNames,
+  soundcloud,
+  spotify,
+  spotim,
+  standardRenderer,
+  tableCell,
+  tableHeaderCell,
+  tagboard,
+  tiktok,
+  twitter,
+  video,
+  vimeo,
+  youtube,
+} from './renderers';
+export type { EmbedRenderer, MediaRenderer, RichNode } from './dispatch';
+export {
+  extractInstagramPath,
+  iframeHeight,
+  iframeSource,
+  urlType,
+  type UrlType,
+} from './addresses';
+export {
+  extractSpotifyId,
+  extractTikTokVideoId,
+  extractVimeoId,
+  extractYoutubeVideoId,
+} from './ids';
+export { isShortCode, normalizeDocument, removeParagraphNode } from './nodes';
+
+export const { ampParser } = ampBlocks;
+export const { ampRenderer } = ampRenderers;
+
+/** The AMP flavour's block resolvers and renderers, kept apart from the standard names. */
+export const amp = {
+  // Block resolvers
+  imageResolver: ampBlocks.imageResolver,
+  embedResolver: ampBlocks.embedResolver,
+  twitterResolver: ampBlocks.twitterResolver,
+  spotimResolver: ampBlocks.spotimResolver,
+  tagboardResolver: ampBlocks.tagboardResolver,
+  ampIframeResolver: ampBlocks.ampIframeResolver,
+  ampCarouselResolver: ampBlocks.ampCarouselResolver,
+  ampFormResolver: ampBlocks.ampFormResolver,
+  services: ampBlocks.ampServices,
+  // Rich-text renderers
+  asset: ampRenderers.asset,
+  associatedPress: ampRenderers.associatedPress,
+  embed: ampRenderers.embed,
+  facebook: ampRenderers.facebook,
+  form: ampRenderers.form,
+  gallery: ampRenderers.gallery,
+  googleMaps: ampRenderers.googleMaps,
+  image: ampRenderers.image,
+  instagram: ampRenderers.instagram,
+  paragraph: ampRenderers.paragraph,
+  pdf: ampRenderers.pdf,
+  shortcode: ampRenderers.shortcode,
+  shortcodeNames: ampRenderers.shortcodeNames,
+  soundcloud: ampRenderers.soundcloud,
+  spotify: ampRenderers.spotify,
+  tagboard: ampRenderers.tagboard,
+  tiktok: ampRenderers.tiktok,
+  twitter: ampRenderers.twitter,
+  video: ampRenderers.video,
+  vimeo: ampRenderers.vimeo,
+  youtube: ampRenderers.youtube,
+  options: ampRenderers.options,
+} as const;

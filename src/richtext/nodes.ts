@@ -1,0 +1,112 @@
+/** Node-level helpers for Contentful rich-text documents. */
+import type { Document } from '@contentful/rich-text-types';
+
+import { isRecord, type UnknownRecord } from './values';
+
+type CleanNode = {
+  nodeType: string;
+  data: UnknownRecord;
+  content: CleanNode[];
+  value?: string;
+  marks?: { type: string }[];
+};
+
+/** Nesting deeper than any editor produces; below it nodes are dropped rather than recursed. */
+export const MAX_NODE_DEPTH = 100;
+
+// Inline nodes whose stock markup prints `data.target.sys.id` / `.urn` as text.
+const LINKED_INLINES = new Set([
+  'entry-hyperlink',
+  'asset-hyperlink',
+  'embedded-entry-inline',
+  'resource-hyperlink',
+  'embedded-resource-inline',
+]);
+
+function linkedData(data: UnknownRecord): UnknownRecord {
+  const target = isRecord(data.target) ? data.target : {};
+  const sys = isRecord(target.sys) ? target.sys : {};
+  const id = typeof sys.id === 'string' ? sys.id : '';
+  const urn = typeof sys.urn === 'string' ? sys.urn : '';
+  return { ...data, target: { ...target, sys: { ...sys, id, urn } } };
+}
+
+function cleanNode(node: unknown, depth: number, ancestors: Set<unknown>): CleanNode | undefined {
+  if (!isRecord(node) || typeof node.nodeType !== 'string' || depth > MAX_NODE_DEPTH) {
+    return undefined;
+  }
+  const data = isRecord(node.data) ? node.data : {};
+  if (node.nodeType === 'text') {
+    const marks = Array.isArray(node.marks)
+      ? node.marks.filter((mark): mark is { type: string } => typeof mark?.type === 'string')
+      : [];
+    const value = typeof node.value === 'string' ? node.value : '';
+    return { nodeType: 'text', data, content: [], value, marks };
+  }
+  // A node that contains itself (possible once links are resolved by reference) is cut there.
+  if (ancestors.has(node)) return undefined;
+  ancestors.add(node);
+  const content: CleanNode[] = [];
+  if (Array.isArray(node.content)) {
+    for (const child of node.content) {
+      const clean = cleanNode(child, depth + 1, ancestors);
+      if (clean) content.push(clean);
+    }
+  }
+  ancestors.delete(node);
+  return {
+    nodeType: node.nodeType,
+    data: LINKED_INLINES.has(node.nodeType) ? linkedData(data) : data,
+    content,
+  };
+}
+
+/**
+ * A copy of a document tree that the stock renderer can walk without failing: non-node entries
+ * dropped, `content` always a list, `data` always a record, text values always texts, nesting
+ * capped and cycles cut. `data` records are shared, not copied.
+ */
+export function normalizeDocument(document: unknown): Document {
+  return (cleanNode(document, 0, new Set()) ?? {
+    nodeType: 'document',
+    data: {},
+    content: [],
+  }) as unknown as Document;
+}
+
+// "[name …]" alone, or "[name …]content[/name]": an opening "[" with a name, ending in "]".
+const SHORTCODE_TEXT = /^\s*\[\s*[A-Za-z0-9_-]+[\s\S]*\]\s*$/;
+
+/** Whether a paragraph's first child is a text whose value is typed as a shortcode. */
+export function isShortCode(paragraph: unknown): boolean {
+  if (!isRecord(paragraph) || !Array.isArray(paragraph.content)) return false;
+  const first: unknown = paragraph.content[0];
+  return (
+    isRecord(first) &&
+    first.nodeType === 'text' &&
+    typeof first.value === 'string' &&
+    SHORTCODE_TEXT.test(first.value)
+  );
+}
+
+/**
+ * The node with its paragraph level taken away: each paragraph child is replaced by its own
+ * children, so list items, quotes and cells write inline content without `<div class="block">`.
+ * Consecutive paragraphs are joined by one space so their words do not run together.
+ */
+export function removeParagraphNode<T>(node: T): T {
+  if (!isRecord(node) || !Array.isArray(node.content)) return node;
+  const content: unknown[] = [];
+  let previousWasParagraph = false;
+  for (const child of node.content) {
+    const isParagraph = isRecord(child) && child.nodeType === 'paragraph';
+    if (isParagraph) {
+      if (previousWasParagraph) content.push({ nodeType: 'text', value: ' ', marks: [], data: {} });
+      if (Array.isArray(child.content)) content.push(...child.content);
+    } else {
+      content.push(child);
+    }
+    previousWasParagraph = isParagraph;
+  }
+  return { ...node, content } as T;
+}
