@@ -4,3 +4,18 @@ export type { RouteName, AirshipConfig } from './settings';
 export type { BuildSettings } from './buildSettings';
 export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
 export type { ColorKey } from './theme';
+export {
+  aspectRatio,
+  calculatePlayerHeight,
+  onShouldStartLoadWithRequest,
+  getFullUrl,
+  getBaseFileSystemUrl,
+  trackCurrentScreen,
+  trackCustomEvent,
+  sanitizeString,
+  formatArticleCard,
+  navigateToScreen,
+  loadMore,
+  onRefresh,
+} from './utils';
+export type { ArticleCard, AspectRatio, LoadRequest, ResetState } from './utils';

@@ -1,0 +1,155 @@
+import { Platform } from 'react-native';
+
+import type { Story } from '../../content/types';
+import * as analytics from '../../platform/analytics';
+import * as urlOpener from '../../platform/urlOpener';
+import {
+  aspectRatio,
+  calculatePlayerHeight,
+  formatArticleCard,
+  getBaseFileSystemUrl,
+  getFullUrl,
+  loadMore,
+  navigateToScreen,
+  onRefresh,
+  onShouldStartLoadWithRequest,
+  sanitizeString,
+  trackCurrentScreen,
+} from '../utils';
+
+const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('calculatePlayerHeight', () => {
+  it.each([
+    [aspectRatio.HD, 375, 211],
+    [aspectRatio.HD, 320, 180],
+    [aspectRatio.HD, 400, 225],
+    [aspectRatio.HD, 390, 220],
+    [aspectRatio.HD, 0, 0],
+    [aspectRatio.HD, 1, 1],
+    [aspectRatio.FILM, 300, 200],
+    [aspectRatio.SQUARE, 123, 123],
+  ])('%o at width %d is %d high', (ratio, width, height) => {
+    expect(calculatePlayerHeight(ratio, width)).toBe(height);
+  });
+});
+
+describe('onShouldStartLoadWithRequest', () => {
+  it.each([
+    ['ios', 'other', true],
+    ['ios', undefined, true],
+    ['ios', 'click', false],
+    ['android', 'other', false],
+    ['android', undefined, false],
+  ] as const)('on %s a %s load is kept in the view: %s', (os, navigationType, allowed) => {
+    onPlatform(os);
+    const url = 'https://example.com/page';
+    expect(onShouldStartLoadWithRequest({ url, navigationType })).toBe(allowed);
+    if (allowed) expect(urlOpener.openUrl).not.toHaveBeenCalled();
+    else expect(urlOpener.openUrl).toHaveBeenCalledWith(url);
+  });
+});
+
+describe('platform locations', () => {
+  it.each([
+    ['android', 'file:///android_asset/Web.bundle/android-player.html', 'file://'],
+    ['ios', 'Web.bundle/index.html', ''],
+    ['web', 'Web.bundle/index.html', ''],
+  ] as const)('on %s', (os, playerUrl, filePrefix) => {
+    onPlatform(os);
+    expect(getFullUrl()).toBe(playerUrl);
+    expect(getBaseFileSystemUrl()).toBe(filePrefix);
+  });
+});
+
+describe('trackCurrentScreen', () => {
+  it('logs nothing when the focused screen stayed the same', async () => {
+    await trackCurrentScreen('HOME', 'HOME');
+    expect(analytics.logScreenView).not.toHaveBeenCalled();
+  });
+
+  it.each([[undefined], ['HOME']])('logs one screen view coming from %s', async (previous) => {
+    await trackCurrentScreen(previous, 'EXPLORE');
+    expect(analytics.logScreenView).toHaveBeenCalledTimes(1);
+    expect(analytics.logScreenView).toHaveBeenCalledWith('EXPLORE');
+  });
+});
+
+describe('sanitizeString', () => {
+  it.each(['plain', 'say "hi"', 'back\\slash', 'line\nbreak\ttab', '</script><script>x()'])(
+    'writes %j as a literal that reads back unchanged',
+    (text) => {
+      const literal = sanitizeString(text);
+      expect(literal.startsWith('"')).toBe(true);
+      expect(new Function(`return ${literal};`)()).toBe(text);
+    },
+  );
+
+  it('escapes a quote and a backslash with a backslash each', () => {
+    expect(sanitizeString('a"b\\c')).toBe('"a\\"b\\\\c"');
+  });
+});
+
+describe('formatArticleCard', () => {
+  it('copies the four card values and nothing else', () => {
+    const story: Story = {
+      title: 'T',
+      authors: 'A',
+      slug: 's',
+      publishedAt: '2024-01-02T03:04:05Z',
+      thumbnail: 'https://img/t.jpg',
+      heroImage: 'https://img/h.jpg',
+      html: '<p>x</p>',
+      videoFile: { duration: 10, videoUrls: [] },
+    };
+    expect(formatArticleCard(story)).toEqual({
+      thumbnails: { medium: 'https://img/t.jpg' },
+      public_at: '2024-01-02T03:04:05Z',
+      title: 'T',
+      videoFile: { duration: 10, videoUrls: [] },
+    });
+  });
+});
+
+describe('navigateToScreen', () => {
+  it.each([
+    [undefined, {}],
+    [
+      { slug: 'x', isDeepLinked: true },
+      { slug: 'x', isDeepLinked: true },
+    ],
+  ])('resets to the one route with params %o', (params, expected) => {
+    const reset = jest.fn();
+    navigateToScreen(reset, 'ArticleScreen', params);
+    expect(reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'ArticleScreen', params: expected }],
+    });
+  });
+});
+
+describe('paging and refresh steps', () => {
+  it('loadMore starts the next page only when there is one', () => {
+    const next = jest.fn();
+    loadMore(next, false);
+    loadMore(next, false);
+    expect(next).not.toHaveBeenCalled();
+    loadMore(next, true);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('onRefresh releases the indicator without waiting for the reload', () => {
+    const calls: string[] = [];
+    const refetch = jest.fn(() => {
+      calls.push('refetch');
+      return new Promise(() => undefined);
+    });
+    onRefresh(refetch, (value) => calls.push(`refreshing ${value}`));
+    expect(calls).toEqual(['refreshing true', 'refetch', 'refreshing false']);
+  });
+});

@@ -1,0 +1,107 @@
+import { Platform } from 'react-native';
+
+import type { Story, VideoFile } from '../content/types';
+import * as analytics from '../platform/analytics';
+import * as urlOpener from '../platform/urlOpener';
+
+/** Named width-to-height ratios of the video player. */
+export const aspectRatio = {
+  HD: { width: 16, height: 9 },
+  SD: { width: 4, height: 3 },
+  FILM: { width: 3, height: 2 },
+  SQUARE: { width: 1, height: 1 },
+} as const;
+
+export type AspectRatio = { width: number; height: number };
+
+/** Height of a player of this ratio at this width, rounded up to a whole unit. */
+export function calculatePlayerHeight(ratio: AspectRatio, width: number): number {
+  return Math.ceil(width * (ratio.height / ratio.width));
+}
+
+export type LoadRequest = { url: string; navigationType?: string };
+
+/**
+ * Link filter of every web view that shows outside content: the view only follows its own
+ * non-tap loads on iOS; everything else leaves for the system browser and the view stays put.
+ */
+export function onShouldStartLoadWithRequest(request: LoadRequest): boolean {
+  if (request.navigationType !== 'click' && Platform.OS !== 'android') return true;
+  urlOpener.openUrl(request.url);
+  return false;
+}
+
+/** Location of the local video player page among the app's web assets. */
+export const getFullUrl = (): string =>
+  Platform.OS === 'android'
+    ? 'file:///android_asset/Web.bundle/android-player.html'
+    : 'Web.bundle/index.html';
+
+/** Written before a local file path to make a file address. */
+export const getBaseFileSystemUrl = (): string => (Platform.OS === 'android' ? 'file://' : '');
+
+/** Logs a screen view unless the focused screen stayed the same. A failing call rejects. */
+export async function trackCurrentScreen(
+  previousName: string | undefined,
+  currentName: string,
+): Promise<void> {
+  if (previousName === currentName) return;
+  await analytics.logScreenView(currentName);
+}
+
+/** Logs a named event with its parameters, unchanged. A failing call rejects. */
+export async function trackCustomEvent(
+  name: string,
+  params: Record<string, unknown>,
+): Promise<void> {
+  await analytics.logEvent(name, params);
+}
+
+/** The text as a JSON string literal, safe to write into an injected script. */
+export const sanitizeString = (text: string): string => JSON.stringify(text);
+
+/** What the story cards take from a story. */
+export type ArticleCard = {
+  thumbnails: { medium: string };
+  public_at?: string;
+  title?: string;
+  videoFile?: VideoFile;
+};
+
+export function formatArticleCard(story: Story): ArticleCard {
+  return {
+    thumbnails: { medium: story.thumbnail },
+    public_at: story.publishedAt,
+    title: story.title,
+    videoFile: story.videoFile,
+  };
+}
+
+export type ResetState = {
+  index: number;
+  routes: { name: string; params: Record<string, unknown> }[];
+};
+
+/**
+ * Replaces the navigator's whole history with one route. A navigator that has no route of
+ * that name passes the reset up to the nearest one that has (tabs hand it to the stack).
+ */
+export function navigateToScreen(
+  reset: (state: ResetState) => void,
+  routeName: string,
+  params: Record<string, unknown> = {},
+): void {
+  reset({ index: 0, routes: [{ name: routeName, params }] });
+}
+
+/** End-of-list step of the paged lists. */
+export function loadMore(fetchNextPage: () => unknown, hasNextPage: boolean | undefined): void {
+  if (hasNextPage) void fetchNextPage();
+}
+
+/** Pull-to-refresh step: the indicator is released at once, the data follows when it lands. */
+export function onRefresh(refetch: () => unknown, setRefreshing: (value: boolean) => void): void {
+  setRefreshing(true);
+  void Promise.resolve(refetch()).catch(() => undefined);
+  setRefreshing(false);
+}
