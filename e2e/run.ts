@@ -1,0 +1,105 @@
+/**
+ * `npm run test:e2e [files…]`: exports the web build against a local content service, serves
+ * both from one port, and runs the browser tests with node's test runner.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const distDir = path.join(root, 'dist');
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
+  }
+}
+
+function exportWeb(): void {
+  rmSync(distDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+    EXPO_PUBLIC_ASSET_SCHEME: 'http:',
+  });
+  const copyScript = path.join(root, 'scripts', 'copy-web-assets.ts');
+  if (existsSync(copyScript)) run('npx', ['tsx', copyScript, distDir]);
+  else if (existsSync(path.join(root, 'Web.bundle'))) {
+    cpSync(path.join(root, 'Web.bundle'), path.join(distDir, 'Web.bundle'), { recursive: true });
+  }
+}
+
+async function waitUntilUp(server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error('content service exited at start');
+    try {
+      const response = await fetch(`${origin}/__control/requests`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('content service did not start within 30 s');
+}
+
+async function main(): Promise<number> {
+  const files = process.argv.slice(2);
+  const testFiles = files.length
+    ? files
+    : readdirSync(path.join(root, 'e2e'))
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => path.join('e2e', name));
+  if (testFiles.length === 0) {
+    console.log('no browser tests found');
+    return 1;
+  }
+
+  if (!process.env.E2E_SKIP_BUILD) exportWeb();
+
+  const server = spawn(
+    'npx',
+    ['tsx', 'devserver/index.ts', '--port', String(port), '--static', distDir],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+  );
+  try {
+    await waitUntilUp(server);
+    const tests = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        `--test-reporter=${process.env.E2E_REPORTER ?? 'spec'}`,
+        ...testFiles,
+      ],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
+    );
+    return tests.status ?? 1;
+  } finally {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,194 @@
+import { buildSettings } from '../config/env';
+import { convertBody, formatName } from '../richtext';
+import type {
+  CategoryItem,
+  CategoryMarker,
+  HomePage,
+  Livestream,
+  NavigationItem,
+  Show,
+  ShowsItem,
+  Story,
+  StoryList,
+  StoryRow,
+  VideoFile,
+  VideoUrl,
+} from './types';
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const fieldsOf = (entity: unknown): Json | undefined =>
+  isRecord(entity) && isRecord(entity.fields) ? entity.fields : undefined;
+
+const sysOf = (entity: unknown): Json | undefined =>
+  isRecord(entity) && isRecord(entity.sys) ? entity.sys : undefined;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const bool = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+const num = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
+
+const entryId = (entity: unknown): string | undefined => text(sysOf(entity)?.id);
+
+const contentTypeId = (entity: unknown): string | undefined => {
+  const contentType = sysOf(entity)?.contentType;
+  return text(sysOf(contentType)?.id);
+};
+
+const assetUrl = (asset: unknown): string | undefined => {
+  const file = fieldsOf(asset)?.file;
+  return isRecord(file) ? text(file.url) : undefined;
+};
+
+/** Thumbnail address with the Images API crop: "" for an absent or empty address. */
+export function ImageUrl(url: string | undefined, width: number, height: number): string {
+  if (!url) return '';
+  const w = Math.trunc(width);
+  const h = Math.trunc(height);
+  return `${buildSettings.assetScheme}${url}?fit=thumb&w=${w}&h=${h}&q=50`;
+}
+
+const thumbnailOf = (asset: unknown): string => ImageUrl(assetUrl(asset), 600, 340);
+
+/** `videoUrls` in the answer's key order. */
+const videoUrlList = (videoUrls: Json): VideoUrl[] =>
+  Object.keys(videoUrls).map((mime) => ({ mime, url: String(videoUrls[mime] ?? '') }));
+
+/** The video of a story entry. Fails when the video file has no `videoUrls` map. */
+export function extractVideoFile(story: unknown): VideoFile | undefined {
+  const video = fieldsOf(fieldsOf(story)?.videoFile);
+  if (!video) return undefined;
+  if (!isRecord(video.videoUrls)) throw new Error('Video file entry has no videoUrls');
+  const captions = isRecord(video.captions)
+    ? Object.fromEntries(
+        Object.entries(video.captions).filter(
+          (pair): pair is [string, string] => typeof pair[1] === 'string',
+        ),
+      )
+    : undefined;
+  return {
+    captions,
+    duration: num(video.duration),
+    isLive: bool(video.isLive),
+    url: text(video.url),
+    videoUrls: videoUrlList(video.videoUrls),
+  };
+}
+
+// Stories shared between rows are converted once: the resolved graph holds one node per
+// entry, so the node identifies the story.
+const storyCache = new WeakMap<object, Story>();
+
+export function extractStory(entry: unknown): Story | undefined {
+  const fields = fieldsOf(entry);
+  if (!fields || !isRecord(entry)) return undefined;
+  const cached = storyCache.get(entry);
+  if (cached) return cached;
+
+  const authors = (list(fields.authors) ?? [])
+    .map((author) => text(fieldsOf(author)?.byline) ?? '')
+    .join(', ');
+  const body = fields.body;
+  const categories = list(fields.categories);
+  const story: Story = {
+    title: text(fields.title),
+    description: text(fields.description),
+    authors,
+    slug: text(fields.slug),
+    publishedAt: text(fields.publishedAt),
+    html: convertBody(isRecord(body) ? body.blocks : undefined),
+    content: fields.content === undefined ? undefined : convertBody(fields.content),
+    thumbnail: thumbnailOf(fields.thumbnail),
+    thumbnailAttribution: text(fields.thumbnailAttribution),
+    heroImage: thumbnailOf(fields.heroImage),
+    videoFile: extractVideoFile(entry),
+    categories: categories?.map((category) => entryId(category) ?? ''),
+  };
+  storyCache.set(entry, story);
+  return story;
+}
+
+/** A story list without the places that yield no story (links to missing entries). */
+const storiesOf = (entries: unknown[]): Story[] =>
+  entries.map(extractStory).filter((story): story is Story => story !== undefined);
+
+export function extractLivestream(items: unknown[] | undefined): Livestream | undefined {
+  const live = fieldsOf(fieldsOf(items?.[0])?.livestream);
+  if (!live) return undefined;
+  if (!isRecord(live.videoUrls)) throw new Error('Live stream entry has no videoUrls');
+  return {
+    url: text(live.videoUrls['application/x-mpegURL']),
+    poster: thumbnailOf(live.thumbnail),
+    isLive: bool(live.isLive),
+  };
+}
+
+export function extractRowStories(row: unknown): StoryRow['stories'] {
+  if (contentTypeId(row) === 'category') {
+    const marker: CategoryMarker = { type: 'category', id: entryId(row) ?? '' };
+    return [marker];
+  }
+  const stories = list(fieldsOf(row)?.stories);
+  return stories ? storiesOf(stories) : undefined;
+}
+
+export function extractRows(items: unknown[] | undefined): StoryRow[] | undefined {
+  const rows = list(fieldsOf(items?.[0])?.rows);
+  return rows?.map((row) => ({
+    name: formatName(fieldsOf(row)?.name),
+    stories: extractRowStories(row),
+  }));
+}
+
+export function extractHomePage(items: unknown[] | undefined): HomePage | undefined {
+  if (!items || items.length === 0) return undefined;
+  return { livestream: extractLivestream(items), rows: extractRows(items) };
+}
+
+export function extractStoryList(items: unknown[] | undefined, total?: number): StoryList {
+  return { total, stories: storiesOf(items ?? []) };
+}
+
+const toShow = (entry: unknown): Show => {
+  const fields = fieldsOf(entry);
+  return {
+    id: entryId(entry) ?? '',
+    title: text(fields?.title),
+    description: text(fields?.description),
+    thumbnail: thumbnailOf(fields?.thumbnail),
+  };
+};
+
+const toCategory = (entry: unknown): CategoryItem => ({
+  name: formatName(fieldsOf(entry)?.name),
+  id: entryId(entry) ?? '',
+});
+
+/** The shows item first (empty when there is none), then the categories. */
+export function extractNavigation(items: unknown[] | undefined): NavigationItem[] {
+  let shows: ShowsItem = {};
+  let categories: CategoryItem[] = [];
+  for (const item of items ?? []) {
+    const fields = fieldsOf(item);
+    if (fields?.name === 'Shows') {
+      const entries = list(fields.items);
+      shows = { name: 'Shows', shows: entries?.map(toShow) };
+    } else if (fields?.name === 'Categories') {
+      const entries = list(fields.items);
+      if (!entries) throw new Error('Categories navigation entry has no items');
+      categories = entries.map(toCategory);
+    }
+  }
+  return [shows, ...categories];
+}
+
+/** The first page entry's rich-text body, or an empty list when no entry came back. */
+export function extractStaticPage(items: unknown[] | undefined): unknown {
+  if (!items || items.length === 0) return [];
+  return fieldsOf(items[0])?.body;
+}

@@ -1,0 +1,33 @@
+export * from './types';
+export { fetchData, entriesUrl, ResponseError } from './fetchData';
+export type { EntriesQuery, Extractor } from './fetchData';
+export { resolveLinks, isLink } from './resolveLinks';
+export type { EntriesAnswer } from './resolveLinks';
+export {
+  ImageUrl,
+  extractHomePage,
+  extractStoryList,
+  extractNavigation,
+  extractStaticPage,
+  extractStory,
+  extractVideoFile,
+  extractLivestream,
+  extractRows,
+  extractRowStories,
+} from './extractors';
+export { catalogue, nextPageParam, PAGE_SIZE } from './catalogue';
+export type { CatalogueQuery } from './catalogue';
+export {
+  useHomePage,
+  useCategoryRow,
+  useStoryBySlug,
+  useRelatedStories,
+  useStaticPage,
+  useNavigation,
+  useCollection,
+  useSearch,
+  pagedStories,
+  createQueryClient,
+  shouldRetry,
+  retryDelay,
+} from './queries';
