@@ -3,7 +3,7 @@
  * both from one port, and runs the browser tests with node's test runner.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -66,6 +66,7 @@ async function main(): Promise<number> {
   }
 
   if (!process.env.E2E_SKIP_BUILD) exportWeb();
+  mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });
 
   const server = spawn(
     'npx',
@@ -82,6 +83,10 @@ async function main(): Promise<number> {
         '--test',
         '--test-concurrency=1',
         `--test-reporter=${process.env.E2E_REPORTER ?? 'spec'}`,
+        '--test-reporter-destination=stdout',
+        // A machine-readable copy for CI's totals.
+        '--test-reporter=tap',
+        `--test-reporter-destination=${path.join(root, 'e2e', 'out', 'results.tap')}`,
         ...testFiles,
       ],
       { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
