@@ -1,0 +1,105 @@
+/**
+ * The page that shows an Editor.js story body: the body HTML wrapped in a document with the
+ * article style sheet. Pure text building, so it is shared by the body view and its tests.
+ */
+import sanitizeHtml from 'sanitize-html';
+
+import { buildSettings } from '../../config/env';
+import { colors } from '../../config/palette';
+
+/** The caption rule's colour: the card kit's "sapphire". */
+const CAPTION_RULE_COLOR = '#123075';
+
+const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
+  ['body', 'font-family: Gotham, sans-serif; padding: 0 6px;'],
+  ['a', `color: ${colors.quillonPink};`],
+  ['embed', 'max-width: 100%; margin-bottom: 12px;'],
+  [
+    'blockquote',
+    'margin: 0 0 36px 0; padding: 5px 0px 5px 40px; position: relative; display: flex; flex-direction: column; justify-content: center;',
+  ],
+  [
+    'blockquote:before',
+    'content: ""; height: 100%; width: 24px; background: #E3E500; position: absolute; left: 0;',
+  ],
+  ['.twitter-tweet', 'margin-left: auto; margin-right: auto;'],
+  ['.twitter-tweet:before', 'background: transparent; width: 0;'],
+  [
+    'blockquote > p',
+    `font-weight: 500; font-size: 28px; line-height: 38px; color: ${colors.lightBlack}; margin: 0;`,
+  ],
+  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${colors.zambezi};`],
+  ['blockquote > footer:before', "content: '-'; margin-right: 5px;"],
+  ['img, img + em', 'display: block; width: 100%; margin: 0 auto 20px auto;'],
+  [
+    '.article-body-video, .article-body-video + em',
+    'display: block; margin: 0 auto 30px auto; width: 100px; max-width: 580px;',
+  ],
+  [
+    'img + em, embed + em, .article-body-video + em',
+    `font-size: 0.89em; font-style: normal; font-weight: 300; line-height: 1.5em; color: ${colors.zambezi};`,
+  ],
+  [
+    'img + em:after, embed + em:after, .article-body-video + em:after',
+    `display: block; content: ''; border-bottom: 1px solid ${CAPTION_RULE_COLOR}; padding-top: 15px; margin-bottom: 30px;`,
+  ],
+  ['a:hover', 'text-decoration: underline;'],
+  ['.block, .list', 'font-size: 1em; font-weight: 400; line-height: 1.5em; margin-bottom: 16px;'],
+  ['div.embed', 'margin: 0 auto 30px auto; max-width: 100%;'],
+  ['.carousel-embed', 'width: 100%; height: 720px;'],
+  ['.form-embed', 'width: 100%; height: 1100px;'],
+];
+
+/** The article style sheet, one rule per line. */
+export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
+  ([selector, declarations]) => `${selector} { ${declarations} }`,
+).join('\n');
+
+const DARK_MODE_RULES =
+  'body { background-color: black; color: white; } blockquote > p { color: white }';
+
+const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
+  // The body is our own converter's output: every element and attribute it writes must pass,
+  // scripts (Spot.IM launcher) and iframes (players) included.
+  allowedTags: false,
+  allowedAttributes: false,
+  allowVulnerableTags: true,
+  // Style attributes pass as written rather than re-serialised.
+  parseStyleAttributes: false,
+  // Keep the text of script and style elements instead of discarding it.
+  nonTextTags: [],
+  // Void elements the converter writes without an end tag.
+  selfClosing: [...sanitizeHtml.defaults.selfClosing, 'embed', 'source', 'track', 'wbr'],
+  // Attribute names such as data-isLive and frameBorder stay as the converter spelled them.
+  parser: { lowerCaseTags: false, lowerCaseAttributeNames: false },
+};
+
+/** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
+export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
+
+/** The full page text for a body; an absent or empty body gives an empty div. */
+export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {
+  if (!html) return '<div></div>';
+  // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
+  const widgetsScript = html.includes(buildSettings.embedHosts.spotimLauncherHost)
+    ? ''
+    : `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="UTF-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+    '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+    '<style>',
+    articlePageCss,
+    isDarkMode ? DARK_MODE_RULES : '',
+    '</style>',
+    '</head>',
+    '<body>',
+    sanitizedHtml(html),
+    widgetsScript,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
