@@ -65,10 +65,7 @@ describe('convertBody', () => {
 
   it('treats an ordinary bracketed paragraph as text, not a shortcode', () => {
     expect(convertBody(doc(p(t('[Editor’s note] The figures were revised.'))))).toBe(
-      '<div class="block">[Editor&#39;s note] The figures were revised.</div>'.replace(
-        '&#39;',
-        '’',
-      ),
+      '<div class="block">[Editor’s note] The figures were revised.</div>',
     );
     expect(convertBody(doc(n('heading-1', [t('[x]')])))).toBe('<h1>[x]</h1>');
   });
