@@ -26,7 +26,8 @@ const fieldsOf = (entity: unknown): Json | undefined =>
 const sysOf = (entity: unknown): Json | undefined =>
   isRecord(entity) && isRecord(entity.sys) ? entity.sys : undefined;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 const bool = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 const num = (value: unknown): number | undefined =>

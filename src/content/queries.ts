@@ -1,9 +1,4 @@
-import {
-  type InfiniteData,
-  QueryClient,
-  useInfiniteQuery,
-  useQuery,
-} from '@tanstack/react-query';
+import { type InfiniteData, QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { type CatalogueQuery, catalogue, nextPageParam } from './catalogue';
 import { fetchData, ResponseError } from './fetchData';
@@ -53,7 +48,10 @@ export const useNavigation = () => {
   return useQuery<NavigationItem[] | null>({ queryKey: entry.key, queryFn: run(entry) });
 };
 
-const usePagedStories = (key: readonly unknown[], page: (skip: number) => CatalogueQuery<StoryList>) =>
+const usePagedStories = (
+  key: readonly unknown[],
+  page: (skip: number) => CatalogueQuery<StoryList>,
+) =>
   useInfiniteQuery<StoryList, Error, InfiniteData<StoryList, number>, readonly unknown[], number>({
     queryKey: key,
     queryFn: ({ pageParam, signal }) => {

@@ -75,9 +75,7 @@ export type NavigationItem = ShowsItem | CategoryItem;
 export type StaticPageBody = unknown;
 
 export const isCategoryMarker = (value: unknown): value is CategoryMarker =>
-  typeof value === 'object' &&
-  value !== null &&
-  (value as { type?: unknown }).type === 'category';
+  typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'category';
 
 export const isCategoryItem = (item: NavigationItem): item is CategoryItem =>
   typeof (item as CategoryItem).id === 'string';

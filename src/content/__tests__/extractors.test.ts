@@ -1,0 +1,238 @@
+import {
+  extractHomePage,
+  extractNavigation,
+  extractStaticPage,
+  extractStory,
+  extractStoryList,
+  ImageUrl,
+} from '../extractors';
+
+const entry = (id: string, fields: Record<string, unknown>, contentType = 'story') => ({
+  sys: { id, type: 'Entry', contentType: { sys: { id: contentType } } },
+  fields,
+});
+const asset = (url: string) => ({ sys: { id: url, type: 'Asset' }, fields: { file: { url } } });
+const video = (fields: Record<string, unknown>) => entry('v', fields, 'videoFile');
+
+describe('extractStory', () => {
+  it('builds the record from a full entry', () => {
+    const story = extractStory(
+      entry('s', {
+        title: 'T',
+        description: 'D',
+        slug: 'slug',
+        publishedAt: '2026-03-01T10:00:00Z',
+        authors: [entry('a', { byline: 'A' }), entry('x', {}), entry('b', { byline: 'B' })],
+        thumbnail: asset('//img/t.png'),
+        heroImage: asset('//img/h.png'),
+        thumbnailAttribution: 'Photo: Q',
+        categories: [entry('c1', {}, 'category'), entry('c2', {}, 'category')],
+        videoFile: video({
+          videoUrls: { 'video/mp4': 'm.mp4', 'application/x-mpegURL': 'h.m3u8' },
+          duration: 61,
+          isLive: false,
+          captions: { 'en_US.vtt': 'c.vtt' },
+        }),
+        body: {
+          blocks: [
+            { type: 'header', data: { level: 2, text: 'H' } },
+            { type: 'paragraph', data: { text: 'p' } },
+          ],
+        },
+      }),
+    );
+    expect(story).toMatchObject({
+      title: 'T',
+      authors: 'A, , B',
+      thumbnail: 'https://img/t.png?fit=thumb&w=600&h=340&q=50',
+      heroImage: 'https://img/h.png?fit=thumb&w=600&h=340&q=50',
+      categories: ['c1', 'c2'],
+      html: '<h2>H</h2><div class="block">p</div>',
+      content: undefined,
+      videoFile: {
+        duration: 61,
+        captions: { 'en_US.vtt': 'c.vtt' },
+        videoUrls: [
+          { mime: 'video/mp4', url: 'm.mp4' },
+          { mime: 'application/x-mpegURL', url: 'h.m3u8' },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['no fields at all', { sys: { id: 'x' } }, undefined],
+    ['an unresolved link', { sys: { type: 'Link', linkType: 'Entry', id: 'gone' } }, undefined],
+  ])('gives nothing for %s', (_name, value, expected) => {
+    expect(extractStory(value)).toBe(expected);
+  });
+
+  it('tolerates missing and wrongly typed fields', () => {
+    expect(
+      extractStory(
+        entry('s', { title: 42, authors: 'nope', thumbnail: {}, categories: 'c', body: 'b' }),
+      ),
+    ).toEqual({
+      title: undefined,
+      description: undefined,
+      authors: '',
+      slug: undefined,
+      publishedAt: undefined,
+      html: undefined,
+      content: undefined,
+      thumbnail: '',
+      thumbnailAttribution: undefined,
+      heroImage: '',
+      videoFile: undefined,
+      categories: undefined,
+    });
+  });
+
+  it('gives no html for a body of one paragraph', () => {
+    const story = extractStory(
+      entry('s', { body: { blocks: [{ type: 'paragraph', data: { text: 'x' } }] } }),
+    );
+    expect(story?.html).toBeUndefined();
+  });
+
+  it('fails on a video file without videoUrls', () => {
+    expect(() => extractStory(entry('s', { videoFile: video({ duration: 3 }) }))).toThrow();
+  });
+
+  it('fails with the shortcode message when a rich-text body has a bad shortcode', () => {
+    const content = {
+      nodeType: 'document',
+      data: {},
+      content: [
+        {
+          nodeType: 'paragraph',
+          data: {},
+          content: [{ nodeType: 'text', value: '[youtube]x]y[/youtube]', marks: [], data: {} }],
+        },
+      ],
+    };
+    expect(() => extractStory(entry('s', { content }))).toThrow(/invalid shortCode/);
+  });
+});
+
+describe('ImageUrl', () => {
+  it.each([
+    ['//images.example/a.jpg', 'https://images.example/a.jpg?fit=thumb&w=600&h=340&q=50'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p gives %p', (url, expected) => {
+    expect(ImageUrl(url, 600, 340)).toBe(expected);
+  });
+});
+
+describe('extractHomePage', () => {
+  const home = (fields: Record<string, unknown>) => [entry('h', fields, 'homepage')];
+
+  it('marks category rows, extracts story rows and drops stories that are missing', () => {
+    const page = extractHomePage(
+      home({
+        livestream: video({
+          isLive: true,
+          videoUrls: { 'application/x-mpegURL': 'live.m3u8' },
+          thumbnail: asset('//p.png'),
+        }),
+        rows: [
+          entry('cat1', { name: 'Markets' }, 'category'),
+          entry(
+            'row1',
+            {
+              name: 'Top stories',
+              stories: [
+                entry('s1', { title: 'One' }),
+                { sys: { type: 'Link', linkType: 'Entry', id: 'gone' } },
+              ],
+            },
+            'row',
+          ),
+          entry('row2', { name: 'Empty' }, 'row'),
+        ],
+      }),
+    );
+    expect(page?.livestream).toEqual({
+      url: 'live.m3u8',
+      isLive: true,
+      poster: 'https://p.png?fit=thumb&w=600&h=340&q=50',
+    });
+    expect(page?.rows?.map((row) => row.stories)).toEqual([
+      [{ type: 'category', id: 'cat1' }],
+      [expect.objectContaining({ title: 'One' })],
+      undefined,
+    ]);
+    expect(page?.rows?.[0].name).toBe('Markets');
+  });
+
+  it.each([[[]], [undefined]])('gives nothing for %p', (items) => {
+    expect(extractHomePage(items)).toBeUndefined();
+  });
+
+  it('fails when the live stream has no videoUrls', () => {
+    expect(() => extractHomePage(home({ livestream: video({ isLive: true }) }))).toThrow();
+  });
+
+  it('converts a story shared by two rows once', () => {
+    const shared = entry('s1', {
+      title: 'Shared',
+      body: { blocks: [{ type: 'header', data: { level: 1, text: 'x' } }] },
+    });
+    const page = extractHomePage(
+      home({
+        rows: [
+          entry('r1', { name: 'a', stories: [shared] }, 'row'),
+          entry('r2', { name: 'b', stories: [shared] }, 'row'),
+        ],
+      }),
+    );
+    expect(page?.rows?.[0].stories?.[0]).toBe(page?.rows?.[1].stories?.[0]);
+  });
+});
+
+describe('extractNavigation', () => {
+  const shows = entry(
+    'n1',
+    { name: 'Shows', items: [entry('sh', { title: 'Show', description: 'About' }, 'show')] },
+    'navigation',
+  );
+  const categories = entry(
+    'n2',
+    { name: 'Categories', items: [entry('c1', { name: 'Tech' }, 'category')] },
+    'navigation',
+  );
+
+  it('puts the shows item first whatever the order', () => {
+    expect(extractNavigation([categories, shows])).toEqual([
+      { name: 'Shows', shows: [{ id: 'sh', title: 'Show', description: 'About', thumbnail: '' }] },
+      { name: 'Tech', id: 'c1' },
+    ]);
+  });
+
+  it('starts with an empty record when there is no shows entry', () => {
+    expect(extractNavigation([categories])[0]).toEqual({});
+  });
+
+  it('fails on a categories entry without items, not on a shows entry without items', () => {
+    expect(() => extractNavigation([entry('n', { name: 'Categories' }, 'navigation')])).toThrow();
+    expect(extractNavigation([entry('n', { name: 'Shows' }, 'navigation')])).toEqual([
+      { name: 'Shows', shows: undefined },
+    ]);
+  });
+});
+
+describe('extractStoryList and extractStaticPage', () => {
+  it('keeps the total and the order', () => {
+    const list = extractStoryList([entry('a', { title: 'A' }), entry('b', { title: 'B' })], 9);
+    expect(list.total).toBe(9);
+    expect(list.stories.map((story) => story.title)).toEqual(['A', 'B']);
+  });
+
+  it('gives the first body, or an empty list without items', () => {
+    expect(extractStaticPage([entry('p', { body: { nodeType: 'document' } }, 'page')])).toEqual({
+      nodeType: 'document',
+    });
+    expect(extractStaticPage([])).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { resolveLinks } from '../resolveLinks';
+
+const link = (id: string, linkType = 'Entry') => ({ sys: { type: 'Link', linkType, id } });
+const entry = (id: string, fields: Record<string, unknown>) => ({
+  sys: { id, type: 'Entry' },
+  fields,
+});
+
+describe('resolveLinks', () => {
+  it('replaces links by shared nodes, through includes, rich text and lists', () => {
+    const asset = { sys: { id: 'a1', type: 'Asset' }, fields: { file: { url: '//x/a.png' } } };
+    const story = entry('s1', {
+      thumbnail: link('a1', 'Asset'),
+      content: {
+        nodeType: 'document',
+        content: [{ nodeType: 'embedded-asset-block', data: { target: link('a1', 'Asset') } }],
+      },
+    });
+    const row = entry('r1', { stories: [link('s1'), link('s1')] });
+    const [home] = resolveLinks({
+      items: [entry('h1', { rows: [link('r1')] })],
+      includes: { Entry: [row, story], Asset: [asset] },
+    }) as [{ fields: { rows: { fields: { stories: unknown[] } }[] } }];
+
+    const [first, second] = home.fields.rows[0].fields.stories;
+    expect(first).toBe(story);
+    expect(second).toBe(story);
+    expect(story.fields.thumbnail).toBe(asset);
+    expect(
+      (story.fields.content as { content: { data: { target: unknown } }[] }).content[0].data.target,
+    ).toBe(asset);
+  });
+
+  it('survives cycles and leaves a link to a missing target as it is', () => {
+    const a = entry('a', { next: link('b'), missing: link('nowhere') });
+    const b = entry('b', { next: link('a') });
+    const items = resolveLinks({ items: [a], includes: { Entry: [b] } });
+    expect(items).toEqual([a]);
+    expect((a.fields.next as typeof b).fields.next).toBe(a);
+    expect(a.fields.missing).toEqual(link('nowhere'));
+  });
+
+  it('walks very deep documents without overflowing the stack', () => {
+    let node: Record<string, unknown> = { nodeType: 'text', data: { target: link('t') } };
+    for (let i = 0; i < 50_000; i++) node = { nodeType: 'paragraph', content: [node] };
+    const target = entry('t', {});
+    expect(() =>
+      resolveLinks({ items: [entry('s', { content: node })], includes: { Entry: [target] } }),
+    ).not.toThrow();
+  });
+
+  it.each([[undefined], [null], [{}], [{ items: 'nope' }]])('tolerates the answer %p', (answer) => {
+    expect(resolveLinks(answer as never)).toEqual([]);
+  });
+});
