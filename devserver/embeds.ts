@@ -1,0 +1,138 @@
+/**
+ * Local stand-ins for the outside endpoints an article calls: the tweet oEmbed endpoint and
+ * the hosted Facebook and Tagboard embed pages. Everything is self-contained: no page makes a
+ * request of its own.
+ */
+import { hashText } from './media';
+
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const TWEET_PATTERN =
+  /^https?:\/\/(?:www\.|mobile\.)?(?:twitter|x)\.com\/(\w{1,30})\/status(?:es)?\/(\d{1,25})/i;
+
+const TWEET_TEXTS = [
+  'Futures point to a firmer open after the jobs report beat forecasts. Our markets desk is live from 8:30 ET.',
+  'Freight rates fell for a fourth straight week, a sign that shipping bottlenecks are easing.',
+  'New on Quillon: why regional banks are racing to shore up deposits before the next rate decision.',
+  'Chipmakers led the index higher as data-centre orders kept climbing. Full breakdown on the app.',
+  'Oil slipped below $70 a barrel as inventories rose more than analysts expected.',
+  'Small-business confidence ticked up in the latest survey, with hiring plans at a six-month high.',
+];
+
+export type OEmbed = {
+  url: string;
+  author_name: string;
+  author_url: string;
+  html: string;
+  width: number;
+  height: null;
+  type: 'rich';
+  cache_age: string;
+  provider_name: 'Twitter';
+  provider_url: 'https://twitter.com';
+  version: '1.0';
+};
+
+/** Twitter's oEmbed answer for a tweet address; nothing for any other address. */
+export function tweetOEmbed(address: string): OEmbed | undefined {
+  const match = TWEET_PATTERN.exec(address);
+  if (!match) return undefined;
+  const [, user, id] = match;
+  const text = TWEET_TEXTS[hashText(id) % TWEET_TEXTS.length];
+  const url = `https://twitter.com/${user}/status/${id}`;
+  const html =
+    `<blockquote class="twitter-tweet"><p lang="en" dir="ltr">${escapeHtml(text)}</p>` +
+    `&mdash; ${escapeHtml(user)} (@${escapeHtml(user)}) <a href="${escapeHtml(url)}">Tweet ${escapeHtml(id)}</a></blockquote>\n`;
+  return {
+    url,
+    author_name: user,
+    author_url: `https://twitter.com/${user}`,
+    html,
+    width: 550,
+    height: null,
+    type: 'rich',
+    cache_age: '3153600000',
+    provider_name: 'Twitter',
+    provider_url: 'https://twitter.com',
+    version: '1.0',
+  };
+}
+
+function page(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; font-family: -apple-system, Helvetica, Arial, sans-serif; color: #121212; background: #fff; }
+  .card { margin: 8px; border: 1px solid #dadde1; border-radius: 8px; padding: 12px; }
+  .head { display: flex; align-items: center; gap: 10px; }
+  .avatar { width: 40px; height: 40px; border-radius: 50%; background: #F92586; color: #fff;
+            display: flex; align-items: center; justify-content: center; font-weight: 700; }
+  .name { font-weight: 700; } .meta { color: #65676b; font-size: 12px; }
+  .media { margin-top: 10px; height: 160px; border-radius: 6px;
+           background: repeating-linear-gradient(45deg, #1e407c, #1e407c 14px, #345ea0 14px, #345ea0 28px);
+           display: flex; align-items: center; justify-content: center; color: #fff; font-size: 40px; }
+  .src { margin-top: 8px; color: #65676b; font-size: 11px; word-break: break-all; }
+  .wall { display: grid; grid-template-columns: repeat(2, 1fr); gap: 8px; padding: 8px; }
+  .post { border-radius: 6px; padding: 10px; color: #fff; min-height: 90px; font-size: 13px; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+/** Stand-in for the hosted Facebook embed page: the post or video named by `src`. */
+export function facebookPage(src: string, type: string): string {
+  const isVideo = type === 'fb-video';
+  const author = /facebook\.com\/([^/?#]+)/i.exec(src)?.[1] ?? 'Facebook';
+  const shownAuthor = author === 'facebook' || author === 'watch' ? 'Quillon' : author;
+  const body = `<div class="card" data-type="${escapeHtml(type)}">
+  <div class="head"><div class="avatar">f</div>
+    <div><div class="name">${escapeHtml(shownAuthor)}</div><div class="meta">${isVideo ? 'Facebook video' : 'Facebook post'}</div></div>
+  </div>
+  <p>${isVideo ? 'Watch the full segment from our newsroom.' : 'Our latest coverage, shared with the Quillon community.'}</p>
+  ${isVideo ? '<div class="media">&#9654;</div>' : ''}
+  <div class="src">${escapeHtml(src)}</div>
+</div>`;
+  return page(isVideo ? 'Facebook video' : 'Facebook post', body);
+}
+
+const WALL_COLOURS = ['#F92586', '#1e407c', '#007a6e', '#ec8c22', '#7030a0', '#2C2C2C'];
+const WALL_TEXTS = [
+  'Ringing the opening bell this morning!',
+  'Packed house at the investor day.',
+  'Our shop just hit its fifth anniversary.',
+  'Watching the rate decision with the team.',
+  'New solar panels on the warehouse roof.',
+  'Earnings call notes, thread below.',
+];
+
+/** Stand-in for the hosted Tagboard page: a small wall of posts for the embed id. */
+export function tagboardPage(id: string): string {
+  const start = hashText(id) % WALL_TEXTS.length;
+  const posts = WALL_TEXTS.map((_, i) => {
+    const n = (start + i) % WALL_TEXTS.length;
+    return `<div class="post" style="background:${WALL_COLOURS[n]}">${escapeHtml(WALL_TEXTS[n])}<br><small>#quillon</small></div>`;
+  }).join('\n');
+  return page(
+    `Tagboard ${id}`,
+    `<div class="card"><div class="name">Tagboard wall ${escapeHtml(id)}</div>
+<div class="wall">${posts}</div></div>`,
+  );
+}
+
+/** Stand-in for an outside video player (the brand's own player and the sized embeds). */
+export function playerPage(service: string, src: string): string {
+  return page(
+    `${service} player`,
+    `<div class="card"><div class="name">${escapeHtml(service)}</div>
+<div class="media">&#9654;</div><div class="src">${escapeHtml(src)}</div></div>`,
+  );
+}

@@ -1,0 +1,90 @@
+/**
+ * Command line of the local content service:
+ *   tsx devserver/index.ts [--space DIR] [--port N] [--host H] [--token T] [--space-id ID]
+ *     [--static DIR] [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]
+ */
+import { SpaceFileError } from './space';
+import { type FaultRule, startContentService, validateRule } from './server';
+
+const USAGE = `Usage: tsx devserver/index.ts [--space DIR] [--port N] [--host H] [--token T]
+  [--space-id ID] [--static DIR] [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]`;
+
+function parseArgs(argv: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    }
+    const [name, inline] = arg.split(/=(.*)/s, 2);
+    if (!name.startsWith('--')) throw new Error(`unexpected argument "${arg}"`);
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new Error(`${name} needs a value`);
+    out[name.slice(2)] = value;
+  }
+  return out;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const known = [
+    'space',
+    'port',
+    'host',
+    'token',
+    'space-id',
+    'static',
+    'fault-status',
+    'fault-delay',
+    'fault-body',
+  ];
+  const unknown = Object.keys(args).find((key) => !known.includes(key));
+  if (unknown) throw new Error(`unknown option --${unknown}\n${USAGE}`);
+
+  const fault: Record<string, unknown> = {};
+  if (args['fault-status'] !== undefined) fault.status = Number(args['fault-status']);
+  if (args['fault-delay'] !== undefined) fault.delay = Number(args['fault-delay']);
+  if (args['fault-body'] !== undefined) fault.body = args['fault-body'];
+  const faults: FaultRule[] = [];
+  if (Object.keys(fault).length > 0) {
+    const rule = validateRule(fault);
+    if (typeof rule === 'string') throw new Error(`fault options: ${rule}`);
+    faults.push(rule);
+  }
+  const port = args.port === undefined ? undefined : Number(args.port);
+  if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
+    throw new Error(`--port must be a port number, not "${args.port}"`);
+  }
+
+  const service = await startContentService({
+    spaceDir: args.space,
+    port,
+    host: args.host,
+    token: args.token,
+    spaceId: args['space-id'],
+    staticDir: args.static,
+    faults,
+  });
+  const ids = [...service.space.ids].join('", "');
+  console.log(
+    `Content service at ${service.url} (space "${ids}": ${service.space.entries.size} entries, ` +
+      `${service.space.assets.size} assets from ${service.space.files.join(', ')})`,
+  );
+  if (args.static) console.log(`Web app at ${service.url}/`);
+  if (faults.length > 0)
+    console.log(`Fault in force for every entries request: ${JSON.stringify(faults[0])}`);
+
+  const stop = () => {
+    service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: Error) => {
+  const message =
+    error instanceof SpaceFileError ? `Malformed space: ${error.message}` : error.message;
+  console.error(`content service: ${message}`);
+  process.exit(1);
+});
