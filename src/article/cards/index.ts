@@ -1,1 +1,19 @@
-export {};
+export { HorizontalCard } from './HorizontalCard';
+export type { CardProps } from './HorizontalCard';
+export { MediaCard } from './MediaCard';
+export { VerticalCard } from './VerticalCard';
+export type { VerticalCardProps } from './VerticalCard';
+export { DateContainer } from './DateContainer';
+export type { DateContainerProps } from './DateContainer';
+export { PlayIcon } from './PlayIcon';
+export { CornerPlayBadge } from './CornerPlayBadge';
+export { Icon, platformGlyphName } from './Icon';
+export type { IconProps } from './Icon';
+export { cardColors } from './cardColors';
+export { fonts, titleFont } from './fonts';
+export {
+  getThumbnailFallback,
+  formatPublicAt,
+  formatPillDuration,
+  formatBadgeDuration,
+} from './format';

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cardColors } from './cardColors';
+import { formatBadgeDuration } from './format';
+import { Icon } from './Icon';
+
+/** The play badge over a vertical card's image. */
+export function CornerPlayBadge({ duration }: { duration?: number }) {
+  return (
+    <View style={styles.badge} testID="corner-play-badge">
+      <Icon name="play" size={13} color={cardColors.black} />
+      <Text style={styles.time}>{formatBadgeDuration(duration)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 54,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: cardColors.citrine,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { fontSize: 11, fontWeight: '600', marginLeft: 2, color: cardColors.black },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cardColors } from './cardColors';
+import { fonts } from './fonts';
+import { formatPublicAt } from './format';
+import { PlayIcon } from './PlayIcon';
+
+export type DateContainerProps = {
+  publicAt?: string;
+  isArticle?: boolean;
+  dontShowIcon?: boolean;
+  quillon?: boolean;
+  duration?: number;
+  media?: boolean;
+  darkMode?: boolean;
+};
+
+/** The date line of cards and of the article title block, with a play pill for videos. */
+export function DateContainer({
+  publicAt,
+  isArticle = false,
+  dontShowIcon = false,
+  quillon = false,
+  duration,
+  media = false,
+  darkMode = false,
+}: DateContainerProps) {
+  const articleColor = darkMode ? cardColors.white : cardColors.lightBlack;
+  return (
+    <View
+      style={[
+        styles.row,
+        quillon ? styles.spread : styles.packed,
+        quillon && media && styles.mediaSpace,
+      ]}
+      testID="date-container"
+    >
+      <Text
+        style={[
+          { fontFamily: quillon ? fonts.quillon : fonts.vantorDate },
+          isArticle ? [styles.articleDate, { color: articleColor }] : styles.cardDate,
+          !quillon && !isArticle && styles.italic,
+        ]}
+      >
+        {formatPublicAt(publicAt, quillon)}
+      </Text>
+      {!dontShowIcon && !isArticle && (
+        <View style={!quillon && styles.pillAfterDate}>
+          <PlayIcon quillon={quillon} duration={duration} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  packed: { justifyContent: 'flex-start' },
+  mediaSpace: { marginBottom: 8 },
+  italic: { fontStyle: 'italic' },
+  articleDate: { fontSize: 15, fontWeight: '500' },
+  cardDate: { fontSize: 12, fontWeight: '400', color: cardColors.vantorGrey },
+  pillAfterDate: { marginLeft: 8 },
+});

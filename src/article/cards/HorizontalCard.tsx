@@ -1,0 +1,58 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleCard } from '../../config';
+import { cardColors } from './cardColors';
+import { DateContainer } from './DateContainer';
+import { titleFont } from './fonts';
+import { thumbnailOrFallback } from './format';
+
+export type CardProps = { article: ArticleCard; quillon?: boolean; darkMode?: boolean };
+
+/** Square thumbnail at the left, date line and title at the right. */
+export function HorizontalCard({ article, quillon = false, darkMode = false }: CardProps) {
+  const { videoFile } = article;
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderTopColor: darkMode ? cardColors.vantorMetallic : cardColors.lightBlack },
+      ]}
+      testID="horizontal-card"
+    >
+      <Image
+        source={{ uri: thumbnailOrFallback(article.thumbnails?.medium, quillon) }}
+        style={styles.thumbnail}
+        resizeMode="cover"
+        testID="card-image"
+      />
+      <View style={styles.text}>
+        <DateContainer
+          publicAt={article.public_at}
+          quillon={quillon}
+          duration={videoFile?.duration}
+          dontShowIcon={!videoFile}
+        />
+        <Text
+          style={[
+            styles.title,
+            { fontFamily: titleFont(quillon) },
+            darkMode && { color: cardColors.white },
+          ]}
+        >
+          {article.title ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    paddingVertical: 12,
+  },
+  thumbnail: { width: 90, height: 90, backgroundColor: cardColors.fadedBlack },
+  text: { flex: 1, marginLeft: 12, gap: 6 },
+  title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cardColors } from './cardColors';
+import { formatPillDuration } from './format';
+import { Icon } from './Icon';
+
+/** The small yellow play pill of the date line; Quillon cards add the running time. */
+export function PlayIcon({ quillon = false, duration }: { quillon?: boolean; duration?: number }) {
+  const withTime = quillon && !!duration;
+  return (
+    <View style={[styles.pill, withTime ? styles.withTime : styles.glyphOnly]} testID="play-icon">
+      <Icon name="play" size={10} color={cardColors.black} />
+      {withTime && <Text style={styles.time}>{formatPillDuration(duration)}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: cardColors.vantorYellow,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  withTime: { width: 45, justifyContent: 'center' },
+  glyphOnly: { width: 16, justifyContent: 'flex-start', paddingLeft: 3 },
+  time: { fontSize: 8, marginLeft: 2, color: cardColors.black, fontWeight: '600' },
+});

@@ -1,0 +1,65 @@
+import type { Story } from '../../content/types';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { cardColors } from './cardColors';
+import { CornerPlayBadge } from './CornerPlayBadge';
+import { DateContainer } from './DateContainer';
+import { titleFont } from './fonts';
+import { thumbnailOrFallback } from './format';
+
+export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boolean };
+
+/** Fixed-size tile of the two-column story grids. */
+export function VerticalCard({ show, quillon = true, darkMode = false }: VerticalCardProps) {
+  return (
+    <View
+      style={[
+        styles.card,
+        darkMode
+          ? { backgroundColor: cardColors.black, shadowColor: cardColors.white }
+          : { backgroundColor: cardColors.white, shadowColor: cardColors.black },
+      ]}
+      testID="vertical-card"
+    >
+      <View>
+        <Image
+          source={{ uri: thumbnailOrFallback(show.thumbnail, quillon) }}
+          style={styles.image}
+          resizeMode="cover"
+          testID="card-image"
+        />
+        {show.videoFile && <CornerPlayBadge duration={show.videoFile.duration} />}
+      </View>
+      <View style={styles.text}>
+        <DateContainer dontShowIcon publicAt={show.publishedAt} quillon={quillon} />
+        <Text
+          numberOfLines={4}
+          ellipsizeMode="tail"
+          style={[
+            styles.title,
+            { fontFamily: titleFont(quillon) },
+            darkMode && { color: cardColors.white },
+          ]}
+        >
+          {show.title ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 160,
+    height: 230,
+    overflow: 'hidden',
+    borderRadius: 2,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  image: { width: '100%', height: 100, backgroundColor: cardColors.fadedBlack },
+  text: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, gap: 4 },
+  title: { fontWeight: '500', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});

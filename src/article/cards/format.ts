@@ -1,0 +1,39 @@
+import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
+
+import { buildSettings } from '../../config';
+
+dayjs.extend(duration);
+
+/**
+ * The card date line: the publication date-time in the device's time zone, with the clock time
+ * in the Vantor look. A missing or unreadable date shows the current date rather than
+ * "Invalid Date".
+ */
+export function formatPublicAt(publicAt: string | undefined, quillon: boolean): string {
+  const parsed = publicAt ? dayjs(publicAt) : dayjs();
+  const date = parsed.isValid() ? parsed : dayjs();
+  return date.format(quillon ? 'MMMM DD, YYYY' : 'MMMM DD, YYYY h:mm A');
+}
+
+const wholeSeconds = (seconds: number | undefined) =>
+  Number.isFinite(seconds) && (seconds as number) > 0 ? Math.floor(seconds as number) : 0;
+
+/** Minutes and seconds of the play pill; whole hours drop out (3725 s reads 02:05). */
+export const formatPillDuration = (seconds: number | undefined): string =>
+  dayjs.duration(wholeSeconds(seconds), 'seconds').format('mm:ss');
+
+/** Compact clock text of the corner badge: 4:05, or 1:02:05 past the hour. */
+export function formatBadgeDuration(seconds: number | undefined): string {
+  const span = dayjs.duration(wholeSeconds(seconds), 'seconds');
+  return Math.floor(span.asHours()) > 0
+    ? `${Math.floor(span.asHours())}:${span.format('mm:ss')}`
+    : `${span.minutes()}:${span.format('ss')}`;
+}
+
+/** Shown when a story has no thumbnail. */
+export const getThumbnailFallback = (quillon: boolean): string =>
+  quillon ? buildSettings.quillonFallbackImage : buildSettings.vantorFallbackImage;
+
+export const thumbnailOrFallback = (address: string | undefined, quillon: boolean): string =>
+  address ? address : getThumbnailFallback(quillon);

@@ -1,0 +1,17 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable } from 'react-native';
+
+/** The glyph itself is the touch target. */
+export function BackButton({ goBack }: { goBack: () => void }) {
+  return (
+    <Pressable
+      onPress={goBack}
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      accessibilityHint="Navigates to the previous screen"
+      testID="back-button"
+    >
+      <FontAwesome name="angle-left" size={20} color="#FFFFFF" />
+    </Pressable>
+  );
+}

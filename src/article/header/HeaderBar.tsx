@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** Style set of the header bar; screens style a title or a logo inside the bar with it. */
+export const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+    paddingHorizontal: 12,
+    backgroundColor: '#2b2b2b',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    elevation: 2,
+    zIndex: 1,
+  },
+  text: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    fontSize: 14,
+    textTransform: 'uppercase',
+  },
+  img: { width: 160, height: 20 },
+});
+
+/** The dark strip at the top of a screen; spreads its children from edge to edge. */
+export function HeaderBar({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.container} testID="Header">
+      {children}
+    </View>
+  );
+}
