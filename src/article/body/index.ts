@@ -1,1 +1,8 @@
-export {};
+export { articlePageCss, buildArticlePage, sanitizedHtml } from './articlePage';
+export { ArticleBodyDocument, articlePagePath } from './ArticleBodyDocument';
+export type { ArticleBodyDocumentProps } from './ArticleBodyDocument';
+export { ArticleBodyShimmer } from './ArticleBodyShimmer';
+export { ArticleBodyWebView } from './ArticleBodyWebView';
+export type { ArticleBodyWebViewProps } from './ArticleBodyWebView';
+export { AutoHeightWebView } from './AutoHeightWebView';
+export type { AutoHeightWebViewProps, WebPageSource } from './AutoHeightWebView';

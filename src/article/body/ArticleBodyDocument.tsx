@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { colors } from '../../config/palette';
+import * as fileSystem from '../../platform/fileSystem';
+import { buildArticlePage } from './articlePage';
+import { ArticleBodyShimmer } from './ArticleBodyShimmer';
+import { ArticleBodyWebView } from './ArticleBodyWebView';
+
+/** Every article shares this one page file; the next article overwrites it. */
+export const articlePagePath = (): string => `${fileSystem.documentDirectory}/index.html`;
+
+/** Writes the page; on Android an earlier page file is deleted first. */
+async function writePage(path: string, page: string): Promise<void> {
+  if (Platform.OS === 'android' && (await fileSystem.fileExists(path))) {
+    await fileSystem.deleteFile(path);
+  }
+  await fileSystem.writeText(path, page);
+}
+
+export type ArticleBodyDocumentProps = { html?: string; isDarkMode: boolean };
+
+/** An Editor.js body: written to the page file and shown in a web view as tall as the page. */
+export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentProps) {
+  const [path, setPath] = useState<string>();
+  // A change of scheme alone recolours the container, not the page.
+  const darkAtWrite = useRef(isDarkMode);
+  useEffect(() => {
+    darkAtWrite.current = isDarkMode;
+  }, [isDarkMode]);
+
+  useEffect(() => {
+    let current = true;
+    const target = articlePagePath();
+    writePage(target, buildArticlePage(html, darkAtWrite.current)).then(
+      () => {
+        if (current) setPath(target);
+      },
+      // Nothing to show the reader; developers see why the body stayed empty. Not retried.
+      (error: unknown) => console.warn('[article] the page file could not be written', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [html]);
+
+  if (path === undefined) return null;
+  return (
+    <View style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}>
+      <ArticleBodyWebView
+        key={html}
+        url={path}
+        pulseIndicator={() => (html ? <ArticleBodyShimmer /> : null)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+/**
+ * Addresses and small pages of the embedded-content views. Pure text building: every value
+ * that comes from a story body is encoded for the place it is written to.
+ */
+import { buildSettings } from '../../config/env';
+
+/** Leading digits of an attribute as a number; undefined when there are none. */
+export function leadingInteger(value: string | undefined): number | undefined {
+  const number = Number.parseInt(value ?? '', 10);
+  return Number.isNaN(number) ? undefined : number;
+}
+
+/** Text for a double-quoted HTML attribute value. */
+export const attributeText = (value: string): string =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * A JSON string literal that is also safe inside an inline script element: no "</script>",
+ * no "<!--" and no line separators can end or disturb the script.
+ */
+export const scriptStringLiteral = (value: string): string =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+/** The oEmbed request address of a tweet (query value percent-encoded as UTF-8). */
+export const tweetOEmbedUrl = (tweetAddress: string): string =>
+  `${buildSettings.oembedEndpoint}?url=${encodeURIComponent(tweetAddress)}`;
+
+/** The hosted Facebook embed page; `type` is the inner element's class ("fb-post", "fb-video"). */
+export const facebookPageUrl = (href: string, type: string): string =>
+  `${buildSettings.embedPagesHost}/facebook.html?src=${encodeURIComponent(href)}&type=${type}`;
+
+/** The hosted Tagboard page: the embed id is the whole query. */
+export const tagboardPageUrl = (embedId: string): string =>
+  `${buildSettings.embedPagesHost}/tagboard.html?${embedId}`;
+
+/** The launcher script address, always built from our own spot id. */
+export const spotimLauncherUrl = (): string =>
+  `https://${buildSettings.embedHosts.spotimLauncherHost}/spot/${buildSettings.spotimSpotId}`;
+
+/** A page that loads the Spot.IM live blog of one event. */
+export function spotimPage(liveEventCode: string): string {
+  const launcher = scriptStringLiteral(spotimLauncherUrl());
+  const code = scriptStringLiteral(liveEventCode);
+  return [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"/>',
+    '</head>',
+    '<body style="margin: 0">',
+    '<script type="application/javascript">',
+    '(function () {',
+    "  var script = document.createElement('script');",
+    `  script.src = ${launcher};`,
+    "  script.setAttribute('data-spotim-module', 'spotim-launcher');",
+    "  script.setAttribute('data-live-blog', 'true');",
+    "  script.setAttribute('data-enable-live-blog-replies', 'false');",
+    `  script.setAttribute('data-live-event-code', ${code});`,
+    '  document.body.appendChild(script);',
+    '})();',
+    '</script>',
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
+
+export const GOOGLE_MAPS_DEFAULT_SIZE = { width: 400, height: 300 } as const;
+
+/** Size of a map frame from its attributes; a missing, unreadable or zero value takes the default. */
+export function googleMapsSize(width?: string, height?: string): { width: number; height: number } {
+  return {
+    width: leadingInteger(width) || GOOGLE_MAPS_DEFAULT_SIZE.width,
+    height: leadingInteger(height) || GOOGLE_MAPS_DEFAULT_SIZE.height,
+  };
+}
+
+/** The page of a Google Maps embed: the map's own frame, nothing else. */
+export const googleMapsPage = (src: string, width: number, height: number): string =>
+  `<iframe src="${attributeText(src)}" width="${width}" height="${height}" style="border:0;"\n` +
+  'allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>';
+
+/** Extra page style of the map view, so the frame fills the view. */
+export const GOOGLE_MAPS_PAGE_CSS = 'iframe { width: 100%; height: 100%; }';
