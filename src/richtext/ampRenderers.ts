@@ -56,8 +56,22 @@ export const embed: NodeRenderer = (node) =>
 
 // Embeds reached through shortcodes
 
-export const associatedPress: EmbedRenderer = ({ content }) =>
-  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="${content}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+/**
+ * The frame's address is the content itself. Editors paste AP's iframe markup for the standard
+ * flavour, so markup is read for its source instead of landing whole inside `src` (which would
+ * break the attribute); other text that cannot be an address gives nothing.
+ */
+function associatedPressSource(content: string): string | undefined {
+  const fromMarkup = iframeSource(content);
+  if (fromMarkup !== undefined) return fromMarkup;
+  return /[<>"]/.test(content) ? undefined : content;
+}
+
+export const associatedPress: EmbedRenderer = ({ content }) => {
+  const src = associatedPressSource(content);
+  if (src === undefined) return '';
+  return `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="${src}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+};
 
 export const facebook: EmbedRenderer = ({ content }) => {
   const kind = urlType(content);

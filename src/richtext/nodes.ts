@@ -31,14 +31,19 @@ function linkedData(data: UnknownRecord): UnknownRecord {
   return { ...data, target: { ...target, sys: { ...sys, id, urn } } };
 }
 
+// The stock renderer looks node and mark types up in plain objects, so a type such as
+// "constructor" or "__proto__" would reach an inherited member instead of a renderer.
+const isTableSafe = (type: unknown): type is string =>
+  typeof type === 'string' && !(type in Object.prototype);
+
 function cleanNode(node: unknown, depth: number, ancestors: Set<unknown>): CleanNode | undefined {
-  if (!isRecord(node) || typeof node.nodeType !== 'string' || depth > MAX_NODE_DEPTH) {
+  if (!isRecord(node) || !isTableSafe(node.nodeType) || depth > MAX_NODE_DEPTH) {
     return undefined;
   }
   const data = isRecord(node.data) ? node.data : {};
   if (node.nodeType === 'text') {
     const marks = Array.isArray(node.marks)
-      ? node.marks.filter((mark): mark is { type: string } => typeof mark?.type === 'string')
+      ? node.marks.filter((mark): mark is { type: string } => isTableSafe(mark?.type))
       : [];
     const value = typeof node.value === 'string' ? node.value : '';
     return { nodeType: 'text', data, content: [], value, marks };

@@ -7,9 +7,14 @@ const placeholder = (indent: string): string =>
 describe('AMP shortcode embeds', () => {
   it.each<[string, string]>([
     [
-      '[associated-press]<iframe src="https://ap.example/y"></iframe>[/associated-press]',
-      `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="<iframe src="https://ap.example/y"></iframe>">\n${placeholder('    ')}\n  </amp-iframe>`,
+      '[associated-press]https://interactives.ap.example/x/[/associated-press]',
+      `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="https://interactives.ap.example/x/">\n${placeholder('    ')}\n  </amp-iframe>`,
     ],
+    [
+      '[associated-press]<iframe src="https://ap.example/y" height="520"></iframe>[/associated-press]',
+      `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="https://ap.example/y">\n${placeholder('    ')}\n  </amp-iframe>`,
+    ],
+    ['[associated-press]<div>no frame</div>[/associated-press]', ''],
     [
       '[facebook]https://www.facebook.com/quillon/posts/123[/facebook]',
       `\n      <amp-facebook\n        width="300"\n        height="400"\n        layout="responsive"\n        data-embed-as="post"\n        data-href="https://${H.facebookHost}/quillon/posts/123">\n      </amp-facebook>`,

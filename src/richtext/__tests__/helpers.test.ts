@@ -1,0 +1,155 @@
+import {
+  extractInstagramPath,
+  extractSpotifyId,
+  extractTikTokVideoId,
+  extractVimeoId,
+  extractYoutubeVideoId,
+  formatName,
+  isShortCode,
+  removeParagraphNode,
+  urlType,
+} from '..';
+import { n, p, t } from '../__fixtures__/nodes';
+
+describe('id extractors', () => {
+  it.each<[string, (address: unknown) => string, unknown, string]>([
+    [
+      'youtube watch',
+      extractYoutubeVideoId,
+      'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
+    [
+      'youtube watch, v later',
+      extractYoutubeVideoId,
+      'https://youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
+    [
+      'youtube short link',
+      extractYoutubeVideoId,
+      'https://youtu.be/dQw4w9WgXcQ?t=42',
+      'dQw4w9WgXcQ',
+    ],
+    [
+      'youtube embed',
+      extractYoutubeVideoId,
+      'https://www.youtube.com/embed/dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
+    [
+      'youtube shorts',
+      extractYoutubeVideoId,
+      'https://youtube.com/shorts/abcDEF12345?feature=x',
+      'abcDEF12345',
+    ],
+    ['youtube bare id', extractYoutubeVideoId, ' dQw4w9WgXcQ ', 'dQw4w9WgXcQ'],
+    ['youtube channel', extractYoutubeVideoId, 'https://www.youtube.com/@quillon', ''],
+    ['youtube not text', extractYoutubeVideoId, 42, ''],
+    ['vimeo page', extractVimeoId, 'https://vimeo.com/76979871', '76979871'],
+    [
+      'vimeo channel',
+      extractVimeoId,
+      'https://vimeo.com/channels/staffpicks/76979871?x=1',
+      '76979871',
+    ],
+    ['vimeo player', extractVimeoId, 'https://player.vimeo.com/video/76979871', '76979871'],
+    ['vimeo without id', extractVimeoId, 'https://vimeo.com/about', ''],
+    [
+      'tiktok video',
+      extractTikTokVideoId,
+      'https://www.tiktok.com/@q/video/7012345?lang=en',
+      '7012345',
+    ],
+    ['tiktok embed', extractTikTokVideoId, 'https://www.tiktok.com/embed/v2/7012345', '7012345'],
+    ['tiktok profile', extractTikTokVideoId, 'https://www.tiktok.com/@q', ''],
+    [
+      'spotify track',
+      extractSpotifyId,
+      'https://open.spotify.com/track/4uLU6h?si=1',
+      '/track/4uLU6h',
+    ],
+    [
+      'spotify embed address',
+      extractSpotifyId,
+      'https://open.spotify.com/embed/playlist/37i9dQ',
+      '/playlist/37i9dQ',
+    ],
+    [
+      'spotify localised',
+      extractSpotifyId,
+      'https://open.spotify.com/intl-de/album/1DFixL',
+      '/album/1DFixL',
+    ],
+    ['spotify uri', extractSpotifyId, 'spotify:episode:7makk4', '/episode/7makk4'],
+    ['spotify home', extractSpotifyId, 'https://open.spotify.com/', ''],
+  ])('%s', (_, extract, address, expected) => {
+    expect(extract(address)).toBe(expected);
+  });
+});
+
+describe('address rules', () => {
+  it.each<[string, ReturnType<typeof urlType>]>([
+    [
+      'https://www.facebook.com/quillon/posts/pfbid0?x=1',
+      { type: 'post', url: 'https://www.facebook.com/quillon/posts/pfbid0?x=1' },
+    ],
+    [
+      'https://m.facebook.com/watch/?v=123',
+      { type: 'video', url: 'https://www.facebook.com/facebook/videos/123' },
+    ],
+    ['https://www.facebook.com/quillon', { type: 'unknown' }],
+  ])('urlType %s', (address, expected) => {
+    expect(urlType(address)).toEqual(expected);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['https://www.instagram.com/p/CODE_1/', 'p/CODE_1'],
+    ['http://instagram.com/reel/Ab-9', 'reel/Ab-9'],
+    ['https://www.instagram.com/quillon/', undefined],
+    ['https://notinstagram.com/p/CODE', undefined],
+  ])('extractInstagramPath %s', (address, expected) => {
+    expect(extractInstagramPath(address)).toBe(expected);
+  });
+});
+
+describe('formatName', () => {
+  it.each<[unknown, string]>([
+    ['  Top   Stories ', 'Top Stories'],
+    ['Markets\n\tToday\u00a0Live', 'Markets Today Live'],
+    ['Already fine', 'Already fine'],
+    [undefined, ''],
+    [null, ''],
+    [12, ''],
+  ])('%p', (name, expected) => {
+    expect(formatName(name)).toBe(expected);
+  });
+});
+
+describe('paragraph helpers', () => {
+  it.each<[string, unknown, boolean]>([
+    ['closed shortcode', p(t('[tagboard]1[/tagboard]')), true],
+    ['attribute-only shortcode', p(t(' [x flag] ')), true],
+    ['unknown name still counts', p(t('[unheard]z[/unheard]')), true],
+    ['ordinary text', p(t('Markets rose.')), false],
+    ['bracket at the start only', p(t('[1] Footnote text')), false],
+    ['bracket in the middle', p(t('Shares [NYSE: Q] rose')), false],
+    ['first child not text', p(n('hyperlink', [t('[x]y[/x]')])), false],
+    ['no content', { nodeType: 'paragraph' }, false],
+  ])('isShortCode: %s', (_, node, expected) => {
+    expect(isShortCode(node)).toBe(expected);
+  });
+
+  it('removeParagraphNode lifts paragraph children and keeps other children', () => {
+    const link = n('hyperlink', [t('l')], { uri: 'u' });
+    const node = n('list-item', [p(t('a')), p(t('b')), link]);
+    const lifted = removeParagraphNode(node).content;
+    expect(lifted.map((child) => child.value ?? child.nodeType)).toEqual([
+      'a',
+      ' ',
+      'b',
+      'hyperlink',
+    ]);
+    expect(lifted[3]).toBe(link);
+  });
+});
