@@ -1,1 +1,17 @@
-export {};
+export { ExploreScreen, exploreScreenAnimation } from './ExploreScreen';
+export { ExploreHeader, SearchBox } from './ExploreHeader';
+export { IconButton, TextButton } from './Buttons';
+export {
+  ExploreTabs,
+  ExploreTabBar,
+  ExploreTabButton,
+  exploreTabsFrom,
+  SHOWS_TAB,
+} from './ExploreTabs';
+export type { ExploreTab } from './ExploreTabs';
+export { CollectionList, LoadingFooter, ShimmerCard } from './CollectionList';
+export { ShowsList, ShowCard } from './ShowsList';
+export { ShowScreen, ShowInfoModal, ShowDetails } from './ShowScreen';
+export { SearchResults, SearchResultRow, SearchShimmer } from './SearchResults';
+export type { ExploreNavigation, ExploreScreenProps } from './types';
+export { NamedIcon, ShimmerGrid, ShowShimmer, TextHeader } from '../kit';

@@ -1,1 +1,2 @@
-export {};
+export { PrivacyScreen, StaticPage, TermsScreen } from './StaticPage';
+export { staticPageHtml, staticPageSource } from './pageSource';

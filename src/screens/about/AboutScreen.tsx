@@ -1,0 +1,185 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { buildSettings, colors, platformLinks, routes, useDarkMode } from '../../config';
+import { getVersionName } from '../../platform/device';
+import { openUrl } from '../../platform/urlOpener';
+import { NamedIcon, TextHeader } from '../kit';
+import type { IconName } from '../kit';
+
+export type AboutItem = {
+  /** The label, also the list key. */
+  key: string;
+  route?: typeof routes.privacy | typeof routes.terms;
+  url?: string;
+  touchable: boolean;
+  version?: string;
+  socialChannels: boolean;
+};
+
+export type SocialChannel = { key: string; url: string; icon: IconName };
+
+/** Built when called: the feedback mail depends on the platform it runs on. */
+export function createAboutItems(): AboutItem[] {
+  return [
+    { key: 'Privacy Policy', route: routes.privacy, touchable: true, socialChannels: false },
+    { key: 'Terms of Service', route: routes.terms, touchable: true, socialChannels: false },
+    {
+      key: 'Send App Feedback',
+      url: platformLinks().mailTo,
+      touchable: true,
+      socialChannels: false,
+    },
+    { key: 'Version', version: getVersionName(), touchable: false, socialChannels: false },
+    {
+      key: 'Get Newsletters',
+      url: buildSettings.newsletterUrl,
+      touchable: true,
+      socialChannels: false,
+    },
+    { key: 'Follow Us', touchable: false, socialChannels: true },
+  ];
+}
+
+/** Fixed from start-up on, version name included. */
+const ABOUT_ITEMS = createAboutItems();
+
+export const SOCIAL_CHANNELS: SocialChannel[] = [
+  { key: 'Twitter', icon: 'twitter', url: buildSettings.social.twitter },
+  { key: 'Facebook', icon: 'facebook', url: buildSettings.social.facebook },
+  { key: 'Instagram', icon: 'instagram', url: buildSettings.social.instagram },
+  { key: 'TikTok', icon: 'tiktok', url: buildSettings.social.tiktok },
+  { key: 'LinkedIn', icon: 'linkedin', url: buildSettings.social.linkedin },
+  { key: 'YouTube', icon: 'youtube', url: buildSettings.social.youtube },
+];
+
+type AboutNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+
+export function AboutScreen({ navigation }: { navigation: AboutNavigation }) {
+  const darkMode = useDarkMode();
+  return (
+    <View style={[styles.screen, darkMode ? styles.dark : styles.light]}>
+      <TextHeader headerText="About" />
+      <AboutList navigation={navigation} />
+    </View>
+  );
+}
+
+type AboutListProps = {
+  navigation: AboutNavigation;
+  /** The rows to show; the app's own list unless given. */
+  items?: AboutItem[];
+};
+
+export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
+  const darkMode = useDarkMode();
+  const press = (item: AboutItem) => {
+    if (item.route) navigation.navigate(item.route);
+    else if (item.url) openUrl(item.url);
+  };
+  return (
+    <SafeAreaView
+      edges={['left', 'right']}
+      style={[styles.screen, darkMode ? styles.dark : styles.light]}
+    >
+      <FlatList
+        testID="about-list"
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item, index }) => (
+          <View
+            style={[
+              darkMode ? styles.dark : styles.light,
+              index > 0 && styles.rule,
+              index > 0 && (darkMode ? styles.ruleDark : styles.ruleLight),
+            ]}
+          >
+            {item.touchable ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => press(item)}
+                style={({ pressed }) => pressed && styles.pressed}
+              >
+                <AboutRow item={item} darkMode={darkMode} />
+              </Pressable>
+            ) : (
+              <AboutRow item={item} darkMode={darkMode} />
+            )}
+          </View>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+export function AboutRow({ item, darkMode }: { item: AboutItem; darkMode: boolean }) {
+  return (
+    <View testID={`about-row-${item.key}`}>
+      <View style={styles.row}>
+        <Text style={[styles.label, darkMode && styles.textDark]}>{item.key}</Text>
+        <View style={styles.end}>
+          {item.version !== undefined ? (
+            <Text style={[styles.version, darkMode && styles.textDark]}>{item.version}</Text>
+          ) : null}
+          {item.route ? (
+            <NamedIcon name="angleRight" color={darkMode ? colors.darkGrey : colors.mediumGrey} />
+          ) : null}
+        </View>
+      </View>
+      {item.socialChannels ? <SocialLinks darkMode={darkMode} /> : null}
+    </View>
+  );
+}
+
+export function SocialLinks({ darkMode }: { darkMode: boolean }) {
+  return (
+    <View style={styles.social}>
+      {SOCIAL_CHANNELS.map((channel) => (
+        <SocialLink key={channel.key} channel={channel} darkMode={darkMode} />
+      ))}
+    </View>
+  );
+}
+
+export function SocialLink({ channel, darkMode }: { channel: SocialChannel; darkMode: boolean }) {
+  return (
+    <Pressable
+      testID={`social-${channel.icon}`}
+      accessibilityRole="link"
+      onPress={() => openUrl(channel.url)}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <NamedIcon name={channel.icon} color={darkMode ? colors.white : colors.black} />
+      </View>
+      <Text style={[styles.linkLabel, darkMode && styles.textDark]}>{channel.key}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth },
+  ruleLight: { borderTopColor: colors.mediumGrey },
+  ruleDark: { borderTopColor: colors.zambezi },
+  pressed: { opacity: 0.5 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  label: { fontSize: 15 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  version: { color: colors.mediumGrey, marginRight: 4 },
+  textDark: { color: colors.white },
+  social: { paddingHorizontal: 16, paddingBottom: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  icon: { width: 28, alignItems: 'center', marginRight: 8 },
+  linkLabel: { fontSize: 12 },
+});

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { FadeIn } from '../../app/rows';
+import { VerticalCard } from '../../article/cards';
+import { colors, loadMore, onRefresh, routes, tabBarHeight, useDarkMode } from '../../config';
+import { useCollection } from '../../content';
+import type { Story } from '../../content';
+import { darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../kit';
+import type { ExploreNavigation } from './types';
+
+type Props = {
+  /** A category's entry id, or a show's when `isShow` is set. */
+  id: string;
+  navigation: ExploreNavigation;
+  isShow?: boolean;
+};
+
+/** The paged two-column story grid of one category or one show. */
+export function CollectionList({ id, navigation, isShow = false }: Props) {
+  const darkMode = useDarkMode();
+  const [refreshing, setRefreshing] = useState(false);
+  const query = useCollection(id, isShow);
+
+  // A failed page, first or later, replaces the whole grid.
+  if (query.isError) return <FailureText />;
+  if (query.isPending) {
+    return (
+      <ShimmerGrid darkMode={darkMode} amount={6}>
+        <ShimmerCard darkMode={darkMode} />
+      </ShimmerGrid>
+    );
+  }
+
+  const stories = query.data.pages.flatMap((page) => page.stories);
+  const scheme = darkMode ? styles.dark : styles.light;
+  return (
+    <FlatList
+      testID="media-list"
+      data={stories}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      keyExtractor={(story, index) => `${story.title ?? ''}${index}`}
+      renderItem={({ item }) => (
+        <StoryTile story={item} darkMode={darkMode} navigation={navigation} />
+      )}
+      refreshing={refreshing}
+      onRefresh={() => onRefresh(query.refetch, setRefreshing)}
+      onEndReachedThreshold={0.8}
+      // Joins a next-page load already running instead of starting it again.
+      onEndReached={() =>
+        loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage)
+      }
+      ListFooterComponent={query.isFetchingNextPage ? <LoadingFooter /> : null}
+      style={[styles.list, scheme]}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+type TileProps = { story: Story; darkMode: boolean; navigation: ExploreNavigation };
+
+function StoryTile({ story, darkMode, navigation }: TileProps) {
+  return (
+    <Pressable
+      testID={story.slug ? `story-${story.slug}` : undefined}
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={() => navigation.navigate(routes.article, { article: story })}
+    >
+      <FadeIn>
+        <VerticalCard show={story} darkMode={darkMode} />
+      </FadeIn>
+    </Pressable>
+  );
+}
+
+/** Shown under a list while its next page loads. */
+export function LoadingFooter() {
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator color={colors.fadedBlack} size={Platform.OS === 'ios' ? 'small' : 20} />
+    </View>
+  );
+}
+
+/** A placeholder shaped like a vertical story card. */
+export function ShimmerCard({ darkMode = false }: { darkMode?: boolean }) {
+  const shimmerColors = darkMode ? darkShimmerColors : undefined;
+  return (
+    <View testID="shimmerCard" style={[styles.card, darkMode ? styles.dark : styles.light]}>
+      <Shimmer width={160} height={100} shimmerColors={shimmerColors} />
+      <View style={styles.cardText}>
+        <Shimmer width={60} height={8} shimmerColors={shimmerColors} style={styles.date} />
+        {[0, 1, 2, 3].map((line) => (
+          <Shimmer
+            key={line}
+            width={140}
+            height={10}
+            shimmerColors={shimmerColors}
+            style={styles.line}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  content: { paddingVertical: 8 },
+  row: { justifyContent: 'space-evenly' },
+  tile: { paddingVertical: 8 },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  card: { width: 160, height: 230, overflow: 'hidden', borderRadius: 4 },
+  cardText: { alignItems: 'center', paddingTop: 10 },
+  date: { marginBottom: 10, borderRadius: 4 },
+  line: { marginBottom: 6, borderRadius: 4 },
+});

@@ -1,0 +1,166 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import { colors } from '../../config';
+import { TextHeader } from '../kit';
+import { IconButton, TextButton } from './Buttons';
+
+type SearchBoxProps = {
+  onSubmit: (text: string) => void;
+  onChange: (text: string) => void;
+  keyword: string;
+  isFocused: boolean;
+  setIsFocused: (focused: boolean) => void;
+};
+
+/** The search field: typing only edits the text; the keyboard's submit key searches. */
+export function SearchBox({
+  onSubmit,
+  onChange,
+  keyword,
+  isFocused,
+  setIsFocused,
+}: SearchBoxProps) {
+  return (
+    <View style={styles.box}>
+      <View testID="search-icon" style={styles.magnifier}>
+        <FontAwesome name="search" size={18} color={colors.lightGrey} />
+      </View>
+      <TextInput
+        testID="search"
+        style={styles.input}
+        value={keyword}
+        onChangeText={onChange}
+        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        placeholder="Search news, categories, shows, topics..."
+        placeholderTextColor={colors.white}
+        underlineColorAndroid="transparent"
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel="Search"
+      />
+      {isFocused && keyword.length > 0 ? (
+        <IconButton
+          testID="x-icon"
+          name="times-circle"
+          color={colors.lightGrey}
+          accessibilityLabel="Clear search"
+          onPress={() => onChange('')}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type ExploreHeaderProps = {
+  onKeyWordChange: (text: string) => void;
+  onKeyWordSearch: (text: string) => void;
+  keyword: string;
+  isFocused: boolean;
+  setIsFocused: (focused: boolean) => void;
+  /** Length of the submitted keyword: non-zero while results are shown. */
+  isSearchResultsScreen: number;
+};
+
+const CANCEL_WIDTH = 60;
+
+/** "Explore" title bar over the search row; Cancel slides in while searching. */
+export function ExploreHeader({
+  onKeyWordChange,
+  onKeyWordSearch,
+  keyword,
+  isFocused,
+  setIsFocused,
+  isSearchResultsScreen,
+}: ExploreHeaderProps) {
+  const widthValue = useRef(new Animated.Value(0)).current;
+  const active = isFocused || isSearchResultsScreen !== 0;
+
+  useEffect(() => {
+    Animated.timing(widthValue, {
+      toValue: active ? -CANCEL_WIDTH : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [active, widthValue]);
+
+  // 1 point at rest keeps the label just past the right edge; 61 while searching.
+  const cancelWidth = widthValue.interpolate({
+    inputRange: [-CANCEL_WIDTH, 0],
+    outputRange: [CANCEL_WIDTH + 1, 1],
+    extrapolate: 'extend',
+  });
+
+  const cancel = () => {
+    Keyboard.dismiss();
+    setIsFocused(false);
+    onKeyWordChange('');
+  };
+
+  return (
+    <SafeAreaView testID="explore-header" edges={['left', 'right']} style={styles.header}>
+      <TextHeader headerText="Explore" />
+      <View style={styles.searchRow}>
+        <View style={styles.searchArea}>
+          <SearchBox
+            onSubmit={onKeyWordSearch}
+            onChange={onKeyWordChange}
+            keyword={keyword}
+            isFocused={isFocused}
+            setIsFocused={setIsFocused}
+          />
+        </View>
+        <Animated.View style={[styles.cancelArea, { width: cancelWidth }]}>
+          <TextButton
+            testID="cancel-button"
+            title="Cancel"
+            onPress={cancel}
+            style={styles.cancel}
+            textStyle={styles.cancelLabel}
+          />
+        </Animated.View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.headerGrey },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 45,
+    backgroundColor: colors.headerGrey,
+    overflow: 'hidden',
+  },
+  searchArea: { flex: 1, paddingHorizontal: 10 },
+  cancelArea: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
+  cancel: { width: CANCEL_WIDTH, height: 45, backgroundColor: colors.headerGrey },
+  cancelLabel: { color: colors.white },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 35,
+    borderRadius: 10,
+    backgroundColor: colors.zambezi,
+    paddingHorizontal: 10,
+  },
+  magnifier: { marginRight: 8 },
+  input: {
+    flex: 1,
+    height: 35,
+    backgroundColor: colors.zambezi,
+    color: colors.white,
+    fontSize: 16,
+    ...(Platform.OS === 'android' ? { paddingVertical: 0 } : null),
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  clear: { marginLeft: 8 },
+});

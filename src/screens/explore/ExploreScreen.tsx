@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { colors, useDarkMode } from '../../config';
+import { ExploreHeader } from './ExploreHeader';
+import { ExploreTabs } from './ExploreTabs';
+import { SearchResults } from './SearchResults';
+import { ShowScreen } from './ShowScreen';
+import type { ExploreScreenProps } from './types';
+
+/** Height of the title bar that the search row takes over while the box has the focus. */
+const TITLE_BAR_HEIGHT = 40;
+
+/** Moves header and body up by the title bar's height (or back), growing the body to match. */
+export function exploreScreenAnimation(
+  isFocused: boolean,
+  shift: Animated.Value,
+  margin: Animated.Value,
+): void {
+  const to = (value: Animated.Value, toValue: number) =>
+    Animated.timing(value, {
+      toValue,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      // The margin is layout, which the native driver cannot animate.
+      useNativeDriver: false,
+    });
+  Animated.parallel([
+    to(shift, isFocused ? -TITLE_BAR_HEIGHT : 0),
+    to(margin, isFocused ? TITLE_BAR_HEIGHT : 0),
+  ]).start();
+}
+
+export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
+  const darkMode = useDarkMode();
+  const [typed, setTyped] = useState('');
+  const [submitted, setSubmitted] = useState('');
+  const [isFocused, setIsFocused] = useState(false);
+  const shift = useRef(new Animated.Value(0)).current;
+  const margin = useRef(new Animated.Value(0)).current;
+  const isShowScreen = route.params?.isShowScreen === true;
+
+  useEffect(() => {
+    if (!isShowScreen) exploreScreenAnimation(isFocused, shift, margin);
+  }, [isFocused, isShowScreen, shift, margin]);
+
+  // Emptying the box leaves the results at once; other edits wait for a submit.
+  const onKeyWordChange = useCallback((text: string) => {
+    if (text === '') setSubmitted('');
+    setTyped(text);
+  }, []);
+  const onKeyWordSearch = useCallback((text: string) => setSubmitted(text), []);
+
+  if (isShowScreen) {
+    return <ShowScreen navigation={navigation} show={route.params?.show} />;
+  }
+
+  // 0.01 at rest, -39.99 while focused: the body's bottom edge stays where it was.
+  const marginBottom = margin.interpolate({
+    inputRange: [0, 0.01],
+    outputRange: [0.01, 0],
+    extrapolate: 'extend',
+  });
+  const background = darkMode ? styles.dark : styles.light;
+
+  return (
+    <View style={[styles.screen, background]}>
+      <Animated.View style={[styles.header, { transform: [{ translateY: shift }] }]}>
+        <ExploreHeader
+          onKeyWordChange={onKeyWordChange}
+          onKeyWordSearch={onKeyWordSearch}
+          keyword={typed}
+          isFocused={isFocused}
+          setIsFocused={setIsFocused}
+          isSearchResultsScreen={submitted.length}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.body, background, { transform: [{ translateY: shift }], marginBottom }]}
+      >
+        {submitted.length > 0 ? (
+          <SearchResults keyword={submitted} navigation={navigation} />
+        ) : (
+          <ExploreTabs navigation={navigation} initialTab={route.params?.screen} />
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  header: { zIndex: 1 },
+  body: { flex: 1 },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+});

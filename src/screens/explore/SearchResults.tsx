@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HorizontalCard } from '../../article/cards';
+import {
+  colors,
+  formatArticleCard,
+  onRefresh,
+  routes,
+  tabBarHeight,
+  useDarkMode,
+} from '../../config';
+import { useSearch } from '../../content';
+import type { Story } from '../../content';
+import { darkShimmerColors, FailureText, Shimmer } from '../kit';
+import { LoadingFooter } from './CollectionList';
+import type { ExploreNavigation } from './types';
+
+type Props = { keyword: string; navigation: ExploreNavigation };
+
+const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
+
+/** Paged results of the submitted keyword; a new keyword starts from its own first page. */
+export function SearchResults({ keyword, navigation }: Props) {
+  const darkMode = useDarkMode();
+  const [refreshing, setRefreshing] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
+  const query = useSearch(keyword);
+  const scheme = darkMode ? styles.dark : styles.light;
+
+  if (query.isPending) {
+    return (
+      <View pointerEvents="none" style={[styles.fill, scheme]}>
+        {PLACEHOLDER_ROWS.map((index) => (
+          <View key={`media-row-${index}`} style={scheme}>
+            <SearchResultRow navigation={navigation} darkMode={darkMode} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+  if (query.isError) return <FailureText />;
+
+  const stories = query.data.pages.flatMap((page) => page.stories);
+  return (
+    <FlatList
+      testID="search-results"
+      data={stories}
+      keyExtractor={(story, index) => story.slug ?? `story-${index}`}
+      renderItem={({ item }) => (
+        <SearchResultRow article={item} navigation={navigation} darkMode={darkMode} />
+      )}
+      onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+      ListEmptyComponent={
+        <View style={[styles.empty, scheme, { height: listHeight * 0.6 }]}>
+          <Text style={[styles.emptyText, darkMode ? styles.textDark : styles.textLight]}>
+            No Results Found
+          </Text>
+        </View>
+      }
+      onScrollBeginDrag={Keyboard.dismiss}
+      keyboardShouldPersistTaps="handled"
+      refreshing={refreshing}
+      onRefresh={() => onRefresh(query.refetch, setRefreshing)}
+      onEndReachedThreshold={0.8}
+      onEndReached={() => {
+        if (query.hasNextPage) void query.fetchNextPage({ cancelRefetch: false });
+      }}
+      ListFooterComponent={query.isFetchingNextPage ? <LoadingFooter /> : null}
+      style={[styles.fill, styles.list, scheme]}
+    />
+  );
+}
+
+type RowProps = { article?: Story; navigation: ExploreNavigation; darkMode: boolean };
+
+/** One result, or its placeholder while the first page loads. */
+export function SearchResultRow({ article, navigation, darkMode }: RowProps) {
+  if (!article) return <SearchShimmer darkMode={darkMode} />;
+  return (
+    <Pressable
+      testID={article.slug}
+      accessibilityRole="button"
+      onPress={() => navigation.navigate(routes.article, { article })}
+      style={styles.row}
+    >
+      <HorizontalCard quillon article={formatArticleCard(article)} darkMode={darkMode} />
+    </Pressable>
+  );
+}
+
+/** A placeholder shaped like a horizontal card. */
+export function SearchShimmer({ darkMode }: { darkMode: boolean }) {
+  const shimmerColors = darkMode ? darkShimmerColors : undefined;
+  return (
+    <View
+      testID="search-shimmer"
+      style={[styles.shimmer, darkMode ? styles.ruleDark : styles.ruleLight]}
+    >
+      <Shimmer width={90} height={90} shimmerColors={shimmerColors} />
+      <View style={styles.shimmerColumn}>
+        <Shimmer width={80} height={10} shimmerColors={shimmerColors} style={styles.bar} />
+        <Shimmer width="100%" height={22} shimmerColors={shimmerColors} style={styles.bar} />
+        <Shimmer width="80%" height={22} shimmerColors={shimmerColors} style={styles.bar} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The bottom tab bar lies over the list.
+  list: { marginBottom: tabBarHeight(Platform.OS) },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+  row: { paddingHorizontal: 10 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16 },
+  textDark: { color: colors.white },
+  textLight: { color: colors.black },
+  shimmer: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  ruleLight: { borderTopColor: colors.lightBlack },
+  ruleDark: { borderTopColor: colors.darkGrey },
+  shimmerColumn: { width: '60%', marginLeft: 12 },
+  bar: { marginBottom: 8, borderRadius: 4 },
+});

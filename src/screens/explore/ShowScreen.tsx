@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Title } from '../../app/rows';
+import { colors, navigateToScreen, routes, useDarkMode } from '../../config';
+import type { Show } from '../../content';
+import { TextHeader } from '../kit';
+import { SHOWS_TAB } from './ExploreTabs';
+import { CollectionList } from './CollectionList';
+import { tabsReset, type ExploreNavigation } from './types';
+
+type Props = { navigation: ExploreNavigation; show?: Show };
+
+/** One show's stories under its title, with its details a tap away. */
+export function ShowScreen({ navigation, show }: Props) {
+  const darkMode = useDarkMode();
+  const [modalVisible, setModalVisible] = useState(false);
+
+  // Back to the tab set with "Shows" selected; the reset gives Explore a fresh route.
+  const goBack = () => {
+    navigation.setParams({ isShowScreen: false });
+    navigateToScreen(tabsReset(navigation), routes.explore, { screen: SHOWS_TAB });
+  };
+
+  return (
+    <View style={[styles.screen, darkMode ? styles.dark : styles.light]}>
+      <TextHeader
+        headerText={show?.title ?? ''}
+        canGoBack
+        goBack={goBack}
+        isShowScreen
+        setModalVisible={setModalVisible}
+      />
+      {show?.id ? <CollectionList id={show.id} isShow navigation={navigation} /> : null}
+      {show ? (
+        <ShowInfoModal show={show} modalVisible={modalVisible} setModalVisible={setModalVisible} />
+      ) : null}
+    </View>
+  );
+}
+
+type ModalProps = {
+  show: Show;
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+};
+
+const SWIPE_DIRECTIONS: ('up' | 'down' | 'left' | 'right')[] = ['up', 'down', 'left', 'right'];
+
+/** The show's details over a dimmed backdrop; a swipe, a backdrop tap or back closes it. */
+export function ShowInfoModal({ show, modalVisible, setModalVisible }: ModalProps) {
+  const close = () => setModalVisible(false);
+  return (
+    <Modal
+      testID="show-info-modal"
+      isVisible={modalVisible}
+      swipeDirection={SWIPE_DIRECTIONS}
+      onSwipeComplete={close}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      useNativeDriverForBackdrop
+    >
+      <ShowDetails show={show} />
+    </Modal>
+  );
+}
+
+const DETAILS_WIDTH = 300;
+
+export function ShowDetails({ show }: { show: Show }) {
+  const darkMode = useDarkMode();
+  return (
+    <View testID="show-details" style={[styles.details, darkMode ? styles.dark : styles.light]}>
+      <ScrollView contentContainerStyle={styles.detailsContent} bounces={false}>
+        {show.thumbnail ? <Image source={{ uri: show.thumbnail }} style={styles.image} /> : null}
+        {show.title ? (
+          <View style={styles.block}>
+            <Title name={show.title} darkMode={darkMode} />
+          </View>
+        ) : null}
+        {show.description ? (
+          <Text style={[styles.block, styles.description, darkMode && styles.textDark]}>
+            {show.description}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+  details: {
+    alignSelf: 'center',
+    maxHeight: '85%',
+    borderWidth: 1,
+    borderColor: colors.darkGrey,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  detailsContent: { alignItems: 'center', padding: 16 },
+  image: { width: DETAILS_WIDTH, height: 200 },
+  block: { width: DETAILS_WIDTH },
+  description: { color: colors.black, fontSize: 15, lineHeight: 21, marginTop: 8 },
+  textDark: { color: colors.white },
+});

@@ -1,0 +1,91 @@
+import {
+  FlatList,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { FadeIn } from '../../app/rows';
+import { colors, navigateToScreen, routes, tabBarHeight, useDarkMode } from '../../config';
+import type { Show } from '../../content';
+import { tabsReset, type ExploreNavigation } from './types';
+
+type Props = { navigation: ExploreNavigation; shows: Show[] };
+
+/** The brand's shows; they come with the navigation result, so nothing is requested here. */
+export function ShowsList({ navigation, shows }: Props) {
+  const darkMode = useDarkMode();
+  // A show tap replaces the Explore route with a fresh one that shows the show screen.
+  const openShow = (show: Show) =>
+    navigateToScreen(tabsReset(navigation), routes.explore, { isShowScreen: true, show });
+  return (
+    <FlatList
+      testID="shows-list"
+      data={shows}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      keyExtractor={(show, index) => `${show.title ?? ''}${index}`}
+      renderItem={({ item }) => (
+        <Pressable
+          testID={`show-${item.id}`}
+          accessibilityRole="button"
+          style={styles.cell}
+          onPress={() => openShow(item)}
+        >
+          <FadeIn>
+            <ShowCard show={item} />
+          </FadeIn>
+        </Pressable>
+      )}
+      style={[styles.list, darkMode ? styles.dark : styles.light]}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+/** A show's picture under a dimming layer with its title in the middle. */
+export function ShowCard({ show }: { show: Show }) {
+  return (
+    <ImageBackground
+      source={show.thumbnail ? { uri: show.thumbnail } : undefined}
+      resizeMode="cover"
+      style={styles.card}
+      imageStyle={styles.image}
+    >
+      <View style={styles.overlay}>
+        {show.title ? (
+          <Text style={styles.title} numberOfLines={3}>
+            {show.title}
+          </Text>
+        ) : null}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  content: { paddingVertical: 8 },
+  row: { justifyContent: 'space-evenly' },
+  cell: { paddingVertical: 8 },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+  card: { height: 125, aspectRatio: 4 / 3, backgroundColor: colors.zambezi, borderRadius: 4 },
+  image: { borderRadius: 4 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0, 0.4)',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  title: { color: colors.white, fontWeight: '500', fontSize: 18, textAlign: 'center' },
+});

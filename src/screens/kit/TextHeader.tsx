@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton, HeaderBar, styles as headerStyles } from '../../article/header';
+import { colors } from '../../config';
+import { NamedIcon } from './NamedIcon';
+
+type Props = {
+  headerText: string;
+  canGoBack?: boolean;
+  goBack?: () => void;
+  isShowScreen?: boolean;
+  setModalVisible?: (visible: boolean) => void;
+};
+
+/** The title bar of the Explore, show, About and legal screens. */
+export function TextHeader({
+  headerText,
+  canGoBack = false,
+  goBack,
+  isShowScreen = false,
+  setModalVisible,
+}: Props) {
+  return (
+    <SafeAreaView testID="TextHeader" edges={['top', 'left', 'right']} style={styles.safeArea}>
+      <HeaderBar>
+        <View style={styles.slot}>
+          {canGoBack && goBack ? <BackButton goBack={goBack} /> : null}
+        </View>
+        <Text style={[headerStyles.text, styles.title]} numberOfLines={1}>
+          {headerText}
+        </Text>
+        {isShowScreen ? (
+          <Pressable
+            testID="info-button"
+            accessibilityRole="button"
+            accessibilityLabel="Show details"
+            hitSlop={10}
+            style={[styles.slot, styles.right]}
+            onPress={() => setModalVisible?.(true)}
+          >
+            <NamedIcon name="circleInfo" size={20} color={colors.white} />
+          </Pressable>
+        ) : (
+          <View style={styles.slot} />
+        )}
+      </HeaderBar>
+    </SafeAreaView>
+  );
+}
+
+const SLOT_WIDTH = 44;
+
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: colors.headerGrey },
+  // Equal side slots keep the title centred whether or not they hold a control.
+  slot: { width: SLOT_WIDTH, justifyContent: 'center', paddingHorizontal: 12 },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { ArticleBodyShimmer, AutoHeightWebView } from '../../article/body';
+import { colors, settings, useDarkMode } from '../../config';
+import { useStaticPage } from '../../content';
+import { FailureText, TextHeader } from '../kit';
+import { staticPageSource } from './pageSource';
+
+/** One content page by entry id, drawn in a web view that takes its content's height. */
+export function StaticPage({ pageId }: { pageId: string }) {
+  const darkMode = useDarkMode();
+  const query = useStaticPage(pageId);
+
+  if (query.isError) return <FailureText />;
+  if (query.isPending) return <ArticleBodyShimmer darkMode={darkMode} />;
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+      <AutoHeightWebView
+        testID="static-page"
+        source={{ html: staticPageSource(query.data, darkMode) }}
+        renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
+        style={[styles.page, darkMode ? styles.dark : styles.light]}
+        webViewProps={{
+          originWhitelist: ['*'],
+          allowFileAccess: true,
+          allowUniversalAccessFromFileURLs: true,
+          mixedContentMode: 'always',
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+type PageScreenProps<Name extends 'PrivacyScreen' | 'TermsScreen'> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+type LegalPageProps = {
+  headerText: string;
+  pageId: string;
+  goBack: () => void;
+};
+
+function LegalPage({ headerText, pageId, goBack }: LegalPageProps) {
+  const darkMode = useDarkMode();
+  return (
+    <View style={[styles.fill, darkMode ? styles.dark : styles.light]}>
+      <TextHeader headerText={headerText} canGoBack goBack={goBack} />
+      <StaticPage pageId={pageId} />
+    </View>
+  );
+}
+
+export function PrivacyScreen({
+  navigation,
+}: Pick<PageScreenProps<'PrivacyScreen'>, 'navigation'>) {
+  return (
+    <LegalPage
+      headerText="Privacy Policy"
+      pageId={settings.privacyPolicyId}
+      goBack={() => navigation.goBack()}
+    />
+  );
+}
+
+export function TermsScreen({ navigation }: Pick<PageScreenProps<'TermsScreen'>, 'navigation'>) {
+  return (
+    <LegalPage
+      headerText="Terms of Service"
+      pageId={settings.termsId}
+      goBack={() => navigation.goBack()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  page: { width: '100%', overflow: 'hidden' },
+  light: { backgroundColor: colors.white },
+  dark: { backgroundColor: colors.black },
+});
