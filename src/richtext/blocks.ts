@@ -14,9 +14,12 @@ const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data : {});
 export const paragraphResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
   `<div class="${classes.paragraph.class}">${text(fields(data).text)}</div>`;
 
+// Editor.js writes level 2 for a header whose level was never chosen.
+const DEFAULT_HEADER_LEVEL = 2;
+
 export const headerResolver: BlockResolver = (data) => {
   const { level, text: value } = fields(data);
-  const tag = `h${text(level)}`;
+  const tag = `h${text(level) || DEFAULT_HEADER_LEVEL}`;
   return `<${tag}>${text(value)}</${tag}>`;
 };
 

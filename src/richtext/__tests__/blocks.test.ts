@@ -12,6 +12,7 @@ describe('standard block resolvers', () => {
       '<div class="block">Hi <b>there</b></div>',
     ],
     ['header level 3', 'header', { level: 3, text: 'Title' }, '<h3>Title</h3>'],
+    ['header without level', 'header', { text: 'Title' }, '<h2>Title</h2>'],
     [
       'ordered list',
       'list',
