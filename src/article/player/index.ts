@@ -1,1 +1,13 @@
-export {};
+export { WebFrame } from './WebFrame';
+export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './WebFrame';
+export { VideoPlayer } from './VideoPlayer';
+export type { VideoPlayerProps } from './VideoPlayer';
+export { ArticleHero, chooseVideoSource } from './ArticleHero';
+export {
+  handleFullScreenChange,
+  isValidEvent,
+  handlePlayerMessage,
+  LOGGED_PLAYER_EVENTS,
+} from './playerEvents';
+export { playerVariablesScript } from './playerScript';
+export type { PlayerInputs } from './playerScript';

@@ -1,0 +1,26 @@
+/**
+ * Web assets of the app (the video player page and its scripts).
+ *
+ *   npx tsx scripts/copy-web-assets.ts              refresh Web.bundle/vendor from node_modules
+ *   npx tsx scripts/copy-web-assets.ts --into dist  also copy Web.bundle into dist/Web.bundle,
+ *                                                   so the web export serves the player page
+ */
+import { copyFileSync, cpSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+const bundle = join(root, 'Web.bundle');
+
+const vendored = [{ from: 'node_modules/hls.js/dist/hls.min.js', to: 'vendor/hls.min.js' }];
+
+mkdirSync(join(bundle, 'vendor'), { recursive: true });
+for (const { from, to } of vendored) copyFileSync(join(root, from), join(bundle, to));
+
+const intoFlag = process.argv.indexOf('--into');
+if (intoFlag !== -1) {
+  const target = process.argv[intoFlag + 1];
+  if (!target) throw new Error('--into needs a folder, e.g. --into dist');
+  const destination = join(resolve(root, target), 'Web.bundle');
+  cpSync(bundle, destination, { recursive: true });
+  console.log(`copied Web.bundle to ${destination}`);
+}

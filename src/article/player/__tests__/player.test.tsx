@@ -1,0 +1,245 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import type { Story } from '../../../content/types';
+import * as analytics from '../../../platform/analytics';
+import * as device from '../../../platform/device';
+import * as orientation from '../../../platform/orientation';
+import {
+  ArticleHero,
+  VideoPlayer,
+  WebFrame,
+  handleFullScreenChange,
+  handlePlayerMessage,
+  isValidEvent,
+  playerVariablesScript,
+} from '..';
+
+const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
+
+/** Runs a variables script the way the page would, and returns what the page sees. */
+const pageVariables = (script: string) => {
+  const window: Record<string, unknown> = {};
+  const last = new Function('window', `return eval(${JSON.stringify(script)});`)(window);
+  return { window, last };
+};
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('player variables', () => {
+  const device = { isIPad: false, uuid: 'device-1' };
+
+  it('writes the nine variables in order and ends with true', () => {
+    const script = playerVariablesScript(
+      { url: 'https://v/x.m3u8', poster: 'https://p/x.jpg', isLive: true, autoplay: false },
+      device,
+    );
+    const names = script.split('\n').map((line) => line.split(' =')[0]);
+    expect(names).toEqual([
+      'window.poster',
+      'window.url',
+      'window.type',
+      'window.captions',
+      'window.isLive',
+      'window.slug',
+      'window.title',
+      'window.uuid',
+      'window.autoplay',
+      'true;',
+    ]);
+    const { window, last } = pageVariables(script);
+    expect(last).toBe(true);
+    expect(window).toEqual({
+      poster: 'https://p/x.jpg',
+      url: 'https://v/x.m3u8',
+      type: 'application/x-mpegURL',
+      captions: '',
+      isLive: true,
+      slug: '',
+      title: '',
+      uuid: 'device-1',
+      autoplay: 'false',
+    });
+  });
+
+  it.each([
+    ['quotes', `It's "big"`],
+    ['backslashes', 'C:\\path\\'],
+    ['line breaks', 'one\ntwo\r\nthree\u2028four'],
+    ['a closing script tag', '</script><script>alert(1)</script>'],
+    ['a statement end', "'; window.hacked = true; '"],
+  ])('values with %s reach the page unchanged', (_name, value) => {
+    const script = playerVariablesScript(
+      { url: value, poster: value, title: value, slug: value, captions: value },
+      device,
+    );
+    expect(script.toLowerCase()).not.toContain('</script');
+    const { window } = pageVariables(script);
+    for (const key of ['url', 'poster', 'title', 'slug', 'captions'])
+      expect(window[key]).toBe(value);
+    expect(window.hacked).toBeUndefined();
+  });
+
+  it('the title is a JSON string literal', () => {
+    const script = playerVariablesScript({ title: 'a"b\\c' }, device);
+    expect(script).toContain('window.title = "a\\"b\\\\c";');
+  });
+
+  it.each([
+    [true, 'video/mp4'],
+    [false, 'application/x-mpegURL'],
+  ])('on an iPad (%s) the type is %s', (isIPad, type) => {
+    expect(pageVariables(playerVariablesScript({}, { isIPad, uuid: '' })).window.type).toBe(type);
+  });
+});
+
+describe('player messages', () => {
+  it.each(['not json', '{"event":', '', '[1,2]', 'null'])('%j changes nothing', (data) => {
+    onPlatform('android');
+    handlePlayerMessage(data);
+    expect(analytics.logEvent).not.toHaveBeenCalled();
+    expect(orientation.lockLandscape).not.toHaveBeenCalled();
+  });
+
+  it('logs a valid event with its other fields, unchanged', () => {
+    handlePlayerMessage(JSON.stringify({ event: 'play', slug: 's', currentTime: 3 }));
+    expect(analytics.logEvent).toHaveBeenCalledWith('play', { slug: 's', currentTime: 3 });
+  });
+
+  it('full screen on Android locks landscape without logging', () => {
+    onPlatform('android');
+    handlePlayerMessage(JSON.stringify({ event: 'enterFullscreen' }));
+    expect(isValidEvent('enterFullscreen')).toBe(false);
+    expect(orientation.lockLandscape).toHaveBeenCalledTimes(1);
+    expect(analytics.logEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', 'enterFullscreen', 'lockLandscape'],
+    ['android', 'exitFullscreen', 'lockPortrait'],
+    ['android', 'play', undefined],
+    ['ios', 'enterFullscreen', undefined],
+    ['web', 'exitFullscreen', undefined],
+  ] as const)('on %s %s locks %s', (os, event, lock) => {
+    onPlatform(os);
+    handleFullScreenChange(event);
+    const locks = {
+      lockLandscape: orientation.lockLandscape,
+      lockPortrait: orientation.lockPortrait,
+    };
+    for (const [name, fn] of Object.entries(locks)) {
+      expect(fn).toHaveBeenCalledTimes(name === lock ? 1 : 0);
+    }
+  });
+
+  it.each([
+    ['play', true],
+    ['pause', true],
+    ['ended', true],
+    ['seeking', true],
+    ['error', true],
+    ['ready', false],
+    ['exitFullscreen', false],
+    [undefined, false],
+  ])('isValidEvent(%s) is %s', (event, valid) => {
+    expect(isValidEvent(event)).toBe(valid);
+  });
+});
+
+describe('VideoPlayer', () => {
+  it('is 16:9 across the window, rounded up, and loads the player page', () => {
+    render(<VideoPlayer url="https://v/live.m3u8" isLive />);
+    const web = screen.getByTestId('VideoPlayer');
+    expect(web.props.source).toEqual({ uri: 'Web.bundle/index.html' });
+    expect(web.props.originWhitelist).toEqual(['*']);
+    const { width } = Dimensions.get('window');
+    expect(screen.getByTestId('video-player-area')).toHaveStyle({
+      height: Math.ceil((width * 9) / 16),
+    });
+    const { window } = pageVariables(web.props.injectedJavaScriptBeforeContentLoaded);
+    expect(window).toMatchObject({ url: 'https://v/live.m3u8', isLive: true, autoplay: 'true' });
+    expect(window.uuid).toBe((device.getUniqueId as jest.Mock)());
+  });
+});
+
+describe('ArticleHero', () => {
+  const story = (videoUrls?: { mime: string; url: string }[]): Story => ({
+    title: 'T',
+    slug: 'the-slug',
+    authors: '',
+    thumbnail: '',
+    heroImage: 'https://img/hero.jpg',
+    videoFile: videoUrls && { videoUrls, captions: { 'en_US.vtt': 'https://v/en.vtt' } },
+  });
+  const playedUrl = () =>
+    pageVariables(screen.getByTestId('VideoPlayer').props.injectedJavaScriptBeforeContentLoaded)
+      .window;
+
+  it.each([
+    [
+      'HLS after MP4',
+      [
+        { mime: 'video/mp4', url: 'https://v/a.mp4' },
+        { mime: 'application/x-mpegURL', url: 'https://v/a.m3u8' },
+      ],
+      'https://v/a.m3u8',
+    ],
+    ['only MP4', [{ mime: 'video/mp4', url: 'https://v/b.mp4' }], 'https://v/b.mp4'],
+  ])('with %s plays the chosen source', (_name, urls, url) => {
+    render(<ArticleHero article={story(urls)} />);
+    expect(playedUrl()).toMatchObject({
+      url,
+      poster: 'https://img/hero.jpg',
+      slug: 'the-slug',
+      title: 'T',
+      captions: 'https://v/en.vtt',
+      isLive: false,
+      autoplay: 'true',
+    });
+    expect(screen.queryByTestId('hero')).toBeNull();
+  });
+
+  it.each([
+    ['other kinds only', [{ mime: 'video/webm', url: 'https://v/c.webm' }]],
+    ['no video', undefined],
+  ])('with %s shows the hero image', (_name, urls) => {
+    render(<ArticleHero article={story(urls)} />);
+    expect(screen.queryByTestId('VideoPlayer')).toBeNull();
+    expect(screen.getByTestId('hero')).toBeTruthy();
+  });
+});
+
+describe('WebFrame', () => {
+  it('keeps height reports of auto-height pages away from onMessage', () => {
+    const onMessage = jest.fn();
+    render(
+      <WebFrame testID="frame" source={{ html: '<p>x</p>' }} autoHeight onMessage={onMessage} />,
+    );
+    const frame = screen.getByTestId('frame');
+    act(() => {
+      frame.props.onMessage({ nativeEvent: { data: '{"__webFrameHeight":320}' } });
+      frame.props.onMessage({ nativeEvent: { data: 'hello' } });
+    });
+    expect(screen.getByTestId('frame')).toHaveStyle({ height: 320 });
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: 'hello' } });
+  });
+
+  it('does not filter the load of its own page', () => {
+    const filter = jest.fn(() => false);
+    render(
+      <WebFrame
+        testID="frame"
+        source={{ uri: 'Web.bundle/index.html' }}
+        onShouldStartLoadWithRequest={filter}
+      />,
+    );
+    const frame = screen.getByTestId('frame');
+    expect(frame.props.onShouldStartLoadWithRequest({ url: 'Web.bundle/index.html' })).toBe(true);
+    expect(frame.props.onShouldStartLoadWithRequest({ url: 'https://x/' })).toBe(false);
+    expect(filter).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,101 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import type { LoadRequest } from '../../config/utils';
+
+/** A page by address, or page text (optionally resolved against `baseUrl`). */
+export type WebFrameSource = { uri: string } | { html: string; baseUrl?: string };
+
+export type WebFrameMessageEvent = { nativeEvent: { data: string } };
+
+/**
+ * The app's one web view, the same on iOS, Android and the web.
+ *
+ * - `source`: `{ uri }` or `{ html, baseUrl? }`.
+ * - `injectedJavaScriptBeforeContentLoaded`: script run before the page's own scripts. On the
+ *   web it is written first into the page text; an address is fetched and shown as text for
+ *   this (same origin only; another origin is shown as it is, without the script).
+ * - `onMessage`: called with `{ nativeEvent: { data } }` for each text the page posts with
+ *   `window.ReactNativeWebView.postMessage(text)` (on the web also `parent.postMessage`).
+ * - `onShouldStartLoadWithRequest`: the link filter for navigations the shown page starts
+ *   (`{ url, navigationType }`); the app's own load of `source` is never filtered. On the web
+ *   only link taps inside a readable page reach it, as navigationType "click".
+ * - `autoHeight`: the frame's height follows the page's content height (`minHeight` until it
+ *   is known; no inner scrolling).
+ * - `style`, `testID`: of the frame. Any other react-native-webview prop is passed to the
+ *   native view and ignored on the web.
+ */
+export type WebFrameProps = {
+  source: WebFrameSource;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  onMessage?: (event: WebFrameMessageEvent) => void;
+  onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
+  autoHeight?: boolean;
+  minHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+} & Omit<
+  WebViewProps,
+  'source' | 'onMessage' | 'onShouldStartLoadWithRequest' | 'style' | 'testID'
+>;
+
+/** Marks the height reports of auto-height pages, so they never reach `onMessage`. */
+export const HEIGHT_MESSAGE_KEY = '__webFrameHeight';
+
+/** Posts the page's content height now and whenever it changes. */
+export const heightReporterScript = `(function () {
+  var last = -1;
+  function report() {
+    var root = document.documentElement;
+    var height = Math.ceil(root.getBoundingClientRect().height || root.scrollHeight || 0);
+    if (height === last || !window.ReactNativeWebView) return;
+    last = height;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ ${HEIGHT_MESSAGE_KEY}: height }));
+  }
+  window.addEventListener('load', report);
+  if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
+  setTimeout(report, 300);
+  report();
+})();
+true;`;
+
+/** The reported height of a message from an auto-height page, or undefined for any other. */
+export function readHeightMessage(data: string): number | undefined {
+  if (!data.startsWith(`{"${HEIGHT_MESSAGE_KEY}"`)) return undefined;
+  try {
+    const height = (JSON.parse(data) as Record<string, unknown>)[HEIGHT_MESSAGE_KEY];
+    return typeof height === 'number' && Number.isFinite(height) ? height : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A script's text made safe inside a `<script>` element (strings keep their values). */
+export const scriptElementText = (script: string): string =>
+  script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Page text with markup written first into its head, before any of the page's own scripts
+ * (after `<head>`, else after `<html>` or the doctype, else at the very start).
+ */
+export function insertIntoHead(html: string, markup: string): string {
+  if (!markup) return html;
+  for (const pattern of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /^\s*<!doctype[^>]*>/i]) {
+    const match = pattern.exec(html);
+    if (match) {
+      const end = match.index + match[0].length;
+      return html.slice(0, end) + markup + html.slice(end);
+    }
+  }
+  return markup + html;
+}
+
+/** Head markup of a web frame page: the base address, then the script run before the page. */
+export function headMarkup(baseUrl: string | undefined, script: string | undefined): string {
+  const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
+  const run = script ? `<script>${scriptElementText(script)}</script>` : '';
+  return base + run;
+}
