@@ -21,7 +21,7 @@ import {
 } from './ids';
 import { normalizeDocument } from './nodes';
 import { options as standardOptions } from './renderers';
-import { CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
 import { at, text } from './values';
 
 const E = CLASS_NAMES.embed;
@@ -36,10 +36,10 @@ const targetFields = (node: unknown, ...path: string[]): unknown =>
 // Media
 
 export const image: MediaRenderer = (node) =>
-  `<amp-img\n    width="600"\n    height="338"\n    layout="responsive"\n    src="https:${text(targetFields(node, 'file', 'url'))}"\n    alt=""></amp-img>\n  <em>${text(targetFields(node, 'description'))}</em>`;
+  `<amp-img\n    width="600"\n    height="338"\n    layout="responsive"\n    src="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}"\n    alt=""></amp-img>\n  <em>${text(targetFields(node, 'description'))}</em>`;
 
 export const pdf: MediaRenderer = (node) =>
-  `<amp-google-document-embed\n    src="https:${text(targetFields(node, 'file', 'url'))}"\n    width="300"\n    height="500"\n    layout="responsive">\n  </amp-google-document-embed>`;
+  `<amp-google-document-embed\n    src="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}"\n    width="300"\n    height="500"\n    layout="responsive">\n  </amp-google-document-embed>`;
 
 export const video: MediaRenderer = (node) => {
   const url = (mime: string): string => text(targetFields(node, 'videoUrls', mime));

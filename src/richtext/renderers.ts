@@ -22,7 +22,7 @@ import {
   extractYoutubeVideoId,
 } from './ids';
 import { normalizeDocument, removeParagraphNode } from './nodes';
-import { CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
 import { at, flag, text } from './values';
 
 const C = CLASS_NAMES;
@@ -39,16 +39,16 @@ const inlineChildren = (node: RichNode, next: Next): string =>
 // Media
 
 export const image: MediaRenderer = (node) =>
-  `<div>\n    <img src="https:${text(targetFields(node, 'file', 'url'))}" alt=""/>\n    <em>${text(targetFields(node, 'description'))}</em>\n  </div>`;
+  `<div>\n    <img src="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}" alt=""/>\n    <em>${text(targetFields(node, 'description'))}</em>\n  </div>`;
 
 export const pdf: MediaRenderer = (node) =>
-  `<div class="${E.class} ${C.pdf.class}" data-url="https:${text(targetFields(node, 'file', 'url'))}"></div>`;
+  `<div class="${E.class} ${C.pdf.class}" data-url="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}"></div>`;
 
 export const video: MediaRenderer = (node) => {
   const thumbnail = text(targetFields(node, 'thumbnail', 'fields', 'file', 'url'));
   const isLive = flag(targetFields(node, 'isLive'));
   const stream = text(targetFields(node, 'videoUrls', 'application/x-mpegURL'));
-  return `<div\n    class="${C.video.class}"\n    data-poster="https:${thumbnail}"\n    data-isLive="${isLive}"\n    data-src="${stream}"></div>`;
+  return `<div\n    class="${C.video.class}"\n    data-poster="${ASSET_SCHEME}${thumbnail}"\n    data-isLive="${isLive}"\n    data-src="${stream}"></div>`;
 };
 
 // Structure

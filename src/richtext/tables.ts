@@ -45,6 +45,9 @@ export type EmbedHosts = typeof buildSettings.embedHosts;
  */
 export const EMBED_HOSTS: Readonly<EmbedHosts> = Object.freeze({ ...buildSettings.embedHosts });
 
+/** Scheme written before asset addresses, which the content service gives without one. */
+export const ASSET_SCHEME: string = buildSettings.assetScheme;
+
 /** Settings under which rich-text output is laid out (tab indented, no final line feed). */
 export const BEAUTIFY_OPTIONS = {
   indent_size: '1',
