@@ -1,10 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { peekText } from '../../platform/fileSystem.web';
-import { AutoHeightWebView } from './AutoHeightWebView.web';
-import type { ArticleBodyWebViewProps } from './ArticleBodyWebView';
+import { AutoHeightWebView } from './AutoHeightWebView';
+import { bodyStyles, loadingHeight, type ArticleBodyWebViewProps } from './bodyWebView';
 
-export type { ArticleBodyWebViewProps } from './ArticleBodyWebView';
+export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The browser keeps the page file in memory: the frame shows its text. */
 export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewProps) {
@@ -13,11 +11,8 @@ export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewPr
       testID="article-body"
       source={{ html: peekText(url) ?? '' }}
       renderLoading={pulseIndicator}
-      style={styles.page}
+      minHeight={loadingHeight(pulseIndicator)}
+      style={bodyStyles.page}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { width: '95%', alignSelf: 'center', opacity: 0.99, overflow: 'hidden' },
-});

@@ -1,1 +1,2 @@
-export {};
+export { RelatedStories } from './RelatedStories';
+export type { RelatedStoriesProps } from './RelatedStories';

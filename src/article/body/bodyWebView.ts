@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { getBaseFileSystemUrl } from '../../config/utils';
+
+export type ArticleBodyWebViewProps = {
+  /** Path of the page file. */
+  url: string;
+  /** The view shown while the page loads, or nothing. */
+  pulseIndicator: () => ReactElement | null;
+};
+
+/** Room for the loading view until the page reports its height. */
+export const loadingHeight = (pulseIndicator: () => ReactElement | null): number =>
+  pulseIndicator() ? 400 : 1;
+
+// The file-system module's documents directory already carries its "file://" scheme; the
+// prefix is for bare paths only, or Android would get "file://file:///…".
+export const pageAddress = (path: string): string =>
+  /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `${getBaseFileSystemUrl()}${path}`;
+
+export const bodyStyles = StyleSheet.create({
+  page: { width: '95%', alignSelf: 'center', opacity: 0.99, overflow: 'hidden' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CategorySection, StoryListShimmer } from '../../app/rows';
+import { FailureText } from '../../app/shell';
+import { useRelatedStories } from '../../content';
+import type { Story } from '../../content/types';
+import type { ArticleNavigation } from '../screen/navigation';
+
+export type RelatedStoriesProps = { article: Story; navigation: ArticleNavigation };
+
+/** Up to five other stories sharing all of this story's categories, as a row titled "Related". */
+export function RelatedStories({ article, navigation }: RelatedStoriesProps) {
+  const query = useRelatedStories(article);
+  if (!article.categories?.length) return null;
+  if (query.isPending) return <StoryListShimmer />;
+  if (query.isError || !query.data) return <FailureText />;
+  // The query already leaves the open story out; a stale cache entry must not show it either.
+  const stories = query.data.stories.filter((story) => story.slug !== article.slug);
+  return (
+    <View style={styles.section} testID="related-stories">
+      <CategorySection stories={stories} name="Related" navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 30 },
+});

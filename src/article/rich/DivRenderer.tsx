@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CustomBlockRenderer, TNode } from 'react-native-render-html';
+
+import { VideoPlayer } from '../player';
+import { EmbedBoundary } from './EmbedBoundary';
+import { FacebookEmbed } from './embeds/FacebookEmbed';
+import { PdfEmbed } from './embeds/PdfEmbed';
+import { SpotimEmbed } from './embeds/SpotimEmbed';
+import { TagboardEmbed } from './embeds/TagboardEmbed';
+
+type EmbedView = ComponentType<{ tnode: TNode }>;
+
+/** A story video in the body: the app's player, never starting by itself. */
+function BodyVideo({ tnode }: { tnode: TNode }) {
+  return (
+    <View style={styles.video} testID="VideoPlayer">
+      <VideoPlayer
+        url={tnode.attributes['data-src'] ?? ''}
+        poster={tnode.attributes['data-poster'] ?? ''}
+        autoplay={false}
+      />
+    </View>
+  );
+}
+
+/** Embed views by class, tested in this order; the first match wins. */
+export const DIV_EMBEDS: readonly (readonly [
+  name: string,
+  matches: (classes: readonly string[]) => boolean,
+  view: EmbedView,
+])[] = [
+  ['video', (classes) => classes.includes('article-body-video'), BodyVideo],
+  ['Spot.IM', (classes) => classes.includes('spotim-embed'), SpotimEmbed],
+  ['Facebook', (classes) => classes.includes('facebook-embed'), FacebookEmbed],
+  ['PDF', (classes) => classes.includes('pdf-embed'), PdfEmbed],
+  // The outer wrapper also carries "embed"; only the inner element is the wall.
+  ['Tagboard', (classes) => classes.length === 1 && classes[0] === 'tagboard-embed', TagboardEmbed],
+];
+
+export const DivRenderer: CustomBlockRenderer = (props) => {
+  const { TDefaultRenderer, tnode } = props;
+  const match = DIV_EMBEDS.find(([, matches]) => matches(tnode.classes));
+  if (!match) return <TDefaultRenderer {...props} />;
+  const [name, , Embed] = match;
+  return (
+    <EmbedBoundary name={name}>
+      <Embed tnode={tnode} />
+    </EmbedBoundary>
+  );
+};
+
+const styles = StyleSheet.create({
+  video: { marginLeft: 'auto', marginRight: 'auto', marginTop: 16, marginBottom: 16 },
+});

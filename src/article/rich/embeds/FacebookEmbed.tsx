@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import type { TNode } from 'react-native-render-html';
+
+import { colors } from '../../../config/palette';
+import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { firstChildElement } from '../domNodes';
+import { facebookPageUrl } from '../embedPages';
+import { useScreenSettled } from '../screenSettled';
+
+/** A Facebook post or video through the hosted embed page. */
+export function FacebookEmbed({ tnode }: { tnode: TNode }) {
+  const settled = useScreenSettled();
+  const post = firstChildElement(tnode)?.attribs;
+  const href = post?.['data-href'];
+  return (
+    <View testID="facebook">
+      {settled && href ? (
+        <AutoHeightWebView
+          source={{ uri: facebookPageUrl(href, post?.class ?? '') }}
+          minHeight={150}
+          style={styles.page}
+          webViewProps={{
+            originWhitelist: ['*'],
+            androidLayerType: 'software',
+            allowFileAccess: true,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: 350,
+    minHeight: 150,
+    marginBottom: 16,
+    opacity: 0.99,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+});

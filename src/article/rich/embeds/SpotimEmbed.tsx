@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import type { TNode } from 'react-native-render-html';
+
+import { colors } from '../../../config/palette';
+import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { liveEventCode } from '../domNodes';
+import { spotimPage } from '../embedPages';
+
+/** A Spot.IM live blog: our own small page loads the launcher for the event. */
+export function SpotimEmbed({ tnode }: { tnode: TNode }) {
+  const code = liveEventCode(tnode);
+  if (code === undefined) return null;
+  return (
+    <View style={styles.box} testID="spotim">
+      <AutoHeightWebView
+        source={{ html: spotimPage(code) }}
+        minHeight={200}
+        style={styles.page}
+        renderLoading={() => null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 30 },
+  page: {
+    width: '100%',
+    minHeight: 200,
+    alignSelf: 'flex-start',
+    opacity: 0.99,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+});

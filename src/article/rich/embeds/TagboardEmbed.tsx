@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import type { TNode } from 'react-native-render-html';
+
+import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { tagboardPageUrl } from '../embedPages';
+
+/** A Tagboard wall through the hosted embed page, at a fixed height with its own scrolling off. */
+export function TagboardEmbed({ tnode }: { tnode: TNode }) {
+  const embedId = tnode.attributes['tgb-embed-id'];
+  if (!embedId) return null;
+  return (
+    <View testID="tagboard">
+      <AutoHeightWebView
+        autoHeight={false}
+        source={{ uri: tagboardPageUrl(embedId) }}
+        style={styles.page}
+        webViewProps={{
+          originWhitelist: ['*'],
+          allowFileAccess: true,
+          domStorageEnabled: true,
+          scrollEnabled: false,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', minHeight: 480, marginBottom: 16, opacity: 0.99, overflow: 'hidden' },
+});

@@ -1,0 +1,39 @@
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { buildSettings } from '../../config/env';
+import type { Story } from '../../content/types';
+import type { ShareContent } from '../../platform/share';
+import { BackButton, HeaderBar, ShareButton } from '../header';
+
+/** The story's page on the brand website. */
+export const shareLink = (article: Story): string =>
+  `${buildSettings.brandWebsiteOrigin}/media/${article.slug ?? ''}`;
+
+/** iOS sends the link as the share's address; elsewhere it travels in the message. */
+export function shareContentFor(article: Story, os: string = Platform.OS): ShareContent {
+  const url = shareLink(article);
+  const title = article.title ?? '';
+  return { url, title: 'Share Now', message: os === 'ios' ? title : `${title} ${url}` };
+}
+
+// No options: a cancelled share counts as a failure, and no handler listens for it.
+const SHARE_OPTIONS = {};
+
+export type ArticleHeaderProps = { article: Story; goBack: () => void };
+
+export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.safeArea} testID="article-header">
+      <HeaderBar>
+        <BackButton goBack={goBack} />
+        <View />
+        <ShareButton content={shareContentFor(article)} options={SHARE_OPTIONS} />
+      </HeaderBar>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: '#2b2b2b' },
+});

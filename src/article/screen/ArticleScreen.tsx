@@ -1,0 +1,57 @@
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../config/palette';
+import { routes } from '../../config/settings';
+import { useDarkMode } from '../../config/theme';
+import { navigateToScreen } from '../../config/utils';
+import { useStoryBySlug } from '../../content';
+import type { Story } from '../../content/types';
+import { ScreenSettledContext, useScreenSettledState } from '../rich/screenSettled';
+import { ArticleContent } from './ArticleContent';
+import { ArticleHeader } from './ArticleHeader';
+import type { ArticleScreenProps } from './navigation';
+
+/** One story: taken from the route, or loaded by slug when a link opened the screen. */
+export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
+  const { article, slug, isDeepLinked = false } = route.params ?? {};
+  const query = useStoryBySlug(slug, isDeepLinked);
+  const story: Story | undefined = isDeepLinked ? query.data?.stories?.[0] : article;
+  const settled = useScreenSettledState();
+  const darkMode = useDarkMode();
+
+  const goHome = useCallback(
+    () =>
+      navigateToScreen(
+        (state) => navigation.reset(state as Parameters<typeof navigation.reset>[0]),
+        routes.home,
+      ),
+    [navigation],
+  );
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else goHome();
+  }, [navigation, goHome]);
+
+  // Nothing to read: a failed load, a load that found no story, or no story handed over.
+  // An empty screen without a back control would strand the reader, so go home instead.
+  const loadFailed = isDeepLinked && query.isError;
+  const nothingFound = isDeepLinked ? query.isSuccess && !story : !article;
+  useEffect(() => {
+    if (loadFailed || nothingFound) goHome();
+  }, [loadFailed, nothingFound, goHome]);
+
+  if (!story) return null;
+  return (
+    <ScreenSettledContext.Provider value={settled}>
+      <View style={[styles.screen, { backgroundColor: darkMode ? colors.black : colors.white }]}>
+        <ArticleHeader article={story} goBack={goBack} />
+        <ArticleContent article={story} navigation={navigation} />
+      </View>
+    </ScreenSettledContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../config/palette';
+import { useDarkMode } from '../../config/theme';
+import type { Story } from '../../content/types';
+import { DateContainer } from '../cards';
+import { fonts } from '../cards/fonts';
+
+export type ArticleDescriptionProps = { description?: string; isDarkMode: boolean };
+
+/** The story's summary, shown in place of a body when the story has none. */
+export function ArticleDescription({ description, isDarkMode }: ArticleDescriptionProps) {
+  return (
+    <View style={styles.description}>
+      <Text
+        style={[styles.descriptionText, isDarkMode && { color: colors.white }]}
+        testID="article-description"
+      >
+        {description ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** Attribution, date, title, byline, and the description of a story without a body. */
+export function ArticleTitleBlock({ article }: { article: Story }) {
+  const darkMode = useDarkMode();
+  const color = { color: darkMode ? colors.white : colors.black };
+  const hasBody = !!article.html || !!article.content;
+  return (
+    <View style={styles.block} testID="article-title-block">
+      {article.thumbnailAttribution ? (
+        <Text style={[styles.attribution, color]} testID="article-attribution">
+          {article.thumbnailAttribution}
+        </Text>
+      ) : null}
+      <View style={styles.date}>
+        <DateContainer
+          publicAt={article.publishedAt}
+          isArticle
+          quillon
+          duration={article.videoFile?.duration}
+          darkMode={darkMode}
+        />
+      </View>
+      <Text style={[styles.title, color]} testID="article-title" accessibilityRole="header">
+        {article.title}
+      </Text>
+      {article.authors ? (
+        <Text style={[styles.byline, color]} testID="article-byline">
+          By {article.authors}
+        </Text>
+      ) : null}
+      {hasBody ? null : (
+        <ArticleDescription description={article.description} isDarkMode={darkMode} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingBottom: 12 },
+  attribution: { fontSize: 12, fontStyle: 'italic', marginTop: 4, fontFamily: fonts.quillon },
+  date: { marginTop: 12, marginBottom: 6 },
+  title: { fontWeight: '700', fontSize: 20, lineHeight: 25, fontFamily: fonts.quillon },
+  byline: {
+    fontWeight: '500',
+    fontSize: 15,
+    fontStyle: 'italic',
+    marginTop: 8,
+    fontFamily: fonts.quillon,
+  },
+  description: { marginTop: 14, opacity: 0.99, overflow: 'hidden' },
+  descriptionText: { fontSize: 15, lineHeight: 23, fontWeight: '500', fontFamily: fonts.quillon },
+});
