@@ -78,7 +78,7 @@ function StoryTile({ story, darkMode, navigation }: TileProps) {
 /** Shown under a list while its next page loads. */
 export function LoadingFooter() {
   return (
-    <View style={styles.footer}>
+    <View testID="loading-footer" style={styles.footer}>
       <ActivityIndicator color={colors.fadedBlack} size={Platform.OS === 'ios' ? 'small' : 20} />
     </View>
   );

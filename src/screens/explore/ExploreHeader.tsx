@@ -1,5 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TextInput,
+  useAnimatedValue,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
@@ -79,7 +88,7 @@ export function ExploreHeader({
   setIsFocused,
   isSearchResultsScreen,
 }: ExploreHeaderProps) {
-  const widthValue = useRef(new Animated.Value(0)).current;
+  const widthValue = useAnimatedValue(0);
   const active = isFocused || isSearchResultsScreen !== 0;
 
   useEffect(() => {

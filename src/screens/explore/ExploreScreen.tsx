@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
 import { ExploreHeader } from './ExploreHeader';
@@ -36,8 +36,8 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
   const [typed, setTyped] = useState('');
   const [submitted, setSubmitted] = useState('');
   const [isFocused, setIsFocused] = useState(false);
-  const shift = useRef(new Animated.Value(0)).current;
-  const margin = useRef(new Animated.Value(0)).current;
+  const shift = useAnimatedValue(0);
+  const margin = useAnimatedValue(0);
   const isShowScreen = route.params?.isShowScreen === true;
 
   useEffect(() => {

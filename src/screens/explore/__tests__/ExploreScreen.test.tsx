@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Text as MockText } from 'react-native';
 
 import { ExploreScreen } from '../ExploreScreen';
 import type { ExploreScreenProps } from '../types';
 
 // The frame's own rules only: the tab set, the results and the show screen are stand-ins.
 jest.mock('../ExploreTabs', () => {
-  const { Text: MockText } = require('react-native');
   return {
     ExploreTabs: ({ initialTab }: { initialTab?: string }) => (
       <MockText testID="tabs">{`tabs:${initialTab ?? ''}`}</MockText>
@@ -17,12 +16,10 @@ const mockSearchResults = jest.fn();
 jest.mock('../SearchResults', () => ({
   SearchResults: (props: { keyword: string }) => {
     mockSearchResults(props.keyword);
-    const { Text: MockText } = require('react-native');
     return <MockText testID="results">{`results:[${props.keyword}]`}</MockText>;
   },
 }));
 jest.mock('../ShowScreen', () => {
-  const { Text: MockText } = require('react-native');
   return {
     ShowScreen: ({ show }: { show?: { title?: string } }) => (
       <MockText testID="show-screen">{show?.title}</MockText>
