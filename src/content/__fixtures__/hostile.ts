@@ -3,7 +3,7 @@
  * typed fields, links to nowhere, cycles between entries, huge titles, deep rich-text
  * nesting, and script or event-handler markup in text fields. Seeded and deterministic.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 const link = (id: string, linkType = 'Entry') => ({ sys: { type: 'Link', linkType, id } });
 

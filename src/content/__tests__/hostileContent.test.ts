@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { hostileItems, isNamedFailure } from '../__fixtures__/hostile';
 import { extractHomePage, extractNavigation, extractStoryList } from '../extractors';
