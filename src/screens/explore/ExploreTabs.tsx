@@ -144,7 +144,7 @@ type TabButtonProps = {
 export function ExploreTabButton({ state, item, index, navigation, scrollToTab }: TabButtonProps) {
   const selected = state.index === index;
   const onPress = () => {
-    navigation.navigate({ name: item.name, params: item.params, merge: true });
+    navigation.navigate(item.name, item.params, { merge: true });
     scrollToTab(index);
   };
   return (

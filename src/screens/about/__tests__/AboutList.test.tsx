@@ -68,7 +68,9 @@ describe('AboutList presses', () => {
       (row) =>
         screen
           .getByTestId(`about-row-${row}`)
-          .findAll((node) => node.props.children === 'icon:angleRight').length > 0,
+          .findAll(
+            (node: { props: { children?: unknown } }) => node.props.children === 'icon:angleRight',
+          ).length > 0,
     );
     expect(withChevron).toEqual(['Privacy Policy', 'Terms of Service']);
   });

@@ -6,6 +6,9 @@ import type { NavigationItem } from '../../../content';
 import { ExploreTabs, exploreTabsFrom } from '../ExploreTabs';
 import type { ExploreNavigation } from '../types';
 
+// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const mockNavigationQuery = jest.fn();
 jest.mock('../../../content', () => ({
   ...jest.requireActual('../../../content'),

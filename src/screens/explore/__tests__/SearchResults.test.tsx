@@ -3,8 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
+import { catalogue } from '../../../content';
 import { SearchResults } from '../SearchResults';
 import type { ExploreNavigation } from '../types';
+
+// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The content service behind `fetch`: each request waits until the test answers it.
 type Pending = {
@@ -89,10 +93,9 @@ describe('SearchResults', () => {
       const [request] = requests;
       expect(request.url.searchParams.getAll('query')).toEqual([keyword]);
       expect(request.url.searchParams.getAll('skip')).toEqual(['0']);
-      const plain = new URL(request.url);
-      plain.searchParams.set('query', 'x');
-      expect([...plain.searchParams.keys()].sort()).toEqual(
-        [...new Set(plain.searchParams.keys())].sort(),
+      // The same parameters, in the same order, as any other search: the text adds none.
+      expect([...request.url.searchParams.keys()]).toEqual(
+        Object.keys(catalogue.search('plain', 0).query),
       );
       await request.answer([]);
     },

@@ -5,6 +5,9 @@ import type { Show } from '../../../content';
 import { ShowScreen } from '../ShowScreen';
 import type { ExploreNavigation } from '../types';
 
+// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('../CollectionList', () => ({
   CollectionList: ({ id, isShow }: { id: string; isShow?: boolean }) => (
     <MockText testID="grid">{`${id}:${isShow ? 'show' : 'category'}`}</MockText>
@@ -27,6 +30,10 @@ const navigationMock = () => {
   };
   return { navigation, calls };
 };
+
+// The modal's entry animation runs on timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ShowScreen', () => {
   it('shows the title and the show’s own grid', () => {
