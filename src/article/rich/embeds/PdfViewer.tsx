@@ -1,26 +1,29 @@
-import { lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as urlOpener from '../../../platform/urlOpener';
 
-// Loaded on first use: the viewer's native file module is only there in the store builds.
-const Pdf = lazy(() => import('react-native-pdf'));
+type PdfView = typeof import('react-native-pdf').default;
+
+// Required on first use, not at import: the viewer's native file module exists only in the
+// store builds, and loading it anywhere else (tests, tools) throws.
+let pdfView: PdfView | undefined;
+const loadPdfView = (): PdfView =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (pdfView ??= (require('react-native-pdf') as { default: PdfView }).default);
 
 export type PdfViewerProps = { uri: string; style: StyleProp<ViewStyle> };
 
 /** One page at a time, each fitted to the viewer's height; links inside open outside. */
 export function PdfViewer({ uri, style }: PdfViewerProps) {
-  return (
-    <Suspense fallback={null}>
-      <Pdf
-        source={{ uri }}
-        enablePaging
-        horizontal={Platform.OS === 'android'}
-        fitPolicy={1}
-        trustAllCerts={false}
-        onPressLink={(link: string) => urlOpener.openUrl(link)}
-        style={style}
-      />
-    </Suspense>
-  );
+  // The viewer type is fixed once loaded, so every render draws the same component.
+  return createElement(loadPdfView(), {
+    source: { uri },
+    enablePaging: true,
+    horizontal: Platform.OS === 'android',
+    fitPolicy: 1,
+    trustAllCerts: false,
+    onPressLink: (link: string) => urlOpener.openUrl(link),
+    style,
+  });
 }
