@@ -1,10 +1,39 @@
-import { Text, View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-// Placeholder until the shell lands.
+import { settings } from '../config';
+import { createQueryClient } from '../content';
+import * as push from '../platform/push';
+import { useAppState } from './lifecycle';
+import { NavigationRoot } from './navigation';
+import { ModalDisplayContext } from './shell';
+
+/** The app's root view: one query cache, the rating-dialog state, then navigation. */
 export function AppRoot() {
+  const [queryClient] = useState(createQueryClient);
+  const [visibleModal, setVisibleModal] = useState(false);
+  const appState = useRef<string>(AppState.currentState);
+  const { appStateChangeHandler } = useAppState();
+  const modal = useMemo(() => ({ visibleModal, setVisibleModal }), [visibleModal]);
+
+  useEffect(() => {
+    push
+      .startPush(settings.airshipConfig)
+      .then((started) => (started ? push.enableUserNotifications() : undefined))
+      .catch(() => undefined);
+    const subscription = AppState.addEventListener('change', (nextState) => {
+      appStateChangeHandler(nextState, appState.current, setVisibleModal);
+      appState.current = nextState;
+    });
+    return () => subscription.remove();
+  }, [appStateChangeHandler]);
+
   return (
-    <View>
-      <Text>Quillon News</Text>
-    </View>
+    <ModalDisplayContext.Provider value={modal}>
+      <QueryClientProvider client={queryClient}>
+        <NavigationRoot />
+      </QueryClientProvider>
+    </ModalDisplayContext.Provider>
   );
 }

@@ -1,2 +1,8 @@
 export { AppRoot } from './AppRoot';
-export type { RootStackParamList, TabParamList, ArticleParams, ExploreParams } from './navigationTypes';
+export { NavigationRoot, StackNavigation, TabNavigation, navigationRef } from './navigation';
+export type {
+  RootStackParamList,
+  TabParamList,
+  ArticleParams,
+  ExploreParams,
+} from './navigationTypes';

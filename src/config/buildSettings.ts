@@ -168,6 +168,9 @@ export function readBuildSettings(env: Env): BuildSettings {
       'quillonFallbackImage',
       `${contentOrigin}/assets/fallback/quillon-share.png`,
     ),
-    vantorFallbackImage: pick('vantorFallbackImage', `${contentOrigin}/assets/fallback/vantor-logo.png`),
+    vantorFallbackImage: pick(
+      'vantorFallbackImage',
+      `${contentOrigin}/assets/fallback/vantor-logo.png`,
+    ),
   };
 }

@@ -18,4 +18,10 @@ export {
   loadMore,
   onRefresh,
 } from './utils';
-export type { ArticleCard, AspectRatio, LoadRequest, ResetState } from './utils';
+export type {
+  ArticleCard,
+  AspectRatio,
+  LoadRequest,
+  ResetState,
+  ResettableNavigation,
+} from './utils';

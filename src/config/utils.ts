@@ -82,16 +82,22 @@ export type ResetState = {
   routes: { name: string; params: Record<string, unknown> }[];
 };
 
+/** Any navigation object that can reset (a stack's, a tab's, the container ref). */
+export type ResettableNavigation = { reset: (state: never) => void };
+
 /**
  * Replaces the navigator's whole history with one route. A navigator that has no route of
  * that name passes the reset up to the nearest one that has (tabs hand it to the stack).
  */
-export function navigateToScreen(
-  reset: (state: ResetState) => void,
+export function navigateToScreen<State = ResetState>(
+  reset: (state: State) => void,
   routeName: string,
   params: Record<string, unknown> = {},
 ): void {
-  reset({ index: 0, routes: [{ name: routeName, params }] });
+  // The navigation layer types its state by route names; the route name here is checked
+  // at run time by the navigator that takes the reset.
+  const state: ResetState = { index: 0, routes: [{ name: routeName, params }] };
+  reset(state as unknown as State);
 }
 
 /** End-of-list step of the paged lists. */

@@ -1,0 +1,38 @@
+import type { ResettableNavigation } from '../../config';
+import { isCategoryMarker } from '../../content';
+import type { StoryRow } from '../../content';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { CategorySection } from '../rows';
+
+export type HomeRowsProps = {
+  rows?: StoryRow[];
+  navigation: ResettableNavigation;
+};
+
+/**
+ * One story row per home row: the first untitled, the second with media cards; a row that
+ * names a category loads that category's newest stories itself.
+ */
+export function HomeRows({ rows, navigation }: HomeRowsProps) {
+  return (
+    <>
+      {(rows ?? []).map((row, index) => {
+        const first = row?.stories?.[0];
+        const isCategoryRow = isCategoryMarker(first);
+        return (
+          // A broken row draws nothing; the rows around it stay.
+          <ErrorBoundary key={`${index}-${row?.name}`}>
+            <CategorySection
+              stories={isCategoryRow ? undefined : row.stories}
+              categoryId={isCategoryRow ? first.id : undefined}
+              name={row.name}
+              featured={index === 1}
+              isFirstList={index === 0}
+              navigation={navigation}
+            />
+          </ErrorBoundary>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,83 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, onRefresh, tabBarHeight, useDarkMode } from '../../config';
+import { useHomePage } from '../../content';
+import { VideoPlayer } from '../../article/player';
+import { RatingModal, useRatingModal } from '../lifecycle';
+import type { TabParamList } from '../navigationTypes';
+import { ScreenShimmer } from '../rows';
+import { FailureText } from '../shell/FailureText';
+import { HomeHeader } from './HomeHeader';
+import { HomeRows } from './HomeRows';
+
+type Props = BottomTabScreenProps<TabParamList, 'HOME'>;
+
+/** The first tab: the live stream, then the home page's rows of stories. */
+export function HomeScreen({ navigation }: Props) {
+  const darkMode = useDarkMode();
+  const [refreshing, setRefreshing] = useState(false);
+  const { visibleModal, setVisibleModal } = useRatingModal();
+  const homePage = useHomePage();
+  const background = { backgroundColor: darkMode ? colors.black : colors.white };
+
+  if (homePage.isPending) {
+    return (
+      <View style={[styles.fill, background]}>
+        <HomeHeader />
+        <ScreenShimmer darkMode={darkMode} />
+      </View>
+    );
+  }
+
+  // A failed refresh keeps the feed already shown; only a screen with nothing to show fails.
+  const page = homePage.data;
+  if (!page) {
+    return (
+      <View style={[styles.fill, background]}>
+        <HomeHeader />
+        <FailureText />
+      </View>
+    );
+  }
+
+  const { livestream } = page;
+  return (
+    <>
+      <SafeAreaView
+        edges={['left', 'right']}
+        style={[styles.fill, background, { marginBottom: tabBarHeight(Platform.OS) }]}
+        testID="HomeScreen"
+      >
+        <HomeHeader />
+        <ScrollView
+          style={styles.fill}
+          scrollIndicatorInsets={{ right: 1 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => onRefresh(homePage.refetch, setRefreshing)}
+              tintColor={darkMode ? colors.white : colors.black}
+            />
+          }
+          contentContainerStyle={styles.content}
+        >
+          <VideoPlayer
+            url={livestream?.url}
+            poster={livestream?.poster}
+            isLive={livestream?.isLive}
+          />
+          <HomeRows rows={page.rows} navigation={navigation} />
+        </ScrollView>
+      </SafeAreaView>
+      <RatingModal modalVisible={visibleModal} setModalVisible={setVisibleModal} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+});

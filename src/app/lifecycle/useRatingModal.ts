@@ -1,0 +1,5 @@
+import { useContext } from 'react';
+
+import { ModalDisplayContext } from '../shell/ModalDisplayContext';
+
+export const useRatingModal = () => useContext(ModalDisplayContext);

@@ -1,0 +1,85 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors, trackCurrentScreen } from '../../config';
+import * as urlOpener from '../../platform/urlOpener';
+import { AppStatusBar } from '../shell';
+import { createLinking } from './linking';
+import { navigationRef } from './navigationRef';
+import { StackNavigation } from './StackNavigation';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.black },
+};
+
+export const LAUNCH_POLL_MS = 50;
+
+/** Re-opens the launch address as an incoming link once navigation can take it. */
+function useLaunchAddress(ready: { current: boolean }) {
+  useEffect(() => {
+    // A browser's address is the launch address, and the linking layer reads it itself.
+    if (Platform.OS === 'web') return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let closed = false;
+    urlOpener
+      .getInitialUrl()
+      .then((url) => {
+        if (!url || closed) return;
+        timer = setInterval(() => {
+          if (!ready.current) return;
+          clearInterval(timer);
+          urlOpener.openUrl(url);
+        }, LAUNCH_POLL_MS);
+      })
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+      if (timer) clearInterval(timer);
+    };
+  }, [ready]);
+}
+
+/** Status strip, deep links and screen tracking around the stack. */
+export function NavigationRoot() {
+  const ready = useRef(false);
+  const lastScreen = useRef<string | undefined>(undefined);
+  const [linking] = useState(createLinking);
+  useLaunchAddress(ready);
+
+  // The innermost focused route: a stack screen, a tab, or a tab inside Explore.
+  const track = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (!name) return;
+    trackCurrentScreen(lastScreen.current, name)
+      .then(() => {
+        lastScreen.current = name;
+      })
+      .catch(() => undefined);
+  };
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <AppStatusBar />
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Quillon News' }}
+          onReady={() => {
+            ready.current = true;
+            track();
+          }}
+          onStateChange={track}
+        >
+          <StackNavigation />
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.black } });

@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+
+import { colors, tabBarHeight, useDarkMode } from '../../config';
+import { AboutScreen } from '../../screens/about';
+import { ExploreScreen } from '../../screens/explore';
+import { HomeScreen } from '../home';
+import type { TabParamList } from '../navigationTypes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(glyph: Glyph, inactiveTint: string) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <Ionicons name={glyph} size={24} color={focused ? colors.quillonPink : inactiveTint} />;
+  }
+  return TabIcon;
+}
+
+/** HOME, EXPLORE and ABOUT, under a tab bar that floats over the screens. */
+export function TabNavigation() {
+  const darkMode = useDarkMode();
+  const inactiveTint = darkMode ? colors.white : colors.black;
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.quillonPink,
+        tabBarInactiveTintColor: inactiveTint,
+        tabBarStyle: {
+          position: 'absolute',
+          height: tabBarHeight(Platform.OS),
+          backgroundColor: darkMode ? colors.headerGrey : colors.lightGrey,
+          borderTopColor: colors.darkGrey,
+          borderTopWidth: 1,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+      }}
+    >
+      <Tab.Screen
+        name="HOME"
+        component={HomeScreen}
+        options={{ tabBarButtonTestID: 'Home', tabBarIcon: tabIcon('home', inactiveTint) }}
+      />
+      <Tab.Screen
+        name="EXPLORE"
+        component={ExploreScreen}
+        options={{
+          tabBarButtonTestID: 'Explore',
+          tabBarIcon: tabIcon('binoculars', inactiveTint),
+        }}
+      />
+      <Tab.Screen
+        name="ABOUT"
+        component={AboutScreen}
+        options={{
+          tabBarButtonTestID: 'About',
+          tabBarIcon: tabIcon('information-circle', inactiveTint),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

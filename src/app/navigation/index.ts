@@ -1,0 +1,5 @@
+export { NavigationRoot, LAUNCH_POLL_MS } from './NavigationRoot';
+export { StackNavigation } from './StackNavigation';
+export { TabNavigation } from './TabNavigation';
+export { navigationRef } from './navigationRef';
+export { createLinking } from './linking';

@@ -1,0 +1,68 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { routes, settings } from '../../config';
+import type { RootStackParamList } from '../navigationTypes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Route parameters that can stand in an address; records (a handed-over story) cannot. */
+function addressableState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(
+            Object.entries(route.params).filter(([, value]) =>
+              ['string', 'number', 'boolean'].includes(typeof value),
+            ),
+          )
+        : undefined,
+      state: route.state ? addressableState(route.state as AnyState) : undefined,
+    })),
+  } as S;
+}
+
+const isWeb = Platform.OS === 'web';
+
+/**
+ * Deep links: velto://widget?slug=SLUG opens the landing screen with the query as its
+ * parameters. In a browser the site's own addresses work the same (/widget?slug=SLUG), and
+ * the other screens get readable addresses of their own.
+ */
+export function createLinking(): LinkingOptions<RootStackParamList> {
+  const browserScreens = isWeb
+    ? {
+        [routes.home]: { path: '', screens: { HOME: '', EXPLORE: 'explore', ABOUT: 'about' } },
+        [routes.article]: {
+          path: 'article',
+          parse: { isDeepLinked: (value: string) => value === 'true' },
+        },
+        [routes.privacy]: 'privacy',
+        [routes.terms]: 'terms',
+      }
+    : {};
+  return {
+    prefixes:
+      isWeb && typeof window !== 'undefined'
+        ? [settings.appUrlScheme, window.location.origin]
+        : [settings.appUrlScheme],
+    config: { screens: { [routes.widget]: settings.widgetLink, ...browserScreens } },
+    ...(isWeb
+      ? {
+          getPathFromState: (state, options) =>
+            defaultGetPathFromState(addressableState(state), options),
+        }
+      : {
+          // The app always starts on the tabs; the launch address is re-opened once
+          // navigation is ready (see NavigationRoot).
+          getInitialURL: async () => null,
+        }),
+  };
+}

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatArticleCard, navigateToScreen, routes, useDarkMode } from '../../config';
+import type { ResettableNavigation } from '../../config';
+import { useCategoryRow } from '../../content';
+import type { CategoryMarker, Story } from '../../content';
+import { HorizontalCard, MediaCard } from '../../article/cards';
+import { FadeIn } from './FadeIn';
+import { Title } from './Title';
+
+export type CategorySectionProps = {
+  stories?: Story[] | CategoryMarker[];
+  categoryId?: string;
+  name: string;
+  featured?: boolean;
+  isFirstList?: boolean;
+  navigation: ResettableNavigation;
+};
+
+// A row may come with markers or gaps in place of stories; those get no card.
+const isStory = (value: unknown): value is Story =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { type?: unknown }).type !== 'category' &&
+  typeof (value as { authors?: unknown }).authors === 'string';
+
+/** A titled row of story cards, given its stories or loading its category's newest four. */
+export function CategorySection({
+  stories,
+  categoryId,
+  name,
+  featured = false,
+  isFirstList = false,
+  navigation,
+}: CategorySectionProps) {
+  const darkMode = useDarkMode();
+  const query = useCategoryRow(categoryId, !stories && !!categoryId);
+  const delivered = query.isSuccess && query.data ? query.data.stories : undefined;
+  const shown = ((delivered ?? stories ?? []) as unknown[]).filter(isStory);
+  const Card = featured ? MediaCard : HorizontalCard;
+
+  return (
+    <View style={styles.row} testID="category-section">
+      {!isFirstList && <Title name={name} darkMode={darkMode} />}
+      {shown.map((story, index) => (
+        <Pressable
+          // Rows hold no ids of their own; a story's place is its key.
+          key={index}
+          onPress={() => navigateToScreen(navigation.reset, routes.article, { article: story })}
+          accessibilityRole="button"
+          accessibilityLabel={story.title}
+          testID="story-card"
+        >
+          <FadeIn>
+            <Card article={formatArticleCard(story)} quillon darkMode={darkMode} />
+          </FadeIn>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { paddingHorizontal: 16 } });
