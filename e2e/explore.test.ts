@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type LoggedRequest, openPage, paramsOf, service } from './harness';
+
+const FAILURE = 'Something went wrong, our engineers are working on the issue!';
+// The sample space's navigation: the shows entry, then its categories in order.
+const TABS = [
+  'Shows',
+  'markets',
+  'technology',
+  'energy',
+  'economy',
+  'real estate',
+  'personal finance',
+  'small business',
+];
+
+async function loggedRequests(): Promise<LoggedRequest[]> {
+  const answer = (await service.requests()) as unknown;
+  return Array.isArray(answer) ? answer : (answer as { requests: LoggedRequest[] }).requests;
+}
+
+/** Skips asked for a story collection filtered on `id`, in the order sent. */
+async function skipsFor(id: string): Promise<number[]> {
+  return (await loggedRequests())
+    .map(paramsOf)
+    .filter((params) => Object.values(params).includes(id) && params.skip !== undefined)
+    .map((params) => Number(params.skip));
+}
+
+async function openExplore(colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openPage('/', { colorScheme });
+  await opened.page.getByText('EXPLORE', { exact: true }).first().click();
+  await opened.page.getByTestId('explore-header').waitFor();
+  return opened;
+}
+
+const pillNames = async (page: Page) => {
+  await page.getByTestId('Shows-tab').waitFor();
+  return page
+    .locator('[data-testid$="-tab"]')
+    .evaluateAll((pills) => pills.map((pill) => pill.getAttribute('data-testid')));
+};
+
+const isSelected = async (page: Page, tab: string) =>
+  (await page.getByTestId(`${tab}-tab`).getAttribute('aria-selected')) === 'true';
+
+/** Scrolls a list to its end until no further page arrives. */
+async function scrollToEnd(page: Page, testId: string, id: string): Promise<void> {
+  const list = page.getByTestId(testId);
+  let seen = -1;
+  for (let round = 0; round < 12; round += 1) {
+    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await page.waitForTimeout(400);
+    const count = (await skipsFor(id)).length;
+    if (count === seen) return;
+    seen = count;
+  }
+}
+
+afterEach(async () => {
+  await service.clearFaults();
+});
+after(async () => {
+  await service.clearFaults();
+});
+
+describe('Explore', () => {
+  test('shows the "Shows" tab first, then the sample categories in order', async () => {
+    const { page, close } = await openExplore();
+    try {
+      assert.deepEqual(
+        await pillNames(page),
+        TABS.map((name) => `${name}-tab`),
+      );
+      assert.equal(await isSelected(page, 'Shows'), true);
+      await page.getByTestId('show-showOpeningBell').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  test('a category grid loads page after page while scrolling, never past the total', async () => {
+    const { page, close } = await openExplore();
+    try {
+      await page.getByTestId('Shows-tab').waitFor();
+      await service.clearRequests();
+      await page.getByTestId('markets-tab').click();
+      await page.getByTestId('media-list').waitFor();
+      await scrollToEnd(page, 'media-list', 'catMarkets');
+      // The sample space has 17 market stories: three pages, the last one short.
+      assert.deepEqual(await skipsFor('catMarkets'), [0, 6, 12]);
+      assert.equal(await page.locator('[data-testid^="story-"]').count(), 17);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a story from a grid opens, and back returns to the same grid', async () => {
+    const { page, close } = await openExplore();
+    try {
+      await page.getByTestId('technology-tab').click();
+      const first = page.getByTestId('media-list').locator('[data-testid^="story-"]').first();
+      await first.waitFor();
+      const storyId = await first.getAttribute('data-testid');
+      await first.click();
+      await page.getByTestId('share-button').waitFor();
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('media-list').getByTestId(storyId!).waitFor();
+      assert.equal(await isSelected(page, 'technology'), true);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a show opens its screen, the info control opens its details, back selects "Shows"', async () => {
+    const { page, close } = await openExplore();
+    try {
+      await page.getByTestId('show-showQuillonTonight').click();
+      const header = page.getByTestId('TextHeader');
+      await header.getByText('Quillon Tonight').waitFor();
+      assert.equal(await page.getByTestId('explore-header').count(), 0);
+      await page.getByTestId('media-list').waitFor();
+
+      await page.getByTestId('info-button').click();
+      const details = page.getByTestId('show-details');
+      await details.getByText(/The evening hour on what moved markets/).waitFor();
+      // A tap on the backdrop, away from the box, closes it.
+      await page.mouse.click(8, 8);
+      await details.waitFor({ state: 'detached' });
+
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('explore-header').waitFor();
+      await page.getByTestId('Shows-tab').waitFor();
+      assert.equal(await isSelected(page, 'Shows'), true);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a search finds stories, another finds none, Cancel returns to the tabs', async () => {
+    const { page, close } = await openExplore();
+    try {
+      const box = page.getByTestId('search');
+      await box.click();
+      await box.fill('inflation');
+      // Typing alone searches nothing.
+      assert.equal(await page.getByTestId('search-results').count(), 0);
+      await box.press('Enter');
+      const results = page.getByTestId('search-results');
+      await results.locator('[data-testid="horizontal-card"]').first().waitFor();
+
+      await box.click();
+      await box.fill('zzqx nothing matches');
+      await box.press('Enter');
+      await page.getByText('No Results Found').waitFor();
+
+      await page.getByTestId('cancel-button').click();
+      await page.getByTestId('Shows-tab').waitFor();
+      assert.equal(await box.inputValue(), '');
+      assert.equal(await page.getByTestId('search-results').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a search text of any characters reaches the service as one query value', async () => {
+    const { page, close } = await openExplore();
+    try {
+      await service.clearRequests();
+      const text = `"gold" & #1 naïve 日本 `;
+      const box = page.getByTestId('search');
+      await box.fill(text);
+      await box.press('Enter');
+      await page.getByTestId('search-results').waitFor();
+      const searches = (await loggedRequests()).filter(
+        (request) => paramsOf(request).query !== undefined,
+      );
+      assert.equal(searches.length, 1);
+      assert.equal(paramsOf(searches[0]).query, text);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a failed navigation load shows the failure text while search keeps working', async () => {
+    await service.addFault({ match: { content_type: 'navigation' }, status: 500 });
+    const { page, close } = await openExplore();
+    try {
+      await page.getByText(FAILURE).waitFor({ timeout: 15_000 });
+      const box = page.getByTestId('search');
+      await box.fill('inflation');
+      await box.press('Enter');
+      await page
+        .getByTestId('search-results')
+        .locator('[data-testid="horizontal-card"]')
+        .first()
+        .waitFor();
+    } finally {
+      await close();
+    }
+  });
+});
