@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildSettings } from '../../../config/env';
+import { useStoryBySlug } from '../../../content';
+import type { Story } from '../../../content/types';
+import { ArticleScreen } from '../ArticleScreen';
+import { shareContentFor } from '../ArticleHeader';
+import { ArticleTitleBlock } from '../ArticleTitleBlock';
+import type { ArticleScreenProps } from '../navigation';
+
+jest.mock('../../../content', () => ({
+  ...jest.requireActual('../../../content'),
+  useStoryBySlug: jest.fn(),
+}));
+
+const useStoryBySlugMock = useStoryBySlug as jest.Mock;
+
+const story = (fields: Partial<Story> = {}): Story => ({
+  title: 'Rates hold steady',
+  slug: 'rates-hold-steady',
+  authors: 'Ada Lane',
+  thumbnail: '',
+  heroImage: '',
+  description: 'The central bank kept rates unchanged.',
+  html: '<div class="block">Body</div>',
+  ...fields,
+});
+
+const HOME_RESET = { index: 0, routes: [{ name: 'TabNavigation', params: {} }] };
+
+async function renderScreen(params: ArticleScreenProps['route']['params'], canGoBack = false) {
+  const navigation = {
+    reset: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+    addListener: jest.fn(() => () => undefined),
+    isFocused: jest.fn(() => true),
+  };
+  render(
+    <ArticleScreen
+      navigation={navigation as unknown as ArticleScreenProps['navigation']}
+      route={{ key: 'article', name: 'ArticleScreen', params }}
+    />,
+  );
+  await act(async () => undefined); // the body page write
+  return navigation;
+}
+
+const queryState = (state: Record<string, unknown>) =>
+  useStoryBySlugMock.mockReturnValue({
+    isError: false,
+    isSuccess: false,
+    data: undefined,
+    ...state,
+  });
+
+beforeEach(() => queryState({}));
+
+describe('ArticleScreen story choice', () => {
+  it('shows the story handed over by a card without loading', async () => {
+    const navigation = await renderScreen({ article: story() });
+    expect(screen.getByText('Rates hold steady')).toBeTruthy();
+    expect(screen.getByTestId('article-header')).toBeTruthy();
+    expect(useStoryBySlugMock).toHaveBeenCalledWith(undefined, false);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('loads a deep-linked story by its slug and shows the first one found', async () => {
+    queryState({
+      isSuccess: true,
+      data: { stories: [story({ title: 'Loaded' }), story({ title: 'Other' })] },
+    });
+    await renderScreen({
+      slug: 'rates-hold-steady',
+      isDeepLinked: true,
+      article: story({ title: 'Stale' }),
+    });
+    expect(useStoryBySlugMock).toHaveBeenCalledWith('rates-hold-steady', true);
+    expect(screen.getByText('Loaded')).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+  });
+
+  it('shows nothing while a deep-linked story loads', async () => {
+    const navigation = await renderScreen({ slug: 'x', isDeepLinked: true });
+    expect(screen.queryByTestId('article-header')).toBeNull();
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the load fails', { isError: true }, { slug: 'x', isDeepLinked: true }],
+    [
+      'the load finds no story',
+      { isSuccess: true, data: { stories: [] } },
+      { slug: 'x', isDeepLinked: true },
+    ],
+    [
+      'the answer holds no list',
+      { isSuccess: true, data: null },
+      { slug: 'x', isDeepLinked: true },
+    ],
+    ['no story was handed over', {}, {}],
+  ])('returns to the home tabs when %s', async (_, state, params) => {
+    queryState(state);
+    const navigation = await renderScreen(params);
+    expect(navigation.reset).toHaveBeenCalledWith(HOME_RESET);
+    expect(screen.queryByTestId('article-header')).toBeNull();
+  });
+});
+
+describe('ArticleScreen back action', () => {
+  it.each([
+    [true, 'goes back one screen', 1, 0],
+    [false, 'resets to the home tabs', 0, 1],
+  ])('with canGoBack %p it %s', async (canGoBack, _, backs, resets) => {
+    const navigation = await renderScreen({ article: story() }, canGoBack);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(backs);
+    expect(navigation.reset).toHaveBeenCalledTimes(resets);
+    if (resets) expect(navigation.reset).toHaveBeenCalledWith(HOME_RESET);
+  });
+});
+
+describe('share content', () => {
+  const link = `${buildSettings.brandWebsiteOrigin}/media/rates-hold-steady`;
+  it.each([
+    ['ios', 'Rates hold steady'],
+    ['android', `Rates hold steady ${link}`],
+    ['web', `Rates hold steady ${link}`],
+  ])('on %s the message is %p', (os, message) => {
+    expect(shareContentFor(story(), os)).toEqual({ url: link, title: 'Share Now', message });
+  });
+});
+
+describe('ArticleTitleBlock', () => {
+  it.each([
+    ['every line', {}, ['article-byline'], ['article-attribution', 'article-description']],
+    ['an attribution', { thumbnailAttribution: 'Photo: Wire' }, ['article-attribution'], []],
+    ['no authors', { authors: '' }, [], ['article-byline']],
+    ['no body', { html: undefined, content: '' }, ['article-description'], []],
+    [
+      'a rich-text body only',
+      { html: undefined, content: '<p>x</p>' },
+      [],
+      ['article-description'],
+    ],
+  ])('with %s', (_, fields, shown, hidden) => {
+    render(<ArticleTitleBlock article={story(fields)} />);
+    expect(screen.getByText('Rates hold steady')).toBeTruthy();
+    shown.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+    hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+  });
+
+  it('writes the byline and the description text', () => {
+    render(<ArticleTitleBlock article={story({ html: '', authors: 'Ada Lane, Bo Kim' })} />);
+    expect(screen.getByText('By Ada Lane, Bo Kim')).toBeTruthy();
+    expect(screen.getByText('The central bank kept rates unchanged.')).toBeTruthy();
+  });
+});
