@@ -1,50 +1,194 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type { BuildSettings, Env } from './src/config/buildSettings';
+import type * as NativePlugins from './plugins/native';
 
 // The config loader compiles this file only; the shared settings module is TypeScript too.
 register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('./src/config/buildSettings') as {
   readBuildSettings: (env: Env) => BuildSettings;
 };
+const { withFirebaseCocoaPods, withNotificationDefaults } =
+  require('./plugins/native') as typeof NativePlugins;
+const { version } = require('./package.json') as { version: string };
+
+const QUILLON_PINK = '#F92586';
+const HEADER_GREY = '#2a2b2b';
+const NOTIFICATION_ICON = 'notification_icon';
+
+/** Settings of the native builds only (store identity, signing mode, Google files). */
+const NATIVE_ENV_NAMES = {
+  appName: 'EXPO_PUBLIC_APP_NAME',
+  iosBundleId: 'EXPO_PUBLIC_IOS_BUNDLE_ID',
+  androidPackage: 'EXPO_PUBLIC_ANDROID_PACKAGE',
+  buildNumber: 'APP_BUILD_NUMBER',
+  apsEnvironment: 'IOS_APS_ENVIRONMENT',
+  googleServicesJson: 'GOOGLE_SERVICES_JSON',
+  googleServiceInfoPlist: 'GOOGLE_SERVICE_INFO_PLIST',
+} as const;
+
+type NativeSettings = {
+  appName: string;
+  iosBundleId: string;
+  androidPackage: string;
+  buildNumber: number;
+  apsEnvironment: 'development' | 'production';
+  /** Both Google service files, or none: Firebase (analytics) is on only with both. */
+  firebase: { googleServicesJson: string; googleServiceInfoPlist: string } | null;
+};
+
+function readNativeSettings(env: Env, projectRoot: string): NativeSettings {
+  const pick = (key: keyof typeof NATIVE_ENV_NAMES, fallback: string) =>
+    env[NATIVE_ENV_NAMES[key]]?.trim() || fallback;
+
+  const buildNumberText = pick('buildNumber', '1');
+  const buildNumber = Number(buildNumberText);
+  if (!/^\d+$/.test(buildNumberText) || buildNumber < 1) {
+    throw new Error(
+      `${NATIVE_ENV_NAMES.buildNumber} must be a whole number from 1 up, not "${buildNumberText}"`,
+    );
+  }
+  const apsEnvironment = pick('apsEnvironment', 'development');
+  if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
+    throw new Error(
+      `${NATIVE_ENV_NAMES.apsEnvironment} must be "development" or "production", not "${apsEnvironment}"`,
+    );
+  }
+
+  const json = pick('googleServicesJson', '');
+  const plist = pick('googleServiceInfoPlist', '');
+  if (Boolean(json) !== Boolean(plist)) {
+    const [given, missing] = json
+      ? [NATIVE_ENV_NAMES.googleServicesJson, NATIVE_ENV_NAMES.googleServiceInfoPlist]
+      : [NATIVE_ENV_NAMES.googleServiceInfoPlist, NATIVE_ENV_NAMES.googleServicesJson];
+    throw new Error(
+      `${given} is set but ${missing} is not: give both Google service files, or neither (analytics off)`,
+    );
+  }
+  for (const [name, path] of [
+    [NATIVE_ENV_NAMES.googleServicesJson, json],
+    [NATIVE_ENV_NAMES.googleServiceInfoPlist, plist],
+  ]) {
+    if (path && !existsSync(resolve(projectRoot, path))) {
+      throw new Error(`${name} names "${path}", which does not exist`);
+    }
+  }
+
+  return {
+    appName: pick('appName', 'Quillon News'),
+    iosBundleId: pick('iosBundleId', 'com.quillon.news'),
+    androidPackage: pick('androidPackage', 'com.quillon.news'),
+    buildNumber,
+    apsEnvironment,
+    firebase: json ? { googleServicesJson: json, googleServiceInfoPlist: plist } : null,
+  };
+}
 
 /**
  * The app's Expo configuration. Every setting supplied with the build comes from the
- * environment (`EXPO_PUBLIC_…`, see `.env.example`) and reaches the app as `extra.buildSettings`.
+ * environment (see `.env.example`): content settings reach the app as `extra.buildSettings`,
+ * native ones shape the generated projects (docs/native.md). Credentials are never written
+ * into the native projects: the push key and secret are read at run time from `extra`.
  */
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const buildSettings = readBuildSettings(process.env);
-  return {
+  const native = readNativeSettings(process.env, projectRoot);
+  const firebase = native.firebase;
+
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-asset',
+    [
+      'expo-build-properties',
+      {
+        // The Firebase pods (linked with or without the Google files) need frameworks.
+        ios: { useFrameworks: 'static' },
+        android: { minSdkVersion: 24 },
+      },
+    ],
+    'react-native-blob-util',
+    // No initial lock: phones follow `orientation` (portrait), iPads the iPad list; the
+    // player locks landscape on Android while a video is full screen.
+    'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: HEADER_GREY,
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+      },
+    ],
+    [
+      'airship-expo-plugin',
+      {
+        android: { icon: `./assets/${NOTIFICATION_ICON}.png` },
+        ios: { mode: native.apsEnvironment },
+      },
+    ],
+    ...(firebase
+      ? [
+          ['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, unknown],
+          '@react-native-firebase/analytics',
+        ]
+      : []),
+  ];
+
+  const expo: ExpoConfig = {
     ...config,
-    name: process.env.EXPO_PUBLIC_APP_NAME || 'Quillon News',
+    name: native.appName,
     slug: 'quillon-news',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
+    primaryColor: QUILLON_PINK,
     scheme: 'velto',
     ios: {
       supportsTablet: true,
-      bundleIdentifier: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'com.quillon.news',
+      // iPad multitasking needs every orientation; phones stay portrait.
+      requireFullScreen: false,
+      bundleIdentifier: native.iosBundleId,
+      buildNumber: String(native.buildNumber),
+      ...(firebase && { googleServicesFile: firebase.googleServiceInfoPlist }),
+      config: { usesNonExemptEncryption: false },
     },
     android: {
-      package: process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.quillon.news',
+      package: native.androidPackage,
+      versionCode: native.buildNumber,
       adaptiveIcon: {
-        backgroundColor: '#2a2b2b',
+        backgroundColor: HEADER_GREY,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // velto://widget?slug=SLUG opens the story; the bare scheme filter stays for dev tools.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [{ scheme: 'velto', host: 'widget' }],
+        },
+      ],
+      ...(firebase && { googleServicesFile: firebase.googleServicesJson }),
     },
     web: {
       favicon: './assets/favicon.png',
       bundler: 'metro',
       output: 'single',
     },
-    plugins: ['expo-font', 'expo-asset', 'expo-build-properties', 'react-native-blob-util'],
+    plugins,
     extra: { buildSettings },
   };
+  const withOwnPlugins = withNotificationDefaults(expo, {
+    icon: NOTIFICATION_ICON,
+    color: QUILLON_PINK,
+  });
+  return firebase ? withOwnPlugins : withFirebaseCocoaPods(withOwnPlugins);
 };
