@@ -536,7 +536,9 @@ export async function startContentService(
         CONTENT_TYPES['.html'],
       );
     }
-    if (url.pathname.startsWith('/assets/') && media(req, res, url)) return;
+    // The web export keeps the app's own pictures under /assets/assets/: those are files.
+    const appAsset = url.pathname.startsWith('/assets/assets/');
+    if (url.pathname.startsWith('/assets/') && !appAsset && media(req, res, url)) return;
     if (serveStatic(req, res, url)) return;
     send(res, 404, errorBody('NotFound', 'The resource could not be found.'), JSON_TYPE);
   };

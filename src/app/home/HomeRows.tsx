@@ -9,6 +9,23 @@ export type HomeRowsProps = {
   navigation: ResettableNavigation;
 };
 
+type HomeRowProps = { row: StoryRow; index: number; navigation: ResettableNavigation };
+
+function HomeRow({ row, index, navigation }: HomeRowProps) {
+  const first = row.stories?.[0];
+  const isCategoryRow = isCategoryMarker(first);
+  return (
+    <CategorySection
+      stories={isCategoryRow ? undefined : row.stories}
+      categoryId={isCategoryRow ? first.id : undefined}
+      name={row.name}
+      featured={index === 1}
+      isFirstList={index === 0}
+      navigation={navigation}
+    />
+  );
+}
+
 /**
  * One story row per home row: the first untitled, the second with media cards; a row that
  * names a category loads that category's newest stories itself.
@@ -16,23 +33,12 @@ export type HomeRowsProps = {
 export function HomeRows({ rows, navigation }: HomeRowsProps) {
   return (
     <>
-      {(rows ?? []).map((row, index) => {
-        const first = row?.stories?.[0];
-        const isCategoryRow = isCategoryMarker(first);
-        return (
-          // A broken row draws nothing; the rows around it stay.
-          <ErrorBoundary key={`${index}-${row?.name}`}>
-            <CategorySection
-              stories={isCategoryRow ? undefined : row.stories}
-              categoryId={isCategoryRow ? first.id : undefined}
-              name={row.name}
-              featured={index === 1}
-              isFirstList={index === 0}
-              navigation={navigation}
-            />
-          </ErrorBoundary>
-        );
-      })}
+      {(rows ?? []).map((row, index) => (
+        // A broken row draws nothing; the rows around it stay.
+        <ErrorBoundary key={index}>
+          <HomeRow row={row} index={index} navigation={navigation} />
+        </ErrorBoundary>
+      ))}
     </>
   );
 }
