@@ -4,12 +4,26 @@
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
-const distDir = path.join(root, 'dist');
+let port = 0;
+let origin = '';
+let distDir = '';
+
+/** A free port, so that several runs on one machine never collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: found } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(found));
+    });
+  });
+}
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, {
@@ -24,7 +38,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 
 function exportWeb(): void {
   rmSync(distDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -65,7 +79,11 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  if (!process.env.E2E_SKIP_BUILD) exportWeb();
+  port = Number(process.env.E2E_PORT) || (await freePort());
+  origin = `http://127.0.0.1:${port}`;
+  // The bundle carries the service's address, so each port gets its own build.
+  distDir = path.join(os.tmpdir(), `quillon-e2e-web-${port}`);
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(distDir)) exportWeb();
   mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });
 
   const server = spawn(
@@ -93,6 +111,8 @@ async function main(): Promise<number> {
     );
     return tests.status ?? 1;
   } finally {
+    // E2E_PORT with E2E_SKIP_BUILD reuses a build across runs; otherwise tidy up.
+    if (!process.env.E2E_SKIP_BUILD) rmSync(distDir, { recursive: true, force: true });
     try {
       process.kill(-server.pid!, 'SIGTERM');
     } catch {
