@@ -107,7 +107,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       {
         // The Firebase pods (linked with or without the Google files) need frameworks.
         ios: { useFrameworks: 'static' },
-        android: { minSdkVersion: 24 },
+        android: {
+          minSdkVersion: 24,
+          // The PDF viewer's renderer ships its own C++ runtime beside React Native's.
+          packagingOptions: { pickFirst: ['**/libc++_shared.so'] },
+        },
       },
     ],
     'react-native-blob-util',

@@ -295,6 +295,18 @@ const CHECKS: Check[] = [
   },
   {
     platform: 'android',
+    what: 'PDF viewer: one C++ runtime packaged',
+    run: (p) => {
+      const picks = /^android\.packagingOptions\.pickFirsts=(.*)$/m.exec(
+        p.read('android/gradle.properties'),
+      );
+      return picks?.[1].split(',').includes('**/libc++_shared.so')
+        ? undefined
+        : 'gradle.properties android.packagingOptions.pickFirsts lacks **/libc++_shared.so (react-native-pdf)';
+    },
+  },
+  {
+    platform: 'android',
     what: 'launcher icon and splash in brand colours',
     run: (p) =>
       firstFailure(
