@@ -1,12 +1,38 @@
 import { html as beautifyHtml, type HTMLBeautifyOptions } from 'js-beautify';
 
+import { fastLayout } from './fastLayout';
 import { BEAUTIFY_OPTIONS } from './tables';
 
-/**
- * Lays out rich-text output with `BEAUTIFY_OPTIONS`. Kept behind this one function so the
- * beautifier can be swapped for a faster equivalent without touching the renderers.
- */
-export function layoutHtml(source: string): string {
+/** How often `layoutHtml` ran and how often it handed the text to js-beautify. */
+export type LayoutStats = { calls: number; fallbacks: number };
+
+const stats: LayoutStats = { calls: 0, fallbacks: 0 };
+
+/** js-beautify's layout under `BEAUTIFY_OPTIONS`: the reference that the fast layout follows. */
+export function beautifyLayout(source: string): string {
   // js-beautify parses its numeric settings itself, so the texts of the table are fine here.
   return beautifyHtml(source, BEAUTIFY_OPTIONS as unknown as HTMLBeautifyOptions);
+}
+
+/**
+ * Lays out rich-text output with `BEAUTIFY_OPTIONS`. The converter's own markup goes through
+ * the one-pass layout, which gives the same text as js-beautify many times faster; markup
+ * outside what it covers goes to js-beautify itself.
+ */
+export function layoutHtml(source: string): string {
+  stats.calls += 1;
+  const fast = fastLayout(source);
+  if (fast !== undefined) return fast;
+  stats.fallbacks += 1;
+  return beautifyLayout(source);
+}
+
+/** Counts since the last reset; they only observe, the output never depends on them. */
+export function layoutStats(): LayoutStats {
+  return { ...stats };
+}
+
+export function resetLayoutStats(): void {
+  stats.calls = 0;
+  stats.fallbacks = 0;
 }
