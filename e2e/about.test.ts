@@ -17,7 +17,7 @@ const SOCIAL = ['twitter', 'facebook', 'instagram', 'tiktok', 'linkedin', 'youtu
 
 async function openAbout(colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openPage('/', { colorScheme });
-  await opened.page.getByText('ABOUT', { exact: true }).first().click();
+  await opened.page.getByTestId('About').click();
   await opened.page.getByTestId('about-list').waitFor();
   return opened;
 }

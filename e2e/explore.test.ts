@@ -33,7 +33,7 @@ async function skipsFor(id: string): Promise<number[]> {
 
 async function openExplore(colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openPage('/', { colorScheme });
-  await opened.page.getByText('EXPLORE', { exact: true }).first().click();
+  await opened.page.getByTestId('Explore').click();
   await opened.page.getByTestId('explore-header').waitFor();
   return opened;
 }

@@ -1,20 +1,12 @@
 import { useEffect } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TextInput,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { colors } from '../../config';
 import { TextHeader } from '../kit';
 import { IconButton, TextButton } from './Buttons';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 type SearchBoxProps = {
   onSubmit: (text: string) => void;
@@ -88,7 +80,7 @@ export function ExploreHeader({
   setIsFocused,
   isSearchResultsScreen,
 }: ExploreHeaderProps) {
-  const widthValue = useAnimatedValue(0);
+  const widthValue = useAnimatedNumber(0);
   const active = isFocused || isSearchResultsScreen !== 0;
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
 import { ExploreHeader } from './ExploreHeader';
@@ -7,6 +7,7 @@ import { ExploreTabs } from './ExploreTabs';
 import { SearchResults } from './SearchResults';
 import { ShowScreen } from './ShowScreen';
 import type { ExploreScreenProps } from './types';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 /** Height of the title bar that the search row takes over while the box has the focus. */
 const TITLE_BAR_HEIGHT = 40;
@@ -36,8 +37,8 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
   const [typed, setTyped] = useState('');
   const [submitted, setSubmitted] = useState('');
   const [isFocused, setIsFocused] = useState(false);
-  const shift = useAnimatedValue(0);
-  const margin = useAnimatedValue(0);
+  const shift = useAnimatedNumber(0);
+  const margin = useAnimatedNumber(0);
   const isShowScreen = route.params?.isShowScreen === true;
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { ArticleBodyShimmer, AutoHeightWebView } from '../../article/body';
@@ -7,6 +7,11 @@ import { colors, settings, useDarkMode } from '../../config';
 import { useStaticPage } from '../../content';
 import { FailureText, TextHeader } from '../kit';
 import { staticPageSource } from './pageSource';
+
+// A browser reads a frame's srcdoc in standards mode, which drops the page style's unitless
+// lengths that a native web view (quirks mode) takes as pixels; give them in pixels there.
+const BROWSER_PAGE_CSS =
+  Platform.OS === 'web' ? 'body{margin:15px;padding-bottom:25px}' : undefined;
 
 /** One content page by entry id, drawn in a web view that takes its content's height. */
 export function StaticPage({ pageId }: { pageId: string }) {
@@ -22,6 +27,7 @@ export function StaticPage({ pageId }: { pageId: string }) {
         testID="static-page"
         source={{ html: staticPageSource(query.data, darkMode) }}
         renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
+        pageCss={BROWSER_PAGE_CSS}
         style={[styles.page, darkMode ? styles.dark : styles.light]}
         webViewProps={{
           originWhitelist: ['*'],
