@@ -149,7 +149,6 @@ export function WebFrame({
           title={testID ?? 'web-frame'}
           onLoad={onLoad}
           allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
-          allowFullScreen
           scrolling={autoHeight ? 'no' : undefined}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           {...page}
