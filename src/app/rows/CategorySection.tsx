@@ -40,7 +40,7 @@ export function CategorySection({
   const Card = featured ? MediaCard : HorizontalCard;
 
   return (
-    <View style={styles.row} testID="category-section">
+    <View style={[styles.row, isFirstList && styles.firstRow]} testID="category-section">
       {!isFirstList && <Title name={name} darkMode={darkMode} />}
       {shown.map((story, index) => (
         <Pressable
@@ -60,4 +60,8 @@ export function CategorySection({
   );
 }
 
-const styles = StyleSheet.create({ row: { paddingHorizontal: 16 } });
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16 },
+  // Keeps the first card's rule off the player's edge.
+  firstRow: { paddingTop: 8 },
+});
