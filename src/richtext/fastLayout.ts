@@ -26,12 +26,45 @@ const INLINE = 1;
 const BLOCK = 2;
 const INLINE_VOID = 3;
 const BLOCK_VOID = 4;
+const KIND_MASK = 7;
 
-/** Tags whose layout has been checked against the beautifier, by kind. */
-const TAG_KINDS: Readonly<Record<string, number>> = (() => {
-  const kinds: Record<string, number> = Object.create(null) as Record<string, number>;
+// Roles of the tags whose implied ends or required parents need checking (code >> 3).
+const R_P = 1;
+const R_LI = 2;
+const R_LIST = 3; // ul, ol
+const R_DT_DD = 4;
+const R_DL = 5;
+const R_TABLE = 6;
+const R_CAPTION = 7;
+const R_SECTION = 8; // thead, tbody, tfoot
+const R_TR = 9;
+const R_CELL = 10; // td, th
+const R_SCRIPT = 11;
+
+const ROLES: Readonly<Record<string, number>> = {
+  p: R_P,
+  li: R_LI,
+  ul: R_LIST,
+  ol: R_LIST,
+  dt: R_DT_DD,
+  dd: R_DT_DD,
+  dl: R_DL,
+  table: R_TABLE,
+  caption: R_CAPTION,
+  thead: R_SECTION,
+  tbody: R_SECTION,
+  tfoot: R_SECTION,
+  tr: R_TR,
+  td: R_CELL,
+  th: R_CELL,
+  script: R_SCRIPT,
+};
+
+/** Tags whose layout has been checked against the beautifier: kind, and role above it. */
+const TAG_CODES: Readonly<Record<string, number>> = (() => {
+  const codes: Record<string, number> = Object.create(null) as Record<string, number>;
   const add = (kind: number, names: string) => {
-    for (const name of names.split(' ')) kinds[name] = kind;
+    for (const name of names.split(' ')) codes[name] = kind | ((ROLES[name] ?? 0) << 3);
   };
   add(
     INLINE,
@@ -44,30 +77,42 @@ const TAG_KINDS: Readonly<Record<string, number>> = (() => {
   add(INLINE_VOID, 'br embed img input wbr');
   add(BLOCK_VOID, 'hr source');
   // A script only with an empty body: its address-only form is what the embeds write.
-  kinds.script = BLOCK;
-  return kinds;
+  add(BLOCK, 'script');
+  return codes;
 })();
 
 /**
- * For tags the beautifier closes implicitly: the ancestors that stop the search (`stop`) and
- * the open tags it would close (`closes`). Meeting a closable tag first means we hand over.
+ * Names of up to four characters as one number (7 bits a character), so the common tags are
+ * looked up and compared without cutting a string out of the markup.
  */
-const IMPLIED_ENDS: Readonly<Record<string, { stop: string[]; closes: string[] }>> = {
-  li: { stop: ['ul', 'ol'], closes: ['li'] },
-  dt: { stop: ['dl'], closes: ['dt', 'dd'] },
-  dd: { stop: ['dl'], closes: ['dt', 'dd'] },
+const shortKey = (source: string, start: number, end: number): number => {
+  let key = 0;
+  for (let i = start; i < end; i += 1) key = key * 128 + source.charCodeAt(i);
+  return key;
 };
 
-/** Table parts are laid out only right inside the element that holds them. */
-const TABLE_PARENTS: Readonly<Record<string, string[]>> = {
-  caption: ['table'],
-  thead: ['table'],
-  tbody: ['table'],
-  tfoot: ['table'],
-  tr: ['table', 'thead', 'tbody', 'tfoot'],
-  td: ['tr'],
-  th: ['tr'],
-};
+const SHORT_CODES: ReadonlyMap<number, number> = (() => {
+  const map = new Map<number, number>();
+  for (const name of Object.keys(TAG_CODES)) {
+    if (name.length <= 4) map.set(shortKey(name, 0, name.length), TAG_CODES[name]);
+  }
+  return map;
+})();
+
+/** Whether the parent's role allows a table part; other parents mean we hand over. */
+function tablePartFits(role: number, parentRole: number): boolean {
+  switch (role) {
+    case R_CAPTION:
+    case R_SECTION:
+      return parentRole === R_TABLE;
+    case R_TR:
+      return parentRole === R_TABLE || parentRole === R_SECTION;
+    case R_CELL:
+      return parentRole === R_TR;
+    default:
+      return true;
+  }
+}
 
 const TABS: string[] = ['\n'];
 const lineStart = (depth: number): string => {
@@ -106,10 +151,28 @@ const isBareValueChar = (code: number): boolean =>
   code === 46 ||
   code === 37; // %
 
-/** Characters and markers the beautifier treats in ways this layout does not follow. */
-const UNSUPPORTED = /[\r\f\v]|\{\{|\{%|\{#|<%|<\?|<!/;
-const COLLAPSIBLE = /[\t\n]| {2}/;
+/**
+ * Characters and markers the beautifier treats in ways this layout does not follow: carriage
+ * returns, form feeds and vertical tabs, and templating markers ("{{", "{%", "{#"). Markers
+ * opening with "<" ("<!--", "<%", "<?") are turned away by the tag reader.
+ */
+function hasUnsupported(source: string): boolean {
+  if (source.indexOf('\r') >= 0 || source.indexOf('\f') >= 0 || source.indexOf('\v') >= 0) {
+    return true;
+  }
+  for (let i = source.indexOf('{'); i >= 0; i = source.indexOf('{', i + 1)) {
+    const next = source.charCodeAt(i + 1);
+    if (next === 123 || next === 37 || next === 35) return true; // { % #
+  }
+  return false;
+}
 const SPACE_RUNS = /[ \t\n]+/g;
+
+/** Index of the next `needle` at or after `from`, or `source.length`. */
+const nextIndex = (source: string, needle: string, from: number): number => {
+  const index = source.indexOf(needle, from);
+  return index < 0 ? source.length : index;
+};
 
 // What came last, for the line-start rules.
 const AT_START = 0;
@@ -125,30 +188,55 @@ const WITH_NEWLINE = 2;
 /**
  * The beautifier's layout of `source`, or `undefined` when the markup is outside the subset
  * laid out here.
+ *
+ * Most of the converter's markup comes out as it went in, so the output is built from long
+ * stretches of the input: only where white space or a tag changes is a replacement written.
  */
 export function fastLayout(source: string): string | undefined {
-  if (UNSUPPORTED.test(source)) return undefined;
+  if (hasUnsupported(source)) return undefined;
   const length = source.length;
+  // The output is `out` followed by the input from `copied` on, up to where the scan is.
   let out = '';
-  // Open elements: name, whether inline, whether a child line was started inside.
+  let copied = 0;
+  // Open elements: name (as a key when short), role, whether inline, whether a child line
+  // was started inside.
+  const keys: number[] = [];
   const names: string[] = [];
+  const roles: number[] = [];
   const inline: boolean[] = [];
   const multiline: boolean[] = [];
   let depth = 0;
+  let openParagraphs = 0;
   let last = AT_START;
+  // Pending white space before the next token: its stretch of the input and its kind.
   let space = NO_SPACE;
-  let i = 0;
+  let spaceStart = 0;
+  let spaceEnd = 0;
+  // Next line feed, tab and double space, for telling whether a text needs rewriting.
+  let nextLf = -1;
+  let nextTab = -1;
+  let nextDouble = -1;
   const spans: number[] = [];
+  let i = 0;
+
+  /** Writes the pending white space as `replacement` (a space, a line start or nothing). */
+  const replaceSpace = (replacement: string): void => {
+    out += source.slice(copied, spaceStart) + replacement;
+    copied = spaceEnd;
+  };
 
   // Leading white space: the beautifier drops it when it opens with a line feed.
   while (i < length && isSpace(source.charCodeAt(i))) i += 1;
-  if (i > 0 && source.charCodeAt(0) !== LF) return undefined;
+  if (i > 0) {
+    if (source.charCodeAt(0) !== LF) return undefined;
+    copied = i;
+  }
 
   while (i < length) {
     let lt = source.indexOf('<', i);
     if (lt < 0) lt = length;
 
-    // Text, with its surrounding white space kept apart as pending space.
+    // Text, with the white space around it kept apart as pending space.
     if (lt > i) {
       let start = i;
       let end = lt;
@@ -161,8 +249,18 @@ export function fastLayout(source: string): string | undefined {
         start += 1;
       }
       if (start === end) {
-        space = space > before ? space : before;
+        space = before;
+        spaceStart = i;
+        spaceEnd = lt;
       } else {
+        if (before !== NO_SPACE) {
+          if (last === AT_START) return undefined;
+          if (start - i !== 1 || source.charCodeAt(i) !== SPACE) {
+            spaceStart = i;
+            spaceEnd = start;
+            replaceSpace(' ');
+          }
+        }
         let after = NO_SPACE;
         while (end > start) {
           const code = source.charCodeAt(end - 1);
@@ -171,15 +269,22 @@ export function fastLayout(source: string): string | undefined {
           else if (after === NO_SPACE) after = SPACE_ONLY;
           end -= 1;
         }
-        if (before !== NO_SPACE || space !== NO_SPACE) {
-          if (last === AT_START) return undefined;
-          out += ' ';
+        if (nextLf < start) nextLf = nextIndex(source, '\n', start);
+        if (nextTab < start) nextTab = nextIndex(source, '\t', start);
+        if (nextDouble < start) nextDouble = nextIndex(source, '  ', start);
+        if (nextLf < end || nextTab < end || nextDouble < end) {
+          out += source.slice(copied, start) + source.slice(start, end).replace(SPACE_RUNS, ' ');
+          copied = end;
         }
-        const words = source.slice(start, end);
-        out += COLLAPSIBLE.test(words) ? words.replace(SPACE_RUNS, ' ') : words;
         last = AFTER_TEXT;
         space = after;
+        spaceStart = end;
+        spaceEnd = lt;
       }
+    } else {
+      space = NO_SPACE;
+      spaceStart = lt;
+      spaceEnd = lt;
     }
     if (lt >= length) break;
 
@@ -190,20 +295,37 @@ export function fastLayout(source: string): string | undefined {
       j += 1;
       const nameStart = j;
       while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-      const name = source.slice(nameStart, j);
+      const nameEnd = j;
       while (j < length && isSpace(source.charCodeAt(j))) j += 1;
-      if (source.charCodeAt(j) !== GT || depth === 0 || names[depth - 1] !== name) {
+      if (source.charCodeAt(j) !== GT || depth === 0) return undefined;
+      const open = depth - 1;
+      const nameLength = nameEnd - nameStart;
+      if (
+        nameLength <= 4
+          ? keys[open] !== shortKey(source, nameStart, nameEnd)
+          : names[open].length !== nameLength || !source.startsWith(names[open], nameStart)
+      ) {
         return undefined;
       }
       depth -= 1;
+      if (roles[depth] === R_P) openParagraphs -= 1;
       const isInline = inline[depth];
-      const newline =
+      if (
         multiline[depth] ||
         (!isInline && last === AFTER_BLOCK_END) ||
-        (last !== AFTER_TEXT && space === WITH_NEWLINE);
-      if (newline) out += lineStart(depth);
-      else if (space !== NO_SPACE) out += ' ';
-      out += `</${name}>`;
+        (last !== AFTER_TEXT && space === WITH_NEWLINE)
+      ) {
+        replaceSpace(lineStart(depth));
+      } else if (
+        space !== NO_SPACE &&
+        (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE)
+      ) {
+        replaceSpace(' ');
+      }
+      if (j !== nameEnd) {
+        out += `${source.slice(copied, nameEnd)}>`;
+        copied = j + 1;
+      }
       last = isInline ? AFTER_TAG : AFTER_BLOCK_END;
       space = NO_SPACE;
       i = j + 1;
@@ -213,13 +335,18 @@ export function fastLayout(source: string): string | undefined {
     if (!isNameStart(first)) return undefined;
     const nameStart = j;
     while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-    const name = source.slice(nameStart, j);
-    let kind = TAG_KINDS[name];
-    if (kind === undefined) {
+    const nameEnd = j;
+    const isShort = nameEnd - nameStart <= 4;
+    const key = isShort ? shortKey(source, nameStart, nameEnd) : -1;
+    const name = isShort ? '' : source.slice(nameStart, nameEnd);
+    let code = isShort ? SHORT_CODES.get(key) : TAG_CODES[name];
+    if (code === undefined) {
       // Custom elements (a hyphen in the name) are laid out inline.
-      if (name.indexOf('-') < 0) return undefined;
-      kind = INLINE;
+      if (source.lastIndexOf('-', nameEnd - 1) < nameStart) return undefined;
+      code = INLINE;
     }
+    const kind = code & KIND_MASK;
+    const role = code >> 3;
 
     // Attributes: canonical when one space apart, no space around "=", none before ">".
     // Each attribute is kept as [name start, name end, value start, value end].
@@ -288,33 +415,20 @@ export function fastLayout(source: string): string | undefined {
       count += 1;
     }
     const tagEnd = j; // the ">"
-    let tag: string;
-    if (canonical) {
-      tag = source.slice(lt, tagEnd + 1);
-    } else {
-      tag = `<${name}`;
-      for (let a = 0; a < count * 4; a += 4) {
-        tag += ` ${source.slice(spans[a], spans[a + 1])}`;
-        if (spans[a + 3] > spans[a + 2]) tag += `=${source.slice(spans[a + 2], spans[a + 3])}`;
-      }
-      tag += selfClosing ? ' />' : '>';
-    }
 
     const isInline = kind === INLINE || kind === INLINE_VOID;
     const isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || selfClosing;
 
     if (!isInline) {
-      if (depth > 0 && names.lastIndexOf('p', depth - 1) >= 0) return undefined;
-      const implied = IMPLIED_ENDS[name];
-      if (implied !== undefined) {
+      if (openParagraphs > 0) return undefined;
+      if (role === R_LI || role === R_DT_DD) {
+        const stop = role === R_LI ? R_LIST : R_DL;
         for (let d = depth - 1; d >= 0; d -= 1) {
-          if (implied.stop.includes(names[d])) break;
-          if (implied.closes.includes(names[d])) return undefined;
+          if (roles[d] === stop) break;
+          if (roles[d] === role) return undefined;
         }
-      }
-      const parents = TABLE_PARENTS[name];
-      if (parents !== undefined && (depth === 0 || !parents.includes(names[depth - 1]))) {
-        return undefined;
+      } else if (role >= R_CAPTION && role <= R_CELL) {
+        if (depth === 0 || !tablePartFits(role, roles[depth - 1])) return undefined;
       }
     }
 
@@ -325,19 +439,29 @@ export function fastLayout(source: string): string | undefined {
     else newline = last !== AFTER_TEXT;
 
     if (newline) {
-      out += lineStart(depth);
+      replaceSpace(lineStart(depth));
       if (depth > 0 && (!isInline || !inline[depth - 1])) multiline[depth - 1] = true;
-    } else if (space !== NO_SPACE) {
-      out += ' ';
+    } else if (
+      space !== NO_SPACE &&
+      (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE)
+    ) {
+      replaceSpace(' ');
     }
-    out += tag;
+    if (!canonical) {
+      let tag = source.slice(lt, nameEnd);
+      for (let a = 0; a < count * 4; a += 4) {
+        tag += ` ${source.slice(spans[a], spans[a + 1])}`;
+        if (spans[a + 3] > spans[a + 2]) tag += `=${source.slice(spans[a + 2], spans[a + 3])}`;
+      }
+      out += source.slice(copied, lt) + tag + (selfClosing ? ' />' : '>');
+      copied = tagEnd + 1;
+    }
     space = NO_SPACE;
     i = tagEnd + 1;
 
-    if (name === 'script') {
+    if (role === R_SCRIPT) {
       // Only an empty body is laid out here; the beautifier indents script bodies itself.
       if (selfClosing || !source.startsWith('</script>', i)) return undefined;
-      out += '</script>';
       i += 9;
       last = AFTER_BLOCK_END;
       continue;
@@ -346,12 +470,17 @@ export function fastLayout(source: string): string | undefined {
       last = AFTER_TAG;
       continue;
     }
+    keys[depth] = key;
     names[depth] = name;
+    roles[depth] = role;
+    if (role === R_P) openParagraphs += 1;
     inline[depth] = isInline;
     multiline[depth] = false;
     depth += 1;
     last = AFTER_TAG;
   }
 
-  return depth === 0 ? out : undefined;
+  if (depth !== 0) return undefined;
+  // Trailing white space is dropped.
+  return out + source.slice(copied, space === NO_SPACE ? length : spaceStart);
 }
