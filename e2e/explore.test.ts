@@ -48,15 +48,19 @@ const pillNames = async (page: Page) => {
 const isSelected = async (page: Page, tab: string) =>
   (await page.getByTestId(`${tab}-tab`).getAttribute('aria-selected')) === 'true';
 
-/** Scrolls a list to its end until no further page arrives. */
+/** Scrolls a list to its end until no further page has been asked for a while. */
 async function scrollToEnd(page: Page, testId: string, id: string): Promise<void> {
   const list = page.getByTestId(testId);
   let seen = -1;
-  for (let round = 0; round < 12; round += 1) {
+  let quiet = 0;
+  const area = await list.boundingBox();
+  if (area) await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let round = 0; round < 30 && quiet < 3; round += 1) {
     await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-    await page.waitForTimeout(400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
     const count = (await skipsFor(id)).length;
-    if (count === seen) return;
+    quiet = count === seen ? quiet + 1 : 0;
     seen = count;
   }
 }
@@ -93,7 +97,10 @@ describe('Explore', () => {
       await scrollToEnd(page, 'media-list', 'catMarkets');
       // The sample space has 17 market stories: three pages, the last one short.
       assert.deepEqual(await skipsFor('catMarkets'), [0, 6, 12]);
-      assert.equal(await page.locator('[data-testid^="story-"]').count(), 17);
+      const tiles = page
+        .getByTestId('media-list')
+        .locator('[role="button"][data-testid^="story-"]');
+      assert.equal(await tiles.count(), 17);
     } finally {
       await close();
     }
@@ -103,7 +110,10 @@ describe('Explore', () => {
     const { page, close } = await openExplore();
     try {
       await page.getByTestId('technology-tab').click();
-      const first = page.getByTestId('media-list').locator('[data-testid^="story-"]').first();
+      const first = page
+        .getByTestId('media-list')
+        .locator('[role="button"][data-testid^="story-"]')
+        .first();
       await first.waitFor();
       const storyId = await first.getAttribute('data-testid');
       await first.click();

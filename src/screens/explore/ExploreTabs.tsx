@@ -151,7 +151,7 @@ export function ExploreTabButton({ state, item, index, navigation, scrollToTab }
     <Pressable
       testID={`${item.name}-tab`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected ? styles.pillSelected : styles.pillIdle]}
     >

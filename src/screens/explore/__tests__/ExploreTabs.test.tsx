@@ -48,7 +48,7 @@ const renderTabs = (initialTab?: string) =>
 const selectedTab = () =>
   screen
     .getAllByRole('button')
-    .filter((pill) => pill.props.accessibilityState?.selected)
+    .filter((pill) => pill.props.accessibilityState?.selected ?? pill.props['aria-selected'])
     .map((pill) => pill.props.testID);
 
 afterEach(() => mockNavigationQuery.mockReset());
