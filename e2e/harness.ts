@@ -109,9 +109,13 @@ export type FaultRule = {
 };
 
 export type LoggedRequest = {
+  method: string;
   path: string;
-  params: Record<string, string> | [string, string][];
-  status: number;
+  /** Query parameters in the order sent. */
+  query: [string, string][];
+  params: Record<string, string>;
+  /** null when the connection was reset. */
+  status: number | null;
 };
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -129,10 +133,10 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 export const service = {
   addFault: (rule: FaultRule) => control('POST', 'faults', rule),
   clearFaults: () => control('DELETE', 'faults'),
-  requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
+  requests: async () =>
+    ((await control('GET', 'requests')) as { requests: LoggedRequest[] }).requests,
   clearRequests: () => control('DELETE', 'requests'),
 };
 
-/** A logged request's parameters as a plain map, whatever form the log uses. */
-export const paramsOf = (request: LoggedRequest): Record<string, string> =>
-  Array.isArray(request.params) ? Object.fromEntries(request.params) : request.params;
+/** A logged request's parameters as a plain map. */
+export const paramsOf = (request: LoggedRequest): Record<string, string> => request.params;

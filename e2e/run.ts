@@ -38,7 +38,8 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 
 function exportWeb(): void {
   rmSync(distDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // --clear: Metro's transform cache would keep the content address of an earlier build.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
