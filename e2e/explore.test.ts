@@ -74,6 +74,7 @@ after(async () => {
 
 describe('Explore', () => {
   test('shows the "Shows" tab first, then the sample categories in order', async () => {
+    await service.clearRequests();
     const { page, close } = await openExplore();
     try {
       assert.deepEqual(
@@ -82,6 +83,9 @@ describe('Explore', () => {
       );
       assert.equal(await isSelected(page, 'Shows'), true);
       await page.getByTestId('show-showOpeningBell').waitFor();
+      // Tabs are created on first selection: no category grid has asked for a page yet.
+      const paged = (await loggedRequests()).filter((request) => 'skip' in paramsOf(request));
+      assert.deepEqual(paged, []);
     } finally {
       await close();
     }
