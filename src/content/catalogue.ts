@@ -69,7 +69,9 @@ export const catalogue = {
 
   navigation: (): CatalogueQuery<NavigationItem[]> => ({
     key: ['navigation'],
-    query: { content_type: 'navigation' },
+    // Show thumbnails are two links away (navigation, show, asset): the service's default
+    // depth of 1 would leave every show card without its picture.
+    query: { content_type: 'navigation', include: 2 },
     extractor: extractNavigation,
   }),
 

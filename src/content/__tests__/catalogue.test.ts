@@ -34,7 +34,7 @@ describe('query catalogue', () => {
       'content_type=story&include=1&limit=4&fields.categories.sys.id=c1&fields.indexed%5Bnin%5D=false&order=-fields.publishedAt',
     ],
     ['static page', catalogue.staticPage('p1'), ['p1'], 'sys.id=p1&include=1'],
-    ['navigation', catalogue.navigation(), ['navigation'], 'content_type=navigation'],
+    ['navigation', catalogue.navigation(), ['navigation'], 'content_type=navigation&include=2'],
     [
       'show collection',
       catalogue.collection('sh1', true, 0),
