@@ -9,13 +9,13 @@ const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 // The sample space's navigation: the shows entry, then its categories in order.
 const TABS = [
   'Shows',
-  'markets',
-  'technology',
-  'energy',
-  'economy',
-  'real estate',
-  'personal finance',
-  'small business',
+  'Markets',
+  'Technology',
+  'Energy',
+  'Economy',
+  'Real Estate',
+  'Personal Finance',
+  'Small Business',
 ];
 
 async function loggedRequests(): Promise<LoggedRequest[]> {
@@ -96,7 +96,7 @@ describe('Explore', () => {
     try {
       await page.getByTestId('Shows-tab').waitFor();
       await service.clearRequests();
-      await page.getByTestId('markets-tab').click();
+      await page.getByTestId('Markets-tab').click();
       await page.getByTestId('media-list').waitFor();
       await scrollToEnd(page, 'media-list', 'catMarkets');
       // The sample space has 17 market stories: three pages, the last one short.
@@ -113,7 +113,7 @@ describe('Explore', () => {
   test('a story from a grid opens, and back returns to the same grid', async () => {
     const { page, close } = await openExplore();
     try {
-      await page.getByTestId('technology-tab').click();
+      await page.getByTestId('Technology-tab').click();
       const first = page
         .getByTestId('media-list')
         .locator('[role="button"][data-testid^="story-"]')
@@ -124,7 +124,7 @@ describe('Explore', () => {
       await page.getByTestId('share-button').waitFor();
       await page.getByTestId('back-button').last().click();
       await page.getByTestId('media-list').getByTestId(storyId!).waitFor();
-      assert.equal(await isSelected(page, 'technology'), true);
+      assert.equal(await isSelected(page, 'Technology'), true);
     } finally {
       await close();
     }

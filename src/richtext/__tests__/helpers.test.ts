@@ -117,7 +117,10 @@ describe('formatName', () => {
   it.each<[unknown, string]>([
     ['  Top   Stories ', 'Top Stories'],
     ['Markets\n\tToday\u00a0Live', 'Markets Today Live'],
-    ['Already fine', 'Already fine'],
+    ['real estate', 'Real Estate'],
+    ['Already fine', 'Already Fine'],
+    ['iPhone and AI', 'iPhone And AI'],
+    ['', ''],
     [undefined, ''],
     [null, ''],
     [12, ''],
