@@ -4,6 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Icon fonts count as loaded, so glyphs draw at once instead of updating after a test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Device facilities are mocked at our own platform modules (see src/platform/__mocks__).
 jest.mock('./src/platform/analytics');
 jest.mock('./src/platform/push');

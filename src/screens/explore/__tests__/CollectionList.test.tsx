@@ -5,7 +5,6 @@ import { CollectionList } from '../CollectionList';
 import type { ExploreNavigation } from '../types';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockCollection = jest.fn();
 jest.mock('../../../content', () => ({

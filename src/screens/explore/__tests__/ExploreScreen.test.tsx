@@ -5,7 +5,6 @@ import { ExploreScreen } from '../ExploreScreen';
 import type { ExploreScreenProps } from '../types';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The frame's own rules only: the tab set, the results and the show screen are stand-ins.
 jest.mock('../ExploreTabs', () => {

@@ -7,7 +7,6 @@ import { ExploreTabs, exploreTabsFrom } from '../ExploreTabs';
 import type { ExploreNavigation } from '../types';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockNavigationQuery = jest.fn();
 jest.mock('../../../content', () => ({

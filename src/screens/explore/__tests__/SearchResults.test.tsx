@@ -8,7 +8,6 @@ import { SearchResults } from '../SearchResults';
 import type { ExploreNavigation } from '../types';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The content service behind `fetch`: each request waits until the test answers it.
 type Pending = {

@@ -6,7 +6,6 @@ import { ShowScreen } from '../ShowScreen';
 import type { ExploreNavigation } from '../types';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('../CollectionList', () => ({
   CollectionList: ({ id, isShow }: { id: string; isShow?: boolean }) => (

@@ -7,7 +7,6 @@ import { staticPageSource } from '../pageSource';
 import { PrivacyScreen, StaticPage, TermsScreen } from '../StaticPage';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockPageQuery = jest.fn();
 jest.mock('../../../content', () => ({
