@@ -12,7 +12,7 @@ register();
 const { readBuildSettings } = require('./src/config/buildSettings') as {
   readBuildSettings: (env: Env) => BuildSettings;
 };
-const { withFirebaseCocoaPods, withNotificationDefaults } =
+const { withFirebaseCocoaPods, withNotificationDefaults, withWebBundle } =
   require('./plugins/native') as typeof NativePlugins;
 const { version } = require('./package.json') as { version: string };
 
@@ -190,9 +190,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins,
     extra: { buildSettings },
   };
-  const withOwnPlugins = withNotificationDefaults(expo, {
-    icon: NOTIFICATION_ICON,
-    color: QUILLON_PINK,
-  });
+  const withOwnPlugins = withWebBundle(
+    withNotificationDefaults(expo, { icon: NOTIFICATION_ICON, color: QUILLON_PINK }),
+  );
   return firebase ? withOwnPlugins : withFirebaseCocoaPods(withOwnPlugins);
 };

@@ -2,12 +2,18 @@
  * The app's own config plugins, applied by app.config.ts at prebuild time.
  * They only touch the generated `ios/` and `android/` projects.
  */
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   AndroidConfig,
   type ConfigPlugin,
+  IOSConfig,
   withAndroidColors,
   withAndroidManifest,
+  withDangerousMod,
   withPodfile,
+  withXcodeProject,
 } from 'expo/config-plugins';
 
 export const NOTIFICATION_COLOR_RESOURCE = 'notification_icon_color';
@@ -78,3 +84,53 @@ export const withFirebaseCocoaPods: ConfigPlugin = (config) =>
     );
     return mod;
   });
+
+export const WEB_BUNDLE = 'Web.bundle';
+/** The pages the app opens (`getFullUrl`); the bundle is useless without them. */
+const WEB_BUNDLE_PAGES = ['index.html', 'android-player.html', 'vendor/hls.min.js'];
+
+/** A fresh copy of the repository's `Web.bundle/` at `destination` (no stale files kept). */
+function copyWebBundle(projectRoot: string, destination: string) {
+  const source = join(projectRoot, WEB_BUNDLE);
+  const missing = WEB_BUNDLE_PAGES.filter((page) => !existsSync(join(source, page)));
+  if (missing.length) {
+    throw new Error(
+      `${WEB_BUNDLE}/ lacks ${missing.join(', ')} (vendor/ is refreshed by scripts/copy-web-assets.ts)`,
+    );
+  }
+  rmSync(destination, { recursive: true, force: true });
+  cpSync(source, destination, { recursive: true });
+}
+
+/**
+ * Ships the video player page (`Web.bundle/`) inside both apps. Android serves it from
+ * `file:///android_asset/Web.bundle/`; iOS gets the folder at the root of the app bundle,
+ * where the web view resolves the relative `Web.bundle/index.html`.
+ */
+export const withWebBundle: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const { projectRoot, platformProjectRoot } = mod.modRequest;
+      copyWebBundle(projectRoot, join(platformProjectRoot, 'app/src/main/assets', WEB_BUNDLE));
+      return Promise.resolve(mod);
+    },
+  ]);
+  return withXcodeProject(config, (mod) => {
+    const { projectRoot, platformProjectRoot, projectName } = mod.modRequest;
+    if (!projectName) throw new Error('prebuild gave no iOS project name');
+    copyWebBundle(projectRoot, join(platformProjectRoot, projectName, WEB_BUNDLE));
+    // A `.bundle` reference is copied whole into the app by Copy Bundle Resources.
+    const filepath = `${projectName}/${WEB_BUNDLE}`;
+    if (!mod.modResults.hasFile(filepath)) {
+      mod.modResults = IOSConfig.XcodeUtils.addResourceFileToGroup({
+        filepath,
+        groupName: projectName,
+        project: mod.modResults,
+        isBuildFile: true,
+        verbose: true,
+      });
+    }
+    return mod;
+  });
+};

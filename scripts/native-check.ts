@@ -38,6 +38,9 @@ const VERSION = (
 const PINK = '#F92586';
 const GREY = '#2a2b2b';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** The player folder (`getFullUrl`) and the pages each platform opens from it. */
+const WEB_BUNDLE = 'Web.bundle';
+const PLAYER_PAGES = ['android-player.html', 'index.html'];
 const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
   'UIInterfaceOrientationPortraitUpsideDown',
@@ -158,6 +161,12 @@ const expectEqual = (label: string, actual: unknown, expected: unknown) =>
   actual === expected
     ? undefined
     : `${label} is ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`;
+
+/** The body of one "Begin NAME section" of a project.pbxproj, or "" when it has none. */
+const pbxSection = (pbxproj: string, name: string) =>
+  new RegExp(`/\\* Begin ${name} section \\*/([\\s\\S]*?)/\\* End ${name} section \\*/`).exec(
+    pbxproj,
+  )?.[1] ?? '';
 
 const firstFailure = (...results: (string | undefined)[]) => results.find(Boolean);
 
@@ -340,6 +349,18 @@ const CHECKS: Check[] = [
     },
   },
   {
+    platform: 'android',
+    what: 'player page in the app assets',
+    run: (p) => {
+      const missing = PLAYER_PAGES.filter(
+        (page) => !p.has(`android/app/src/main/assets/${WEB_BUNDLE}/${page}`),
+      );
+      return missing.length
+        ? `android/app/src/main/assets/${WEB_BUNDLE} lacks ${missing.join(', ')}`
+        : undefined;
+    },
+  },
+  {
     platform: 'ios',
     what: 'URL type for velto',
     run: (p) => {
@@ -492,6 +513,56 @@ const CHECKS: Check[] = [
             .join('')
         : undefined;
       return sameColour(hex, GREY) ? undefined : `splash background is ${hex}, expected ${GREY}`;
+    },
+  },
+  {
+    platform: 'ios',
+    what: 'player page in Copy Bundle Resources',
+    run: (p) => {
+      const pbxproj = p.read(`ios/${p.iosName}.xcodeproj/project.pbxproj`);
+      const resources = pbxSection(pbxproj, 'PBXResourcesBuildPhase');
+      const buildFile = new RegExp(
+        `^\\s*\\w+ /\\* ${WEB_BUNDLE.replace('.', '\\.')} in Resources \\*/ = \\{[^}]*fileRef = (\\w+)`,
+        'm',
+      ).exec(pbxSection(pbxproj, 'PBXBuildFile'));
+      const path = buildFile
+        ? new RegExp(`^\\s*${buildFile[1]} /\\*[^*]*\\*/ = \\{[^}]*path = "?([^";]+)"?;`, 'm').exec(
+            pbxSection(pbxproj, 'PBXFileReference'),
+          )?.[1]
+        : undefined;
+      // The app group has no folder of its own, so references resolve from ios/.
+      return !resources.includes(`/* ${WEB_BUNDLE} in Resources */`) || !buildFile
+        ? `no "${WEB_BUNDLE}" in the app's PBXResourcesBuildPhase`
+        : !path || !p.has(`ios/${path}/index.html`)
+          ? `the ${WEB_BUNDLE} reference (${path}) does not lead to a folder with index.html`
+          : undefined;
+    },
+  },
+  {
+    platform: 'both',
+    what: `packaged ${WEB_BUNDLE} identical to the repository's`,
+    run: (p) => {
+      const source = join(ROOT, WEB_BUNDLE);
+      const expected = walk(source).sort();
+      const copies = [
+        `android/app/src/main/assets/${WEB_BUNDLE}`,
+        `ios/${p.iosName}/${WEB_BUNDLE}`,
+      ];
+      return firstFailure(
+        ...copies.map((copy) => {
+          if (!p.has(copy)) return `${copy} is missing`;
+          const files = walk(join(p.root, copy)).sort();
+          const differing = [...new Set([...expected, ...files])].filter(
+            (file) =>
+              !files.includes(file) ||
+              !expected.includes(file) ||
+              !readFileSync(join(source, file)).equals(readFileSync(join(p.root, copy, file))),
+          );
+          return differing.length
+            ? `${copy} differs from ${WEB_BUNDLE}/ in ${differing.join(', ')}`
+            : undefined;
+        }),
+      );
     },
   },
   {
