@@ -3,7 +3,10 @@
 export type EventParams = Record<string, unknown>;
 
 export async function logScreenView(name: string): Promise<void> {
-  console.info('[analytics] screen_view', JSON.stringify({ screen_name: name, screen_class: name }));
+  console.info(
+    '[analytics] screen_view',
+    JSON.stringify({ screen_name: name, screen_class: name }),
+  );
 }
 
 export async function logEvent(name: string, params: EventParams): Promise<void> {

@@ -17,7 +17,10 @@ describe('share', () => {
 
   it('passes the other options to the sheet', async () => {
     const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await actual.share({ message: 'm', title: 't', url: 'u' }, { failOnCancel: true, subject: 's' });
+    await actual.share(
+      { message: 'm', title: 't', url: 'u' },
+      { failOnCancel: true, subject: 's' },
+    );
     expect(spy).toHaveBeenCalledWith({ message: 'm', title: 't', url: 'u' }, { subject: 's' });
   });
 });
