@@ -83,5 +83,6 @@ export const googleMapsPage = (src: string, width: number, height: number): stri
   `<iframe src="${attributeText(src)}" width="${width}" height="${height}" style="border:0;"\n` +
   'allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>';
 
-/** Extra page style of the map view, so the frame fills the view. */
-export const GOOGLE_MAPS_PAGE_CSS = 'iframe { width: 100%; height: 100%; }';
+/** Extra page style of the map view, so the frame fills the view (the page has no height of its own). */
+export const GOOGLE_MAPS_PAGE_CSS =
+  'html, body { margin: 0; height: 100%; } iframe { width: 100%; height: 100%; }';
