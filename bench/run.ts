@@ -146,9 +146,10 @@ async function main(): Promise<void> {
   );
   row('rich text: fast layout', ms(fast), `${percent(fast, render + fast)} of conversion`);
   row('layout speed-up', ratio(beautify / fast));
+  const roads = options.warmup + runs;
   row(
     'layout fallbacks on the road',
-    `${roadStats.fallbacks} of ${roadStats.calls} (${percent(roadStats.fallbacks, roadStats.calls)})`,
+    `${roadStats.fallbacks / roads} of ${roadStats.calls / roads} bodies (${percent(roadStats.fallbacks, roadStats.calls)})`,
   );
   if (hermes.available) {
     row('layout fallbacks under Hermes', `${hermes.fallbacks} of ${hermes.layouts}`);
