@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './lib/png';
 
 const PINK = [0xf9, 0x25, 0x86];
 const CAP = 100; // cap height
@@ -93,25 +93,6 @@ function coverage(px: number, py: number): number {
   return hits / (SAMPLES * SAMPLES);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buffer: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 const raw = Buffer.alloc((width * 4 + 1) * height);
 for (let y = 0; y < height; y++) {
   const row = y * (width * 4 + 1);
@@ -125,17 +106,7 @@ for (let y = 0; y < height; y++) {
   }
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(width, 0);
-header.writeUInt32BE(height, 4);
-header[8] = 8; // bit depth
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = encodePng(width, height, raw, { alpha: true, level: 9 });
 const out = join(__dirname, '..', 'assets', 'quillon-logo.png');
 writeFileSync(out, png);
 console.log(`wrote ${out} (${width}×${height}, ${png.length} bytes)`);
