@@ -38,14 +38,14 @@ function hermesBinary(): { binary: string; engine: string } | string {
 }
 
 /** The road as one script Hermes 0.12 accepts. */
-export function buildHermesScript(payloadText: string, runs: number): string {
+export function buildHermesScript(payloadText: string, runs: number, entry = 'road.ts'): string {
   // Loaded here so that the rest of the bench runs without them.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const babel = require('@babel/core') as typeof import('@babel/core');
   const bundled = esbuild.buildSync({
-    entryPoints: [path.join(__dirname, 'hermes', 'road.ts')],
+    entryPoints: [path.join(__dirname, 'hermes', entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -66,14 +66,18 @@ export function buildHermesScript(payloadText: string, runs: number): string {
   return `var PAYLOAD = ${JSON.stringify(payloadText)};\nvar RUNS = ${runs};\n${lowered}`;
 }
 
-/** Runs the road under Hermes, or says why it cannot. */
-export function runHermes(payloadText: string, runs = 7): HermesFigures {
+/** Runs one script of `bench/hermes` under Hermes: its last output line, or why it cannot. */
+export function runHermesScript(
+  payloadText: string,
+  runs: number,
+  entry: string,
+): { engine: string; line: string } | { reason: string } {
   const found = hermesBinary();
-  if (typeof found === 'string') return { available: false, reason: found };
+  if (typeof found === 'string') return { reason: found };
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quillon-hermes-'));
   try {
     const script = path.join(directory, 'road.js');
-    fs.writeFileSync(script, buildHermesScript(payloadText, runs));
+    fs.writeFileSync(script, buildHermesScript(payloadText, runs, entry));
     let output: string;
     try {
       output = execFileSync(found.binary, ['-O', '-w', script], {
@@ -84,15 +88,21 @@ export function runHermes(payloadText: string, runs = 7): HermesFigures {
     } catch (error) {
       const reason =
         error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
-      return { available: false, reason: `the Hermes binary did not run the road: ${reason}` };
+      return { reason: `the Hermes binary did not run ${entry}: ${reason}` };
     }
-    const line = output.trim().split('\n').pop() ?? '';
-    const figures = JSON.parse(line) as Omit<
-      Extract<HermesFigures, { available: true }>,
-      'available' | 'engine'
-    >;
-    return { available: true, engine: found.engine, ...figures };
+    return { engine: found.engine, line: output.trim().split('\n').pop() ?? '' };
   } finally {
     fs.rmSync(directory, { recursive: true, force: true });
   }
+}
+
+/** Runs the road under Hermes, or says why it cannot. */
+export function runHermes(payloadText: string, runs = 7): HermesFigures {
+  const result = runHermesScript(payloadText, runs, 'road.ts');
+  if ('reason' in result) return { available: false, reason: result.reason };
+  const figures = JSON.parse(result.line) as Omit<
+    Extract<HermesFigures, { available: true }>,
+    'available' | 'engine'
+  >;
+  return { available: true, engine: result.engine, ...figures };
 }

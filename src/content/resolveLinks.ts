@@ -13,11 +13,11 @@ export type EntriesAnswer = {
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const isLink = (value: unknown): value is ContentfulLink => {
-  if (!isRecord(value)) return false;
-  const sys = value.sys;
-  return isRecord(sys) && sys.type === 'Link' && typeof sys.id === 'string';
-};
+const isLinkSys = (sys: unknown): sys is ContentfulLink['sys'] =>
+  isRecord(sys) && sys.type === 'Link' && typeof sys.id === 'string';
+
+export const isLink = (value: unknown): value is ContentfulLink =>
+  isRecord(value) && isLinkSys(value.sys);
 
 const idOf = (entity: unknown): string | undefined => {
   if (!isRecord(entity) || !isRecord(entity.sys)) return undefined;
@@ -53,32 +53,45 @@ export function resolveLinks(answer: EntriesAnswer): unknown[] {
     if (id !== undefined && !assets.has(id)) assets.set(id, entity);
   }
 
-  const target = (link: ContentfulLink): unknown =>
-    (link.sys.linkType === 'Asset' ? assets : entries).get(link.sys.id) ?? link;
-
-  const stack: unknown[] = [];
+  // An explicit stack with its own top index: array push and pop cost noticeably more on
+  // Hermes, where this walk runs over every value of a 3 MB answer.
+  const stack: object[] = [];
+  let top = 0;
   const pushFields = (entity: unknown) => {
-    if (isRecord(entity) && (isRecord(entity.fields) || Array.isArray(entity.fields))) {
-      stack.push(entity.fields);
+    if (isRecord(entity)) {
+      const fields = entity.fields;
+      if (typeof fields === 'object' && fields !== null) stack[top++] = fields;
     }
   };
   items.forEach(pushFields);
   includedEntries.forEach(pushFields);
   includedAssets.forEach(pushFields);
 
-  while (stack.length > 0) {
-    const node = stack.pop();
+  // Per value: primitives are passed over at once; an object only has its `sys` looked at,
+  // and only an object whose `sys` has the link shape is looked up. Everything else is walked.
+  while (top > 0) {
+    const node = stack[--top] as Json;
     if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) {
-        const value = node[i];
-        if (isLink(value)) node[i] = target(value);
-        else if (typeof value === 'object' && value !== null) stack.push(value);
+      for (let i = 0, n = node.length; i < n; i++) {
+        const value: unknown = node[i];
+        if (typeof value !== 'object' || value === null) continue;
+        const sys = (value as Json).sys;
+        if (sys !== undefined && isLinkSys(sys) && !Array.isArray(value)) {
+          node[i] = (sys.linkType === 'Asset' ? assets : entries).get(sys.id) ?? value;
+        } else {
+          stack[top++] = value;
+        }
       }
-    } else if (isRecord(node)) {
+    } else {
       for (const key in node) {
         const value = node[key];
-        if (isLink(value)) node[key] = target(value);
-        else if (typeof value === 'object' && value !== null) stack.push(value);
+        if (typeof value !== 'object' || value === null) continue;
+        const sys = (value as Json).sys;
+        if (sys !== undefined && isLinkSys(sys) && !Array.isArray(value)) {
+          node[key] = (sys.linkType === 'Asset' ? assets : entries).get(sys.id) ?? value;
+        } else {
+          stack[top++] = value;
+        }
       }
     }
   }

@@ -66,12 +66,93 @@ function cleanNode(node: unknown, depth: number, ancestors: Set<unknown>): Clean
   };
 }
 
+// Node and mark types of the editor, known to be safe table keys without asking the prototype.
+const KNOWN_TYPES = new Set([
+  'text',
+  'document',
+  'paragraph',
+  'heading-1',
+  'heading-2',
+  'heading-3',
+  'heading-4',
+  'heading-5',
+  'heading-6',
+  'ordered-list',
+  'unordered-list',
+  'list-item',
+  'blockquote',
+  'hr',
+  'table',
+  'table-row',
+  'table-cell',
+  'table-header-cell',
+  'embedded-entry-block',
+  'embedded-asset-block',
+  'embedded-resource-block',
+  'hyperlink',
+  ...LINKED_INLINES,
+  'bold',
+  'italic',
+  'underline',
+  'code',
+  'superscript',
+  'subscript',
+  'strikethrough',
+]);
+
+const isSafeType = (type: unknown): boolean => KNOWN_TYPES.has(type as string) || isTableSafe(type);
+
+/** Whether a linked inline's target already reads as the copy would make it. */
+function isLinkedDataClean(data: UnknownRecord): boolean {
+  const target = data.target;
+  if (!isRecord(target)) return false;
+  const sys = target.sys;
+  if (!isRecord(sys) || typeof sys.id !== 'string') return false;
+  const urn = sys.urn;
+  return urn === undefined || typeof urn === 'string';
+}
+
 /**
- * A copy of a document tree that the stock renderer can walk without failing: non-node entries
- * dropped, `content` always a list, `data` always a record, text values always texts, nesting
- * capped and cycles cut. `data` records are shared, not copied.
+ * Whether the tree under `node` is one the stock renderer walks exactly as it would walk its
+ * copy: every node a record with a safe type, `data` a record, `content` a list, text values
+ * texts, marks safe, and nesting within the cap. A cycle runs past the cap, so it needs no
+ * separate check here.
+ */
+function isCleanNode(node: unknown, depth: number): boolean {
+  if (typeof node !== 'object' || node === null || depth > MAX_NODE_DEPTH) return false;
+  const record = node as UnknownRecord;
+  const type = record.nodeType;
+  if (type === 'text') {
+    if (typeof record.value !== 'string' || Array.isArray(node)) return false;
+    const marks = record.marks;
+    if (!Array.isArray(marks)) return false;
+    for (let i = 0; i < marks.length; i += 1) {
+      const mark: unknown = marks[i];
+      if (typeof mark !== 'object' || mark === null || !isSafeType((mark as UnknownRecord).type)) {
+        return false;
+      }
+    }
+    return true;
+  }
+  if (typeof type !== 'string' || !isSafeType(type) || Array.isArray(node)) return false;
+  const data = record.data;
+  if (!isRecord(data) || (LINKED_INLINES.has(type) && !isLinkedDataClean(data))) return false;
+  const content = record.content;
+  if (!Array.isArray(content)) return false;
+  for (let i = 0; i < content.length; i += 1) {
+    if (!isCleanNode(content[i], depth + 1)) return false;
+  }
+  return true;
+}
+
+/**
+ * A document tree that the stock renderer can walk without failing: non-node entries dropped,
+ * `content` always a list, `data` always a record, text values always texts, nesting capped
+ * and cycles cut. A document that already is so (the usual case) is given back as it is; only
+ * a malformed one is copied, with its `data` records shared, not copied.
  */
 export function normalizeDocument(document: unknown): Document {
+  if (isCleanNode(document, 0)) return document as Document;
   return (cleanNode(document, 0, new Set()) ?? {
     nodeType: 'document',
     data: {},

@@ -6,10 +6,12 @@ import {
   extractYoutubeVideoId,
   formatName,
   isShortCode,
+  normalizeDocument,
   removeParagraphNode,
   urlType,
 } from '..';
-import { n, p, t } from '../__fixtures__/nodes';
+import { doc, n, p, t } from '../__fixtures__/nodes';
+import { MAX_NODE_DEPTH } from '../nodes';
 
 describe('id extractors', () => {
   it.each<[string, (address: unknown) => string, unknown, string]>([
@@ -154,5 +156,61 @@ describe('paragraph helpers', () => {
       'hyperlink',
     ]);
     expect(lifted[3]).toBe(link);
+  });
+});
+
+describe('normalizeDocument', () => {
+  const entryLink = (sys: Record<string, unknown>) =>
+    n('entry-hyperlink', [t('x')], { target: { sys } });
+
+  it('gives a well-formed document back as it is', () => {
+    // The text sits right at the cap: the document, 98 quotes, the paragraph, the text.
+    let deep = p(t('bottom', 'bold'));
+    for (let level = 2; level < MAX_NODE_DEPTH; level += 1) deep = n('blockquote', [deep]);
+    const document = doc(deep, entryLink({ id: 'e1' }), n('hr'));
+    expect(normalizeDocument(document)).toBe(document);
+  });
+
+  const cyclic = p(t('a'));
+  cyclic.content.push(cyclic);
+  let tooDeep = p(t('bottom'));
+  for (let level = 0; level < MAX_NODE_DEPTH; level += 1) tooDeep = n('blockquote', [tooDeep]);
+
+  it.each<[string, unknown, unknown]>([
+    ['a node that contains itself', doc(cyclic), doc(p(t('a')))],
+    [
+      'nesting past the cap',
+      doc(tooDeep),
+      (() => {
+        // The paragraph lands one level below the cap and is dropped with its text.
+        let cut = n('blockquote');
+        for (let level = 1; level < MAX_NODE_DEPTH; level += 1) cut = n('blockquote', [cut]);
+        return doc(cut);
+      })(),
+    ],
+    ['content not a list', { nodeType: 'document', data: {}, content: 'x' }, doc()],
+    ['data not a record', { nodeType: 'document', data: [], content: [] }, doc()],
+    ['a child that is no node', doc(p(t('a')), 'text' as never, null as never), doc(p(t('a')))],
+    ['an inherited member as type', doc(n('constructor'), p()), doc(p())],
+    [
+      'a text without value or marks',
+      doc(p({ nodeType: 'text' } as never)),
+      doc(p({ nodeType: 'text', data: {}, content: [], value: '', marks: [] } as never)),
+    ],
+    [
+      'an unsafe or absent mark',
+      doc(p({ ...t('a', 'bold'), marks: [{ type: 'toString' }, null, { type: 'bold' }] } as never)),
+      doc(p(t('a', 'bold'))),
+    ],
+    [
+      'a linked inline without a target id',
+      doc(entryLink({ urn: 5 })),
+      doc(entryLink({ urn: '', id: '' })),
+    ],
+    ['no document at all', 'x', doc()],
+  ])('repairs a copy: %s', (_, document, expected) => {
+    const normalized = normalizeDocument(document);
+    expect(normalized).not.toBe(document);
+    expect(normalized).toEqual(expected);
   });
 });
