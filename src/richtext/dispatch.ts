@@ -28,6 +28,27 @@ export function assetRenderer(image: MediaRenderer, pdf: MediaRenderer): NodeRen
   };
 }
 
+// "[name]content[" at the start: a plain name, then content without brackets. For such a text
+// the parser gives the name and the content as written and no attributes, so they are read
+// here in one match; its token walk costs an interpreter (Hermes) dearly. Any other shape, and
+// any text with more than two "]" (which the parser rejects), still goes through the parser.
+const PLAIN_SHORTCODE = /^\[([A-Za-z0-9_-]+)\]([^[\]]*)\[/;
+
+export function readShortcode(source: string): Shortcode {
+  const plain = PLAIN_SHORTCODE.exec(source);
+  if (plain !== null) {
+    const close = source.indexOf(']', plain[0].length);
+    if (close < 0 || source.indexOf(']', close + 1) < 0) {
+      return {
+        name: plain[1],
+        attributes: Object.create(null) as Record<string, string>,
+        content: plain[2],
+      };
+    }
+  }
+  return parseShortcode(source);
+}
+
 /**
  * A shortcode paragraph by its name; a name outside the table gives "". Parser errors pass
  * through on purpose: a malformed shortcode fails the whole body rather than vanish quietly.
@@ -36,7 +57,7 @@ export function shortcodeRenderer(
   names: Readonly<Record<string, EmbedRenderer>>,
 ): (paragraph: RichNode) => string {
   return (paragraph) => {
-    const shortcode = parseShortcode(text(at(paragraph, 'content', '0', 'value')));
+    const shortcode = readShortcode(text(at(paragraph, 'content', '0', 'value')));
     return lookup(names, shortcode.name)?.(shortcode) ?? '';
   };
 }

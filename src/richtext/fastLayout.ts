@@ -82,22 +82,13 @@ const TAG_CODES: Readonly<Record<string, number>> = (() => {
 })();
 
 /**
- * Names of up to four characters as one number (7 bits a character), so the common tags are
- * looked up and compared without cutting a string out of the markup.
+ * A start tag already in the written form: a lower-case name, attributes one space apart with
+ * quoted or bare values and no space around "=", and " />" or ">" at the end. The regular
+ * expression engine reads such a tag in one call, where reading it a character at a time costs
+ * an interpreter (Hermes) dearly; any other tag is read by the character loop below.
  */
-const shortKey = (source: string, start: number, end: number): number => {
-  let key = 0;
-  for (let i = start; i < end; i += 1) key = key * 128 + source.charCodeAt(i);
-  return key;
-};
-
-const SHORT_CODES: ReadonlyMap<number, number> = (() => {
-  const map = new Map<number, number>();
-  for (const name of Object.keys(TAG_CODES)) {
-    if (name.length <= 4) map.set(shortKey(name, 0, name.length), TAG_CODES[name]);
-  }
-  return map;
-})();
+const CANONICAL_START_TAG =
+  /<([a-z][a-z0-9-]*)(?: [A-Za-z0-9_:.-]+(?:="[^"]*"|='[^']*'|=[A-Za-z0-9_.%-]+)?)*( \/)?>/y;
 
 /** Whether the parent's role allows a table part; other parents mean we hand over. */
 function tablePartFits(role: number, parentRole: number): boolean {
@@ -198,9 +189,7 @@ export function fastLayout(source: string): string | undefined {
   // The output is `out` followed by the input from `copied` on, up to where the scan is.
   let out = '';
   let copied = 0;
-  // Open elements: name (as a key when short), role, whether inline, whether a child line
-  // was started inside.
-  const keys: number[] = [];
+  // Open elements: name, role, whether inline, whether a child line was started inside.
   const names: string[] = [];
   const roles: number[] = [];
   const inline: boolean[] = [];
@@ -219,11 +208,10 @@ export function fastLayout(source: string): string | undefined {
   const spans: number[] = [];
   let i = 0;
 
-  /** Writes the pending white space as `replacement` (a space, a line start or nothing). */
-  const replaceSpace = (replacement: string): void => {
-    out += source.slice(copied, spaceStart) + replacement;
-    copied = spaceEnd;
-  };
+  // The pending white space is rewritten in place as `out += source.slice(copied, spaceStart)
+  // + replacement; copied = spaceEnd`. It is written out each time rather than kept in a
+  // closure: variables a closure captures live in a heap frame, which makes every use of them
+  // in this loop slower on Hermes.
 
   // Leading white space: the beautifier drops it when it opens with a line feed.
   while (i < length && isSpace(source.charCodeAt(i))) i += 1;
@@ -243,7 +231,7 @@ export function fastLayout(source: string): string | undefined {
       let before = NO_SPACE;
       while (start < end) {
         const code = source.charCodeAt(start);
-        if (!isSpace(code)) break;
+        if (code > SPACE || (code !== SPACE && code !== LF && code !== TAB)) break;
         if (code === LF) before = WITH_NEWLINE;
         else if (before === NO_SPACE) before = SPACE_ONLY;
         start += 1;
@@ -258,13 +246,14 @@ export function fastLayout(source: string): string | undefined {
           if (start - i !== 1 || source.charCodeAt(i) !== SPACE) {
             spaceStart = i;
             spaceEnd = start;
-            replaceSpace(' ');
+            out += source.slice(copied, spaceStart) + ' ';
+            copied = spaceEnd;
           }
         }
         let after = NO_SPACE;
         while (end > start) {
           const code = source.charCodeAt(end - 1);
-          if (!isSpace(code)) break;
+          if (code > SPACE || (code !== SPACE && code !== LF && code !== TAB)) break;
           if (code === LF) after = WITH_NEWLINE;
           else if (after === NO_SPACE) after = SPACE_ONLY;
           end -= 1;
@@ -292,20 +281,20 @@ export function fastLayout(source: string): string | undefined {
     let j = lt + 1;
     const first = source.charCodeAt(j);
     if (first === SLASH) {
-      j += 1;
-      const nameStart = j;
-      while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-      const nameEnd = j;
-      while (j < length && isSpace(source.charCodeAt(j))) j += 1;
-      if (source.charCodeAt(j) !== GT || depth === 0) return undefined;
+      if (depth === 0) return undefined;
       const open = depth - 1;
-      const nameLength = nameEnd - nameStart;
-      if (
-        nameLength <= 4
-          ? keys[open] !== shortKey(source, nameStart, nameEnd)
-          : names[open].length !== nameLength || !source.startsWith(names[open], nameStart)
-      ) {
-        return undefined;
+      const expected = names[open];
+      const nameStart = lt + 2;
+      const nameEnd = nameStart + expected.length;
+      // The end tag of the open element, as written: "</name>", matched without a scan.
+      if (source.charCodeAt(nameEnd) === GT && source.startsWith(expected, nameStart)) {
+        j = nameEnd;
+      } else {
+        j = nameStart;
+        while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
+        if (j !== nameEnd || !source.startsWith(expected, nameStart)) return undefined;
+        while (j < length && isSpace(source.charCodeAt(j))) j += 1;
+        if (source.charCodeAt(j) !== GT) return undefined;
       }
       depth -= 1;
       if (roles[depth] === R_P) openParagraphs -= 1;
@@ -315,12 +304,14 @@ export function fastLayout(source: string): string | undefined {
         (!isInline && last === AFTER_BLOCK_END) ||
         (last !== AFTER_TEXT && space === WITH_NEWLINE)
       ) {
-        replaceSpace(lineStart(depth));
+        out += source.slice(copied, spaceStart) + lineStart(depth);
+        copied = spaceEnd;
       } else if (
         space !== NO_SPACE &&
         (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE)
       ) {
-        replaceSpace(' ');
+        out += source.slice(copied, spaceStart) + ' ';
+        copied = spaceEnd;
       }
       if (j !== nameEnd) {
         out += `${source.slice(copied, nameEnd)}>`;
@@ -332,89 +323,99 @@ export function fastLayout(source: string): string | undefined {
       continue;
     }
 
-    if (!isNameStart(first)) return undefined;
-    const nameStart = j;
-    while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-    const nameEnd = j;
-    const isShort = nameEnd - nameStart <= 4;
-    const key = isShort ? shortKey(source, nameStart, nameEnd) : -1;
-    const name = isShort ? '' : source.slice(nameStart, nameEnd);
-    let code = isShort ? SHORT_CODES.get(key) : TAG_CODES[name];
+    CANONICAL_START_TAG.lastIndex = lt;
+    const written = CANONICAL_START_TAG.exec(source);
+    let name: string;
+    let canonical = true;
+    let selfClosing = false;
+    let count = 0;
+    let nameEnd: number;
+    if (written !== null) {
+      name = written[1];
+      nameEnd = lt + 1 + name.length;
+      selfClosing = written[2] !== undefined;
+      j = CANONICAL_START_TAG.lastIndex - 1;
+    } else {
+      if (!isNameStart(first)) return undefined;
+      const nameStart = j;
+      while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
+      nameEnd = j;
+      name = source.slice(nameStart, nameEnd);
+
+      // Attributes: canonical when one space apart, no space around "=", none before ">".
+      // Each attribute is kept as [name start, name end, value start, value end].
+      for (;;) {
+        let gap = 0;
+        let gapIsSpace = true;
+        while (j < length) {
+          const code = source.charCodeAt(j);
+          if (!isSpace(code)) break;
+          if (code !== SPACE) gapIsSpace = false;
+          gap += 1;
+          j += 1;
+        }
+        if (j >= length) return undefined;
+        const code = source.charCodeAt(j);
+        if (code === GT) {
+          if (gap > 0) canonical = false;
+          break;
+        }
+        if (code === SLASH) {
+          if (source.charCodeAt(j + 1) !== GT) return undefined;
+          selfClosing = true;
+          if (gap !== 1 || !gapIsSpace) canonical = false;
+          j += 1;
+          break;
+        }
+        if (gap === 0) return undefined; // e.g. '<div"' or 'a="1"b'
+        if (gap !== 1 || !gapIsSpace) canonical = false;
+        const attributeStart = j;
+        while (j < length && isAttributeNameChar(source.charCodeAt(j))) j += 1;
+        if (j === attributeStart) return undefined;
+        const nameEnd = j;
+        let valueStart = j;
+        let valueEnd = j;
+        let k = j;
+        while (k < length && isSpace(source.charCodeAt(k))) k += 1;
+        if (source.charCodeAt(k) === EQUALS) {
+          if (k !== nameEnd) canonical = false;
+          k += 1;
+          const afterEquals = k;
+          while (k < length && isSpace(source.charCodeAt(k))) k += 1;
+          if (k !== afterEquals) canonical = false;
+          const quote = source.charCodeAt(k);
+          valueStart = k;
+          if (quote === QUOTE || quote === APOSTROPHE) {
+            valueEnd = source.indexOf(quote === QUOTE ? '"' : "'", k + 1);
+            if (valueEnd < 0) return undefined;
+            valueEnd += 1;
+          } else {
+            valueEnd = k;
+            while (valueEnd < length && isBareValueChar(source.charCodeAt(valueEnd))) valueEnd += 1;
+            if (valueEnd === k) return undefined;
+            const next = source.charCodeAt(valueEnd);
+            if (next !== GT && !isSpace(next)) return undefined;
+          }
+          j = valueEnd;
+        }
+        const at = count * 4;
+        spans[at] = attributeStart;
+        spans[at + 1] = nameEnd;
+        spans[at + 2] = valueStart;
+        spans[at + 3] = valueEnd;
+        count += 1;
+      }
+    }
+    const tagEnd = j; // the ">"
+
+    let code = TAG_CODES[name];
     if (code === undefined) {
       // Custom elements (a hyphen in the name) are laid out inline.
-      if (source.lastIndexOf('-', nameEnd - 1) < nameStart) return undefined;
+      if (name.indexOf('-') < 0) return undefined;
       code = INLINE;
     }
     const kind = code & KIND_MASK;
     const role = code >> 3;
-
-    // Attributes: canonical when one space apart, no space around "=", none before ">".
-    // Each attribute is kept as [name start, name end, value start, value end].
-    let canonical = true;
-    let selfClosing = false;
-    let count = 0;
-    for (;;) {
-      let gap = 0;
-      let gapIsSpace = true;
-      while (j < length) {
-        const code = source.charCodeAt(j);
-        if (!isSpace(code)) break;
-        if (code !== SPACE) gapIsSpace = false;
-        gap += 1;
-        j += 1;
-      }
-      if (j >= length) return undefined;
-      const code = source.charCodeAt(j);
-      if (code === GT) {
-        if (gap > 0) canonical = false;
-        break;
-      }
-      if (code === SLASH) {
-        if (source.charCodeAt(j + 1) !== GT) return undefined;
-        selfClosing = true;
-        if (gap !== 1 || !gapIsSpace) canonical = false;
-        j += 1;
-        break;
-      }
-      if (gap === 0) return undefined; // e.g. '<div"' or 'a="1"b'
-      if (gap !== 1 || !gapIsSpace) canonical = false;
-      const attributeStart = j;
-      while (j < length && isAttributeNameChar(source.charCodeAt(j))) j += 1;
-      if (j === attributeStart) return undefined;
-      const nameEnd = j;
-      let valueStart = j;
-      let valueEnd = j;
-      let k = j;
-      while (k < length && isSpace(source.charCodeAt(k))) k += 1;
-      if (source.charCodeAt(k) === EQUALS) {
-        if (k !== nameEnd) canonical = false;
-        k += 1;
-        const afterEquals = k;
-        while (k < length && isSpace(source.charCodeAt(k))) k += 1;
-        if (k !== afterEquals) canonical = false;
-        const quote = source.charCodeAt(k);
-        valueStart = k;
-        if (quote === QUOTE || quote === APOSTROPHE) {
-          valueEnd = source.indexOf(quote === QUOTE ? '"' : "'", k + 1);
-          if (valueEnd < 0) return undefined;
-          valueEnd += 1;
-        } else {
-          valueEnd = k;
-          while (valueEnd < length && isBareValueChar(source.charCodeAt(valueEnd))) valueEnd += 1;
-          if (valueEnd === k) return undefined;
-          const next = source.charCodeAt(valueEnd);
-          if (next !== GT && !isSpace(next)) return undefined;
-        }
-        j = valueEnd;
-      }
-      const at = count * 4;
-      spans[at] = attributeStart;
-      spans[at + 1] = nameEnd;
-      spans[at + 2] = valueStart;
-      spans[at + 3] = valueEnd;
-      count += 1;
-    }
-    const tagEnd = j; // the ">"
 
     const isInline = kind === INLINE || kind === INLINE_VOID;
     const isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || selfClosing;
@@ -439,13 +440,15 @@ export function fastLayout(source: string): string | undefined {
     else newline = last !== AFTER_TEXT;
 
     if (newline) {
-      replaceSpace(lineStart(depth));
+      out += source.slice(copied, spaceStart) + lineStart(depth);
+      copied = spaceEnd;
       if (depth > 0 && (!isInline || !inline[depth - 1])) multiline[depth - 1] = true;
     } else if (
       space !== NO_SPACE &&
       (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE)
     ) {
-      replaceSpace(' ');
+      out += source.slice(copied, spaceStart) + ' ';
+      copied = spaceEnd;
     }
     if (!canonical) {
       let tag = source.slice(lt, nameEnd);
@@ -470,7 +473,6 @@ export function fastLayout(source: string): string | undefined {
       last = AFTER_TAG;
       continue;
     }
-    keys[depth] = key;
     names[depth] = name;
     roles[depth] = role;
     if (role === R_P) openParagraphs += 1;

@@ -23,7 +23,7 @@ import {
 } from './ids';
 import { normalizeDocument, removeParagraphNode } from './nodes';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
-import { at, flag, text } from './values';
+import { at, flag, isRecord, text } from './values';
 
 const C = CLASS_NAMES;
 const E = CLASS_NAMES.embed;
@@ -32,9 +32,20 @@ const H = EMBED_HOSTS;
 const targetFields = (node: RichNode, ...path: string[]): unknown =>
   at(node, 'data', 'target', 'fields', ...path);
 
-/** Children with the paragraph level removed, for elements that hold inline content only. */
-const inlineChildren = (node: RichNode, next: Next): string =>
-  next(removeParagraphNode(node).content);
+/**
+ * Children with the paragraph level removed, for elements that hold inline content only. Most
+ * such elements hold no paragraph, and then their children are handed on without a copy.
+ */
+const inlineChildren = (node: RichNode, next: Next): string => {
+  const { content } = node;
+  if (!Array.isArray(content)) return next(removeParagraphNode(node).content);
+  for (let i = 0; i < content.length; i += 1) {
+    if (isRecord(content[i]) && content[i].nodeType === 'paragraph') {
+      return next(removeParagraphNode(node).content);
+    }
+  }
+  return next(content);
+};
 
 // Media
 
