@@ -92,10 +92,23 @@ function readNativeSettings(env: Env, projectRoot: string): NativeSettings {
  * The app's Expo configuration. Every setting supplied with the build comes from the
  * environment (see `.env.example`): content settings reach the app as `extra.buildSettings`,
  * native ones shape the generated projects (docs/native.md). Credentials are never written
- * into the native projects: the push key and secret are read at run time from `extra`.
+ * into the native projects: the push key and secret are read at run time from the config.
+ *
+ * The push key and secret travel in the `ios` and `android` sections only, never in `extra`:
+ * the web export inlines the whole public config into its bundle but leaves those two
+ * sections out, so a web build carries no push credentials (the web has no push client).
  */
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const buildSettings = readBuildSettings(process.env);
+  const pushCredentials = {
+    airshipAppKey: buildSettings.airshipAppKey,
+    airshipAppSecret: buildSettings.airshipAppSecret,
+  };
+  const publicSettings: BuildSettings = {
+    ...buildSettings,
+    airshipAppKey: '',
+    airshipAppSecret: '',
+  };
   const native = readNativeSettings(process.env, projectRoot);
   const firebase = native.firebase;
 
@@ -160,6 +173,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       buildNumber: String(native.buildNumber),
       ...(firebase && { googleServicesFile: firebase.googleServiceInfoPlist }),
       config: { usesNonExemptEncryption: false },
+      ...{ pushCredentials },
     },
     android: {
       package: native.androidPackage,
@@ -181,6 +195,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       ...(firebase && { googleServicesFile: firebase.googleServicesJson }),
+      ...{ pushCredentials },
     },
     web: {
       favicon: './assets/favicon.png',
@@ -188,7 +203,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins,
-    extra: { buildSettings },
+    extra: { buildSettings: publicSettings },
   };
   const withOwnPlugins = withWebBundle(
     withNotificationDefaults(expo, { icon: NOTIFICATION_ICON, color: QUILLON_PINK }),

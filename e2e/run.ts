@@ -3,7 +3,8 @@
  * both from one port, and runs the browser tests with node's test runner.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,32 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   }
 }
 
+/**
+ * Milliseconds a content request may take in the test build: above the slowest answer a test
+ * waits out on purpose (4 s), well below the 15 s a reader's build waits.
+ */
+const TEST_REQUEST_TIMEOUT_MS = 5000;
+
+// Made up for each run: the web bundle must carry no push credentials, so none may turn up.
+const fakePush = {
+  EXPO_PUBLIC_AIRSHIP_APP_KEY: `e2ePushKey${randomBytes(6).toString('hex')}`,
+  EXPO_PUBLIC_AIRSHIP_APP_SECRET: `e2ePushSecret${randomBytes(6).toString('hex')}`,
+};
+
+/** Every file of the export that holds one of the push credentials given to the build. */
+function pushCredentialsIn(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(js|html|json|map|txt|css)$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const text = readFileSync(file, 'utf8');
+    for (const [name, value] of Object.entries(fakePush)) {
+      if (text.includes(value)) found.push(`${path.relative(dir, file)}: ${name}`);
+    }
+  }
+  return found;
+}
+
 function exportWeb(): void {
   rmSync(distDir, { recursive: true, force: true });
   // --clear: Metro's transform cache would keep the content address of an earlier build.
@@ -45,7 +72,11 @@ function exportWeb(): void {
     CI: '1',
     EXPO_PUBLIC_CONTENT_ORIGIN: origin,
     EXPO_PUBLIC_ASSET_SCHEME: 'http:',
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+    ...fakePush,
   });
+  const leaks = pushCredentialsIn(distDir);
+  if (leaks.length) throw new Error(`push credentials in the web bundle:\n${leaks.join('\n')}`);
   const copyScript = path.join(root, 'scripts', 'copy-web-assets.ts');
   if (existsSync(copyScript)) run('npx', ['tsx', copyScript, distDir]);
   else if (existsSync(path.join(root, 'Web.bundle'))) {
@@ -108,7 +139,15 @@ async function main(): Promise<number> {
         `--test-reporter-destination=${path.join(root, 'e2e', 'out', 'results.tap')}`,
         ...testFiles,
       ],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_BASE_URL: origin,
+          E2E_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+        },
+      },
     );
     return tests.status ?? 1;
   } finally {

@@ -7,7 +7,9 @@ import { createQueryClient } from '../content';
 import * as push from '../platform/push';
 import { useAppState } from './lifecycle';
 import { NavigationRoot } from './navigation';
-import { ModalDisplayContext } from './shell';
+import { followAppFocus, ModalDisplayContext } from './shell';
+
+followAppFocus();
 
 /** The app's root view: one query cache, the rating-dialog state, then navigation. */
 export function AppRoot() {

@@ -16,6 +16,8 @@ export type BuildSettings = {
   accessToken: string;
   /** Scheme written before asset addresses ("https:"; the local run uses "http:"). */
   assetScheme: string;
+  /** Milliseconds one content request may take, answer body included, before it is given up. */
+  requestTimeoutMs: number;
 
   supportEmail: string;
   appStoreLink: string;
@@ -74,6 +76,7 @@ export const ENV_NAMES = {
   spaceId: 'EXPO_PUBLIC_CONTENT_SPACE_ID',
   accessToken: 'EXPO_PUBLIC_CONTENT_ACCESS_TOKEN',
   assetScheme: 'EXPO_PUBLIC_ASSET_SCHEME',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   appStoreLink: 'EXPO_PUBLIC_APP_STORE_LINK',
   playstoreLink: 'EXPO_PUBLIC_PLAY_STORE_LINK',
@@ -109,6 +112,10 @@ export const ENV_NAMES = {
   vantorFallbackImage: 'EXPO_PUBLIC_VANTOR_FALLBACK_IMAGE',
 } as const;
 
+/** A positive whole number of milliseconds, or the fallback for anything else. */
+const wholeMilliseconds = (text: string, fallback: number): number =>
+  /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+
 /** Builds the settings from an environment; every unset or empty value takes its default. */
 export function readBuildSettings(env: Env): BuildSettings {
   const pick = (key: keyof typeof ENV_NAMES, fallback: string): string => {
@@ -125,6 +132,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     spaceId: pick('spaceId', 'quillonlocal'),
     accessToken: pick('accessToken', 'local-content-service-token'),
     assetScheme: pick('assetScheme', 'https:'),
+    requestTimeoutMs: wholeMilliseconds(pick('requestTimeoutMs', ''), 15_000),
     supportEmail: pick('supportEmail', 'feedback@quillon.example'),
     appStoreLink: pick('appStoreLink', 'https://apps.apple.com/app/quillon-news/id0000000000'),
     playstoreLink: pick(

@@ -18,6 +18,14 @@ export class ResponseError extends Error {
   }
 }
 
+/** The content service took longer than `requestTimeoutMs` to answer in full. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly afterMs: number) {
+    super('Network response was not ok');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 const encodeValue = (value: string | number | boolean): string =>
   encodeURIComponent(typeof value === 'string' ? value : String(value));
 
@@ -29,23 +37,56 @@ export function entriesUrl(query: EntriesQuery): string {
   return params ? `${base}?${params}` : base;
 }
 
-const retryAfter = (response: Response): number | undefined => {
-  const seconds = Number(response.headers?.get?.('Retry-After'));
-  return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
-};
+/**
+ * Seconds the service asks us to wait, from `Retry-After` (whole seconds, or an HTTP date);
+ * undefined when the header is absent or unreadable, so the usual backoff applies.
+ */
+export function retryAfter(
+  response: Pick<Response, 'headers'>,
+  now = Date.now(),
+): number | undefined {
+  const value = response.headers?.get?.('Retry-After')?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  // An HTTP date names its weekday and month; a bare number that is not whole is no date.
+  const date = /[a-z]/i.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(date) ? undefined : Math.max(0, Math.ceil((date - now) / 1000));
+}
 
-/** The one road to the content service: GET, check, decode, resolve links, extract. */
+/**
+ * The one road to the content service: GET, check, decode, resolve links, extract. The
+ * request, answer body included, gets `requestTimeoutMs`; the query cache's own `signal`
+ * (a query nobody waits for any more) aborts it too.
+ */
 export async function fetchData<T>(
   query: EntriesQuery,
   extractor: Extractor<T>,
   signal?: AbortSignal,
 ): Promise<T> {
-  const response = await fetch(entriesUrl(query), {
-    headers: { Authorization: `Bearer ${buildSettings.accessToken}` },
-    signal,
-  });
-  if (!response.ok) throw new ResponseError(response.status, retryAfter(response));
-  const answer = (await response.json()) as EntriesAnswer;
-  const items = resolveLinks(answer);
-  return extractor(items, typeof answer?.total === 'number' ? answer.total : undefined);
+  const patience = buildSettings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, patience);
+  const forward = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener?.('abort', forward);
+  try {
+    const response = await fetch(entriesUrl(query), {
+      headers: { Authorization: `Bearer ${buildSettings.accessToken}` },
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new ResponseError(response.status, retryAfter(response));
+    const answer = (await response.json()) as EntriesAnswer;
+    const items = resolveLinks(answer);
+    return extractor(items, typeof answer?.total === 'number' ? answer.total : undefined);
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(patience);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener?.('abort', forward);
+  }
 }

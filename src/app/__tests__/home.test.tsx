@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { useHomePage } from '../../content';
@@ -15,14 +16,26 @@ jest.mock('../../content', () => ({
 const useHomePageMock = useHomePage as jest.Mock;
 const failure = 'Something went wrong, our engineers are working on the issue!';
 
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+});
+
 const show = (visibleModal = true) =>
   render(
-    <ModalDisplayContext.Provider value={{ visibleModal, setVisibleModal: jest.fn() }}>
-      <HomeScreen navigation={navigation() as never} route={{ key: 'h', name: 'HOME' } as never} />
-    </ModalDisplayContext.Provider>,
+    <QueryClientProvider client={queryClient}>
+      <ModalDisplayContext.Provider value={{ visibleModal, setVisibleModal: jest.fn() }}>
+        <HomeScreen
+          navigation={navigation() as never}
+          route={{ key: 'h', name: 'HOME' } as never}
+        />
+      </ModalDisplayContext.Provider>
+    </QueryClientProvider>,
   );
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  queryClient.clear();
+});
 
 describe('HomeScreen', () => {
   it('while loading shows the header and the screen placeholder, not the dialog', () => {
@@ -42,6 +55,15 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('HomeHeader')).toBeTruthy();
     expect(screen.getByText(failure)).toBeTruthy();
     expect(screen.queryByTestId('VideoPlayer')).toBeNull();
+  });
+
+  it('pulling the failure text down loads the feed again', async () => {
+    const refetch = jest.fn(() => Promise.resolve());
+    useHomePageMock.mockReturnValue({ isPending: false, isError: true, refetch });
+    show();
+    const pull = screen.getByTestId('home-failure').props.refreshControl.props.onRefresh;
+    await act(async () => pull());
+    expect(refetch).toHaveBeenCalledTimes(1);
   });
 
   it.each([

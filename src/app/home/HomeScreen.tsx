@@ -1,4 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { RatingModal, useRatingModal } from '../lifecycle';
 import type { TabParamList } from '../navigationTypes';
 import { ScreenShimmer } from '../rows';
 import { FailureText } from '../shell/FailureText';
+import { retryFailedQueries } from '../shell/retryFailed';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
 
@@ -21,7 +23,17 @@ export function HomeScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const { visibleModal, setVisibleModal } = useRatingModal();
   const homePage = useHomePage();
+  const queryClient = useQueryClient();
   const background = { backgroundColor: darkMode ? colors.black : colors.white };
+  // The feed, and any row that failed to load its category.
+  const reload = () => Promise.all([homePage.refetch(), retryFailedQueries(queryClient)]);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => onRefresh(reload, setRefreshing)}
+      tintColor={darkMode ? colors.white : colors.black}
+    />
+  );
 
   if (homePage.isPending) {
     return (
@@ -38,7 +50,15 @@ export function HomeScreen({ navigation }: Props) {
     return (
       <View style={[styles.fill, background]}>
         <HomeHeader />
-        <FailureText />
+        {/* Pulling the failure text down tries again. */}
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.grow}
+          refreshControl={refreshControl}
+          testID="home-failure"
+        >
+          <FailureText />
+        </ScrollView>
       </View>
     );
   }
@@ -55,13 +75,7 @@ export function HomeScreen({ navigation }: Props) {
         <ScrollView
           style={styles.fill}
           scrollIndicatorInsets={{ right: 1 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => onRefresh(homePage.refetch, setRefreshing)}
-              tintColor={darkMode ? colors.white : colors.black}
-            />
-          }
+          refreshControl={refreshControl}
           contentContainerStyle={styles.content}
         >
           <VideoPlayer
@@ -79,5 +93,6 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   content: { paddingBottom: 24 },
 });

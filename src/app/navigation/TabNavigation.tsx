@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useQueryClient } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
@@ -8,6 +9,7 @@ import { AboutScreen } from '../../screens/about';
 import { ExploreScreen } from '../../screens/explore';
 import { HomeScreen } from '../home';
 import type { TabParamList } from '../navigationTypes';
+import { retryFailedQueries } from '../shell/retryFailed';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -24,8 +26,11 @@ function tabIcon(glyph: Glyph, inactiveTint: string) {
 export function TabNavigation() {
   const darkMode = useDarkMode();
   const inactiveTint = darkMode ? colors.white : colors.black;
+  const queryClient = useQueryClient();
   return (
     <Tab.Navigator
+      // Coming back to a tab that failed to load (the feed, a row, Explore) tries again.
+      screenListeners={{ focus: () => void retryFailedQueries(queryClient) }}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.quillonPink,

@@ -4,3 +4,4 @@ export { FailureText, FAILURE_MESSAGE } from './FailureText';
 export { ErrorBoundary } from './ErrorBoundary';
 export { AppStatusBar } from './AppStatusBar';
 export { WidgetUrlScreen } from './WidgetUrlScreen';
+export { followAppFocus, retryFailedQueries } from './retryFailed';

@@ -28,7 +28,11 @@ export const singleQuoted = (value: string): string =>
 
 /** The player page's nine variables, set before the page loads. */
 export function playerVariablesScript(inputs: PlayerInputs, device: PlayerDevice): string {
-  const title = sanitizeString(inputs.title ?? '').replace(/</g, '\\u003c');
+  // JSON leaves U+2028/2029 raw, which ends the line (and the statement) in older engines.
+  const title = sanitizeString(inputs.title ?? '')
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return [
     `window.poster = '${singleQuoted(inputs.poster ?? '')}';`,
     `window.url = '${singleQuoted(inputs.url ?? '')}';`,

@@ -11,6 +11,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { colors } from '../../config/palette';
+import * as urlOpener from '../../platform/urlOpener';
 import { ContentBoundary } from './ContentBoundary';
 import { DivRenderer } from './DivRenderer';
 import { IframeRenderer } from './IframeRenderer';
@@ -97,6 +98,8 @@ export function classesStyles(isDarkMode: boolean): MixedStyleRecord {
 }
 
 const renderersProps: Partial<RenderersProps> = {
+  // Links leave for the system through the one opener, which refuses script addresses.
+  a: { onPress: (_event, href) => urlOpener.openUrl(href) },
   iframe: {
     scalesPageToFit: true,
     removeBodySpacing: true,

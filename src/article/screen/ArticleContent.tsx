@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
 import type { Story } from '../../content/types';
+import { FailureText } from '../../app/shell';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';
@@ -40,7 +41,8 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       <ArticleTitleBlock article={article} />
       <ArticleBody article={article} isDarkMode={isDarkMode} />
       {article.categories?.length ? (
-        <ContentBoundary name="related stories">
+        // The section's own failure text stands in for a section that cannot be drawn.
+        <ContentBoundary name="related stories" fallback={<FailureText />}>
           <RelatedStories article={article} navigation={navigation} />
         </ContentBoundary>
       ) : null}

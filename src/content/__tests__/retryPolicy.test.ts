@@ -1,4 +1,6 @@
-import { ResponseError } from '../fetchData';
+import { buildSettings } from '../../config/env';
+import { catalogue } from '../catalogue';
+import { fetchData, RequestTimeoutError, ResponseError, retryAfter } from '../fetchData';
 import { retryDelay, shouldRetry } from '../queries';
 
 describe('query cache retry policy', () => {
@@ -10,6 +12,7 @@ describe('query cache retry policy', () => {
     ['a 401', new ResponseError(401), false],
     ['a 400', new ResponseError(400), false],
     ['a 404', new ResponseError(404), false],
+    ['a request that ran out of time', new RequestTimeoutError(15_000), false],
     ['a body that is not JSON', new SyntaxError('Unexpected token'), false],
     ['an extractor failure', new Error('Video file entry has no videoUrls'), false],
   ])('retries %s: %p', (_name, error, retried) => {
@@ -24,5 +27,60 @@ describe('query cache retry policy', () => {
     ]);
     expect(retryDelay(0, new ResponseError(429, 3))).toBe(3000);
     expect(retryDelay(0, new ResponseError(429, 600))).toBe(30000);
+  });
+
+  it.each([
+    ['no header', null, undefined],
+    ['an empty header', '', undefined],
+    ['whole seconds', ' 7 ', 7],
+    ['zero', '0', 0],
+    ['an HTTP date', 'Wed, 01 Jan 2025 00:00:05 GMT', 5],
+    ['a date gone by', 'Tue, 31 Dec 2024 23:59:00 GMT', 0],
+    ['anything else', 'soon', undefined],
+    ['a negative number', '-3', undefined],
+  ])('reads Retry-After with %s', (_name, header, seconds) => {
+    const response = { headers: { get: () => header } } as unknown as Response;
+    expect(retryAfter(response, Date.UTC(2025, 0, 1))).toBe(seconds);
+  });
+});
+
+describe('request patience', () => {
+  const realFetch = global.fetch;
+  let signals: AbortSignal[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+    // A service that never answers: the request ends only when it is aborted.
+    global.fetch = jest.fn(
+      (_url: unknown, init?: { signal?: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          const signal = init!.signal!;
+          signals.push(signal);
+          signal.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    ) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    global.fetch = realFetch;
+  });
+
+  it('gives a request up after requestTimeoutMs, as a timeout', async () => {
+    const { query, extractor } = catalogue.navigation();
+    const result = fetchData(query, extractor);
+    jest.advanceTimersByTime(buildSettings.requestTimeoutMs - 1);
+    expect(signals[0].aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('ends the request when the query cache cancels it, without calling it a timeout', async () => {
+    const cancel = new AbortController();
+    const { query, extractor } = catalogue.navigation();
+    const result = fetchData(query, extractor, cancel.signal);
+    cancel.abort();
+    await expect(result).rejects.not.toBeInstanceOf(RequestTimeoutError);
+    expect(signals[0].aborted).toBe(true);
   });
 });

@@ -71,14 +71,21 @@ describe('player variables', () => {
     ['line breaks', 'one\ntwo\r\nthree\u2028four'],
     ['a closing script tag', '</script><script>alert(1)</script>'],
     ['a statement end', "'; window.hacked = true; '"],
+    ['a backslash before a quote', "\\'; window.hacked = true; //"],
+    ['paragraph and line separators', 'a\u2029b\u2028c'],
+    ['a comment opener', '<!--<script>'],
+    ['a double-quoted statement end', '"; window.hacked = true; "'],
   ])('values with %s reach the page unchanged', (_name, value) => {
     const script = playerVariablesScript(
       { url: value, poster: value, title: value, slug: value, captions: value },
-      device,
+      { isIPad: false, uuid: value },
     );
     expect(script.toLowerCase()).not.toContain('</script');
+    expect(script).not.toMatch(/[\u2028\u2029]/);
+    // One statement per line: no value ends its statement or adds one.
+    expect(script.split('\n')).toHaveLength(10);
     const { window } = pageVariables(script);
-    for (const key of ['url', 'poster', 'title', 'slug', 'captions'])
+    for (const key of ['url', 'poster', 'title', 'slug', 'captions', 'uuid'])
       expect(window[key]).toBe(value);
     expect(window.hacked).toBeUndefined();
   });

@@ -210,6 +210,35 @@ describe('SpotimEmbed', () => {
     expect(JSON.parse(literal)).toBe(code);
     expect(page.match(/<\/script>/g)).toHaveLength(1);
   });
+
+  it.each([
+    ['quotes', `'"'); window.hacked = 1; ('`],
+    ['backslashes', "\\'\\"],
+    ['line breaks', 'one\ntwo\r\nthree'],
+    ['line and paragraph separators', 'a\u2028b\u2029c'],
+    ['a closing script tag', '</script><script>window.hacked = 1</script>'],
+    ['a comment opener', '<!--'],
+  ])('a code with %s reaches the launcher unchanged and runs nothing else', (_name, code) => {
+    const page = spotimPage(code);
+    const open = page.indexOf('>', page.indexOf('<script')) + 1;
+    const script = page.slice(open, page.indexOf('</script>'));
+    expect(page.match(/<\/script>/gi)).toHaveLength(1);
+    expect(script).not.toMatch(/[\u2028\u2029]|<!--/);
+    // Run it against a stand-in document: it appends one launcher with exactly this code.
+    const attributes: Record<string, string> = {};
+    const appended: unknown[] = [];
+    const scope: Record<string, unknown> = {};
+    const document = {
+      createElement: () => ({
+        setAttribute: (name: string, value: string) => (attributes[name] = value),
+      }),
+      body: { appendChild: (node: unknown) => appended.push(node) },
+    };
+    new Function('document', 'window', script)(document, scope);
+    expect(attributes['data-live-event-code']).toBe(code);
+    expect(appended).toHaveLength(1);
+    expect(scope).toEqual({});
+  });
 });
 
 describe('TweetEmbed', () => {

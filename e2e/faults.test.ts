@@ -1,0 +1,320 @@
+/**
+ * Every query of the catalogue against every kind of fault of the content service: the
+ * screen shows its own failure state (never a blank or frozen one), and comes back once the
+ * service does, without the app being restarted.
+ *
+ * Each rule fails exactly the attempts the query cache makes (`times`), so the request log
+ * also checks the retry policy: three attempts for what is retried, one for what is not.
+ * A reset is the exception: Chromium itself sends a request again at once when a kept-alive
+ * connection drops, so that rule stays until the failure shows, and the log is read as
+ * attempts a second or more apart (the cache's backoff).
+ */
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type FaultRule, openPage, type OpenedPage, service } from './harness';
+
+const FAILURE = 'Something went wrong, our engineers are working on the issue!';
+const PATIENCE = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 5000;
+const STORY = {
+  slug: 'inside-the-chip-boom-who-is-really-making-money',
+  title: 'Inside the chip boom: who is really making money',
+};
+const PRIVACY_ID = 'privacyPolicyLocal0001';
+const KEYWORD = 'inflation';
+
+type Fault = {
+  name: string;
+  rule: Omit<FaultRule, 'match' | 'times'>;
+  /** The browser may resend this fault's requests on its own. */
+  resent?: boolean;
+  /** Requests the query cache makes before it gives up. */
+  attempts: number;
+  /** Time from the last request to the failure. */
+  settle: number;
+};
+
+const RETRIED = 3; // the first try and two retries
+const FAULTS: Fault[] = [
+  { name: 'a 500', rule: { status: 500 }, attempts: RETRIED, settle: 500 },
+  { name: 'a 401', rule: { status: 401 }, attempts: 1, settle: 500 },
+  {
+    name: 'a 429 with Retry-After',
+    rule: { status: 429, retryAfter: 1 },
+    attempts: RETRIED,
+    settle: 500,
+  },
+  {
+    name: 'a connection reset',
+    rule: { reset: true },
+    resent: true,
+    attempts: RETRIED,
+    settle: 500,
+  },
+  {
+    name: 'an answer slower than the patience',
+    rule: { delay: PATIENCE + 3000 },
+    attempts: 1,
+    settle: PATIENCE + 500,
+  },
+  { name: 'a body that is not JSON', rule: { body: 'not-json' }, attempts: 1, settle: 500 },
+  { name: 'a truncated body', rule: { body: 'truncated' }, attempts: 1, settle: 500 },
+];
+
+const tab = (page: Page, name: 'Home' | 'Explore' | 'About') => page.getByTestId(name).click();
+
+/** Leaves the tab and comes back to it: what a reader does after the failure text. */
+async function reopenTab(page: Page, name: 'Home' | 'Explore') {
+  await tab(page, name === 'Home' ? 'About' : 'Home');
+  await tab(page, name);
+}
+
+const pushLink = (page: Page, link: string) =>
+  page.evaluate(`window.__quillonPushDeepLink(${JSON.stringify(link)})`);
+
+async function openExplore(): Promise<OpenedPage> {
+  const opened = await openPage('/', { waitFor: 'Explore' });
+  await tab(opened.page, 'Explore');
+  await opened.page.getByTestId('explore-header').waitFor();
+  return opened;
+}
+
+async function search(page: Page, text: string) {
+  const box = page.getByTestId('search');
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+/** The screen's failure text, with the header and the tab bar still there. */
+async function failureShownUnder(page: Page, header: string) {
+  // Tabs and screens behind the one in front stay in the page, hidden: look at what shows.
+  await page.getByText(FAILURE).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId(header).filter({ visible: true }).first().waitFor();
+  await page.getByTestId('Home').waitFor();
+}
+
+type QueryCase = {
+  query: string;
+  match: Record<string, string>;
+  /** Opens the screen that runs the query. */
+  open(): Promise<OpenedPage>;
+  /** Checks the screen's failure state once the query has failed. */
+  failed(page: Page): Promise<void>;
+  /** Does what a reader does to try again, and checks the content arrives. */
+  recover(page: Page): Promise<void>;
+};
+
+const QUERIES: QueryCase[] = [
+  {
+    query: 'home page',
+    match: { content_type: 'homepage' },
+    open: () => openPage('/', { waitFor: 'Home' }),
+    failed: (page) => failureShownUnder(page, 'HomeHeader'),
+    async recover(page) {
+      await reopenTab(page, 'Home');
+      await page.getByTestId('category-section').first().waitFor();
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+    },
+  },
+  {
+    query: 'category row',
+    match: { 'fields.categories.sys.id': 'catTechnology', limit: '4' },
+    open: () => openPage('/', { waitFor: 'category-section' }),
+    async failed(page) {
+      // Row 2 names the Technology category: its title stays, no card and no failure text.
+      const row = page.getByTestId('category-section').nth(2);
+      await row.getByTestId('row-title').waitFor();
+      assert.equal(await row.getByTestId('story-card').count(), 0);
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+      await page.getByTestId('category-section').nth(1).getByTestId('story-card').first().waitFor();
+    },
+    async recover(page) {
+      await reopenTab(page, 'Home');
+      await page.getByTestId('category-section').nth(2).getByTestId('story-card').first().waitFor();
+    },
+  },
+  {
+    query: 'story by slug',
+    match: { content_type: 'story', 'fields.slug': STORY.slug },
+    open: () => openPage(`/widget?slug=${STORY.slug}`, { waitFor: 'Home' }),
+    async failed(page) {
+      // A linked story that cannot load returns the reader to the home tabs.
+      await page.getByTestId('category-section').first().waitFor();
+      assert.equal(await page.getByTestId('article-header').count(), 0);
+    },
+    async recover(page) {
+      await pushLink(page, `/media/${STORY.slug}`);
+      await page.getByTestId('article-header').waitFor();
+      await page.getByTestId('article-content').getByText(STORY.title).first().waitFor();
+    },
+  },
+  {
+    query: 'related stories',
+    match: { 'fields.slug[nin]': STORY.slug },
+    open: () => openPage(`/widget?slug=${STORY.slug}`, { waitFor: 'article-header' }),
+    async failed(page) {
+      // The failure text stands where the section would; the article above is unaffected.
+      const content = page.getByTestId('article-content');
+      await content.getByText(FAILURE).waitFor({ timeout: 30_000 });
+      await content.getByText(STORY.title).first().waitFor();
+      assert.equal(await page.getByTestId('related-stories').count(), 0);
+      await page.getByTestId('back-button').waitFor();
+    },
+    async recover(page) {
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('article-header').waitFor({ state: 'detached' });
+      await pushLink(page, `/media/${STORY.slug}`);
+      await page.getByTestId('related-stories').getByText('Related').waitFor();
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+    },
+  },
+  {
+    query: 'static page',
+    match: { 'sys.id': PRIVACY_ID },
+    async open() {
+      const opened = await openPage('/', { waitFor: 'About' });
+      await tab(opened.page, 'About');
+      await opened.page
+        .getByTestId('about-list')
+        .getByText('Privacy Policy', { exact: true })
+        .click();
+      return opened;
+    },
+    async failed(page) {
+      await failureShownUnder(page, 'TextHeader');
+      assert.equal(await page.getByTestId('static-page').count(), 0);
+    },
+    async recover(page) {
+      await page.getByTestId('back-button').click();
+      const row = page.getByTestId('about-list').getByText('Privacy Policy', { exact: true });
+      await row.click();
+      await page.getByTestId('static-page').waitFor();
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+    },
+  },
+  {
+    query: 'navigation',
+    match: { content_type: 'navigation' },
+    open: openExplore,
+    async failed(page) {
+      await failureShownUnder(page, 'explore-header');
+      await page.getByTestId('search').waitFor();
+    },
+    async recover(page) {
+      await reopenTab(page, 'Explore');
+      await page.getByTestId('Shows-tab').waitFor();
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+    },
+  },
+  {
+    query: 'collection',
+    match: { 'fields.categories.sys.id': 'catMarkets', limit: '6', skip: '0' },
+    async open() {
+      const opened = await openExplore();
+      await opened.page.getByTestId('Markets-tab').click();
+      return opened;
+    },
+    async failed(page) {
+      await failureShownUnder(page, 'explore-header');
+      await page.getByTestId('Markets-tab').waitFor();
+      assert.equal(await page.getByTestId('media-list').count(), 0);
+    },
+    async recover(page) {
+      await reopenTab(page, 'Explore');
+      await page.getByTestId('media-list').locator('[data-testid^="story-"]').first().waitFor();
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+    },
+  },
+  {
+    query: 'search',
+    match: { query: KEYWORD },
+    async open() {
+      const opened = await openExplore();
+      await search(opened.page, KEYWORD);
+      return opened;
+    },
+    async failed(page) {
+      await failureShownUnder(page, 'explore-header');
+      await page.getByTestId('search').waitFor();
+    },
+    async recover(page) {
+      await reopenTab(page, 'Explore');
+      await page
+        .getByTestId('search-results')
+        .locator('[data-testid="horizontal-card"]')
+        .first()
+        .waitFor();
+      assert.equal(await page.getByText(FAILURE).count(), 0);
+    },
+  },
+];
+
+const matches = (params: Record<string, string>, match: Record<string, string>) =>
+  Object.entries(match).every(([key, value]) => params[key] === value);
+
+type Logged = Awaited<ReturnType<typeof service.requests>>[number] & { time?: string };
+
+async function requestsOf(match: Record<string, string>): Promise<Logged[]> {
+  return (await service.requests()).filter((request) => matches(request.params, match));
+}
+
+/** The query cache's attempts: requests less than half a second apart are one attempt. */
+function attemptsIn(requests: Logged[]): number {
+  let count = 0;
+  let last = -Infinity;
+  for (const request of requests) {
+    const time = Date.parse(request.time ?? '') || 0;
+    if (time - last >= 500) count += 1;
+    last = time;
+  }
+  return count;
+}
+
+/** Waits until the service has seen `count` attempts of the query, and returns their count. */
+async function waitForAttempts(match: Record<string, string>, count: number): Promise<number> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const seen = attemptsIn(await requestsOf(match));
+    if (seen >= count || Date.now() > deadline) return seen;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+afterEach(async () => {
+  await service.clearFaults();
+});
+after(async () => {
+  await service.clearFaults();
+});
+
+describe('faults of the content service', () => {
+  for (const query of QUERIES) {
+    for (const fault of FAULTS) {
+      test(`${query.query}: ${fault.name} shows the failure state, and the screen recovers`, async () => {
+        await service.clearFaults();
+        await service.clearRequests();
+        await service.addFault({
+          ...fault.rule,
+          match: query.match,
+          times: fault.resent ? undefined : fault.attempts,
+        });
+        const { page, close } = await query.open();
+        try {
+          const seen = await waitForAttempts(query.match, fault.attempts);
+          assert.equal(seen, fault.attempts, `${query.query} was tried ${seen} times`);
+          await page.waitForTimeout(fault.settle);
+          await query.failed(page);
+          // Nothing more was tried on its own: the screen stays failed until the reader acts.
+          assert.equal(attemptsIn(await requestsOf(query.match)), fault.attempts);
+          await service.clearFaults();
+
+          await query.recover(page);
+        } finally {
+          await close();
+        }
+      });
+    }
+  }
+});

@@ -1,0 +1,99 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { Story } from '../../../content/types';
+import { ArticleContent } from '../ArticleContent';
+
+// Pieces named here throw while drawing; every other piece draws as usual.
+const mockBroken = new Set<string>();
+function mockPiece(name: string, actual: (props: object) => ReactNode) {
+  return function Piece(props: object) {
+    if (mockBroken.has(name)) throw new Error(`${name} is broken`);
+    return createElement(actual, props);
+  };
+}
+
+jest.mock('../../player', () => {
+  const actual = jest.requireActual('../../player');
+  return { ...actual, ArticleHero: mockPiece('hero', actual.ArticleHero) };
+});
+jest.mock('../../rich', () => {
+  const actual = jest.requireActual('../../rich');
+  return { ...actual, RichContent: mockPiece('rich body', actual.RichContent) };
+});
+jest.mock('../../body', () => {
+  const actual = jest.requireActual('../../body');
+  return { ...actual, ArticleBodyDocument: mockPiece('page body', actual.ArticleBodyDocument) };
+});
+jest.mock('../../related', () => {
+  const actual = jest.requireActual('../../related');
+  return { ...actual, RelatedStories: mockPiece('related', actual.RelatedStories) };
+});
+
+const FAILURE = 'Something went wrong, our engineers are working on the issue!';
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+});
+
+const story = (fields: Partial<Story> = {}): Story => ({
+  title: 'Rates hold steady',
+  slug: 'rates-hold-steady',
+  authors: 'Ada Lane',
+  thumbnail: 'https://images.example/t.jpg',
+  heroImage: 'https://images.example/h.jpg',
+  description: 'The central bank kept rates unchanged.',
+  categories: ['c1'],
+  ...fields,
+});
+
+async function show(article: Story) {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <ArticleContent article={article} navigation={{ reset: jest.fn() } as never} />
+      <Text>Header still here</Text>
+    </QueryClientProvider>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    json: async () => ({ items: [], total: 0 }),
+  })) as unknown as typeof fetch;
+});
+afterEach(() => {
+  mockBroken.clear();
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+describe('a piece of the article that throws while drawing', () => {
+  it.each([
+    ['the hero', 'hero', { content: '<p class="block">Body words</p>' }],
+    ['a rich-text body', 'rich body', { content: '<p class="block">Body words</p>' }],
+    ['a page body', 'page body', { html: '<div class="block">Body words</div>' }],
+    ['the related stories', 'related', { content: '<p class="block">Body words</p>' }],
+  ] as const)('%s takes down only itself', async (_name, piece, body) => {
+    mockBroken.add(piece);
+    await show(story(body));
+    expect(screen.getByText('Rates hold steady')).toBeTruthy();
+    expect(screen.getByText('Header still here')).toBeTruthy();
+    if (piece !== 'rich body' && piece !== 'page body') {
+      expect(screen.getAllByTestId('article-content')).toHaveLength(1);
+    }
+    if (piece === 'hero') expect(screen.getByText('Body words')).toBeTruthy();
+    if (piece === 'related') {
+      // The section has a failure text of its own; it stands in for the broken one.
+      expect(screen.getByText(FAILURE)).toBeTruthy();
+      expect(screen.getByText('Body words')).toBeTruthy();
+    } else {
+      expect(screen.queryByText(FAILURE)).toBeNull();
+    }
+  });
+});
