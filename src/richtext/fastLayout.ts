@@ -105,6 +105,16 @@ function tablePartFits(role: number, parentRole: number): boolean {
   }
 }
 
+/**
+ * Start tags met before in written form, by their text: the name, and whether self-closed.
+ * The converter writes the same few tags over and over (`<div class="block">`, `<li>`, …), and
+ * looking the text up costs less than matching it again. Kept small; only short tags go in.
+ */
+type WrittenTag = { name: string; selfClosing: boolean };
+const writtenTags = new Map<string, WrittenTag>();
+const WRITTEN_TAGS_MAX = 512;
+const WRITTEN_TAG_LENGTH_MAX = 48;
+
 const TABS: string[] = ['\n'];
 const lineStart = (depth: number): string => {
   while (TABS.length <= depth) TABS.push(`${TABS[TABS.length - 1]}\t`);
@@ -323,18 +333,33 @@ export function fastLayout(source: string): string | undefined {
       continue;
     }
 
-    CANONICAL_START_TAG.lastIndex = lt;
-    const written = CANONICAL_START_TAG.exec(source);
+    // A written tag ends at the first ">" unless a quoted value holds one; the text up to that
+    // ">" is then no whole tag, so it is never found among the written tags.
+    const gt = source.indexOf('>', lt);
+    const tagText = gt > lt && gt - lt < WRITTEN_TAG_LENGTH_MAX ? source.slice(lt, gt + 1) : '';
+    let written = tagText === '' ? undefined : writtenTags.get(tagText);
+    let writtenEnd = gt;
+    if (written === undefined) {
+      CANONICAL_START_TAG.lastIndex = lt;
+      const match = CANONICAL_START_TAG.exec(source);
+      if (match !== null) {
+        written = { name: match[1], selfClosing: match[2] !== undefined };
+        writtenEnd = CANONICAL_START_TAG.lastIndex - 1;
+        if (tagText !== '' && writtenEnd === gt && writtenTags.size < WRITTEN_TAGS_MAX) {
+          writtenTags.set(tagText, written);
+        }
+      }
+    }
     let name: string;
     let canonical = true;
     let selfClosing = false;
     let count = 0;
     let nameEnd: number;
-    if (written !== null) {
-      name = written[1];
+    if (written !== undefined) {
+      name = written.name;
       nameEnd = lt + 1 + name.length;
-      selfClosing = written[2] !== undefined;
-      j = CANONICAL_START_TAG.lastIndex - 1;
+      selfClosing = written.selfClosing;
+      j = writtenEnd;
     } else {
       if (!isNameStart(first)) return undefined;
       const nameStart = j;

@@ -167,12 +167,14 @@ const SHORTCODE_TEXT = /^\s*\[\s*[A-Za-z0-9_-]+[\s\S]*\]\s*$/;
 export function isShortCode(paragraph: unknown): boolean {
   if (!isRecord(paragraph) || !Array.isArray(paragraph.content)) return false;
   const first: unknown = paragraph.content[0];
-  return (
-    isRecord(first) &&
-    first.nodeType === 'text' &&
-    typeof first.value === 'string' &&
-    SHORTCODE_TEXT.test(first.value)
-  );
+  if (!isRecord(first) || first.nodeType !== 'text' || typeof first.value !== 'string') {
+    return false;
+  }
+  // Most paragraphs open with a printable ASCII character other than "[", which the pattern
+  // turns away at once; deciding that here spares running the pattern on every paragraph.
+  const code = first.value.charCodeAt(0);
+  if (code > 32 && code < 127 && code !== 91) return false;
+  return SHORTCODE_TEXT.test(first.value);
 }
 
 /**
