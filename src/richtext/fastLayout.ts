@@ -110,7 +110,14 @@ function tablePartFits(role: number, parentRole: number): boolean {
  * The converter writes the same few tags over and over (`<div class="block">`, `<li>`, …), and
  * looking the text up costs less than matching it again. Kept small; only short tags go in.
  */
-type WrittenTag = { name: string; selfClosing: boolean };
+type WrittenTag = { name: string; selfClosing: boolean; code: number };
+
+/** A tag's code, or -1 for a tag outside the subset. Custom elements (a hyphen) are inline. */
+const tagCode = (name: string): number => {
+  const code = TAG_CODES[name];
+  if (code !== undefined) return code;
+  return name.indexOf('-') < 0 ? -1 : INLINE;
+};
 const writtenTags = new Map<string, WrittenTag>();
 const WRITTEN_TAGS_MAX = 512;
 const WRITTEN_TAG_LENGTH_MAX = 48;
@@ -343,7 +350,7 @@ export function fastLayout(source: string): string | undefined {
       CANONICAL_START_TAG.lastIndex = lt;
       const match = CANONICAL_START_TAG.exec(source);
       if (match !== null) {
-        written = { name: match[1], selfClosing: match[2] !== undefined };
+        written = { name: match[1], selfClosing: match[2] !== undefined, code: tagCode(match[1]) };
         writtenEnd = CANONICAL_START_TAG.lastIndex - 1;
         if (tagText !== '' && writtenEnd === gt && writtenTags.size < WRITTEN_TAGS_MAX) {
           writtenTags.set(tagText, written);
@@ -355,8 +362,10 @@ export function fastLayout(source: string): string | undefined {
     let selfClosing = false;
     let count = 0;
     let nameEnd: number;
+    let code: number;
     if (written !== undefined) {
       name = written.name;
+      code = written.code;
       nameEnd = lt + 1 + name.length;
       selfClosing = written.selfClosing;
       j = writtenEnd;
@@ -366,6 +375,7 @@ export function fastLayout(source: string): string | undefined {
       while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
       nameEnd = j;
       name = source.slice(nameStart, nameEnd);
+      code = tagCode(name);
 
       // Attributes: canonical when one space apart, no space around "=", none before ">".
       // Each attribute is kept as [name start, name end, value start, value end].
@@ -433,12 +443,7 @@ export function fastLayout(source: string): string | undefined {
     }
     const tagEnd = j; // the ">"
 
-    let code = TAG_CODES[name];
-    if (code === undefined) {
-      // Custom elements (a hyphen in the name) are laid out inline.
-      if (name.indexOf('-') < 0) return undefined;
-      code = INLINE;
-    }
+    if (code < 0) return undefined;
     const kind = code & KIND_MASK;
     const role = code >> 3;
 
