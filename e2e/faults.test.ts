@@ -87,12 +87,12 @@ async function search(page: Page, text: string) {
   await box.press('Enter');
 }
 
-/** The screen's failure text, with the header and the tab bar still there. */
-async function failureShownUnder(page: Page, header: string) {
+/** The screen's failure text, with its header and the way out (tab bar or back) still there. */
+async function failureShownUnder(page: Page, header: string, wayOut = 'Home') {
   // Tabs and screens behind the one in front stay in the page, hidden: look at what shows.
   await page.getByText(FAILURE).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
   await page.getByTestId(header).filter({ visible: true }).first().waitFor();
-  await page.getByTestId('Home').waitFor();
+  await page.getByTestId(wayOut).filter({ visible: true }).first().waitFor();
 }
 
 type QueryCase = {
@@ -183,7 +183,7 @@ const QUERIES: QueryCase[] = [
       return opened;
     },
     async failed(page) {
-      await failureShownUnder(page, 'TextHeader');
+      await failureShownUnder(page, 'TextHeader', 'back-button');
       assert.equal(await page.getByTestId('static-page').count(), 0);
     },
     async recover(page) {

@@ -1,0 +1,145 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Image, View } from 'react-native';
+
+import { HomeRows } from '../../../app/home';
+import { formatArticleCard } from '../../../config/utils';
+import { hostileItems, isNamedFailure } from '../../../content/__fixtures__/hostile';
+import { extractHomePage, extractStoryList } from '../../../content/extractors';
+import type { HomePage, Story, StoryList } from '../../../content/types';
+import { CollectionList } from '../../../screens/explore/CollectionList';
+import { HorizontalCard, MediaCard, VerticalCard } from '../../cards';
+import { ArticleScreen } from '../ArticleScreen';
+import type { ArticleScreenProps } from '../navigation';
+
+// Whatever the extractors made of the content is what the hooks deliver.
+const mockDelivered: { stories: Story[] } = { stories: [] };
+jest.mock('../../../content', () => {
+  const list = () => ({ stories: mockDelivered.stories, total: mockDelivered.stories.length });
+  const done = (data: unknown) => ({ isPending: false, isError: false, isSuccess: true, data });
+  return {
+    ...jest.requireActual('../../../content'),
+    useCategoryRow: () => done(list()),
+    useRelatedStories: () => done(list()),
+    useStoryBySlug: () => done(list()),
+    useCollection: () => ({
+      ...done({ pages: [list()], pageParams: [0] }),
+      hasNextPage: false,
+      isFetchingNextPage: false,
+      fetchNextPage: jest.fn(),
+      refetch: jest.fn(),
+    }),
+  };
+});
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: object) => <View testID="pdf-viewer" {...props} /> };
+});
+
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+});
+const pwned = () => (globalThis as { __pwned?: unknown }).__pwned;
+
+/** The extractor's record, or nothing when it ends with one of the failures it may name. */
+function extracted<T>(run: () => T): T | undefined {
+  try {
+    return run();
+  } catch (error) {
+    if (!isNamedFailure(error)) throw error;
+    return undefined;
+  }
+}
+
+// Every piece of hostile content the generator makes, once through the extractors.
+const samples = fc
+  .sample(hostileItems, { numRuns: 12, seed: 20261223 })
+  .map(({ home, stories }) => ({
+    page: extracted(() => extractHomePage([home])) as HomePage | undefined,
+    // One story at a time: an entry that fails its extraction leaves the others to draw.
+    stories: stories.flatMap(
+      (entry) =>
+        (extracted(() => extractStoryList([entry])) as StoryList | undefined)?.stories ?? [],
+    ),
+  }));
+
+const navigation = () => ({
+  reset: jest.fn(),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  addListener: jest.fn(() => () => undefined),
+  isFocused: jest.fn(() => true),
+});
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  queryClient.clear();
+  expect(pwned()).toBeUndefined();
+});
+
+it('the samples hold the hard cases: huge titles, both body forms, markup in text', () => {
+  const all = samples.flatMap((sample) => sample.stories);
+  expect(all.some((story) => String(story.title).length >= 200_000)).toBe(true);
+  expect(all.some((story) => story.content)).toBe(true);
+  expect(all.some((story) => story.html)).toBe(true);
+  expect(all.some((story) => /<script|onerror|onload/.test(JSON.stringify(story)))).toBe(true);
+  expect(samples.some((sample) => sample.page?.rows?.length)).toBe(true);
+});
+
+describe.each(samples.map((sample, index) => [index, sample] as const))(
+  'hostile content sample %i on screen',
+  (_index, { page, stories }) => {
+    it('the home rows draw without a crash', () => {
+      mockDelivered.stories = stories;
+      render(<HomeRows rows={page?.rows} navigation={navigation() as never} />);
+      expect(screen.toJSON()).not.toBeUndefined();
+    });
+
+    it('every card draws each story', () => {
+      render(
+        <View>
+          {stories.map((story, i) => (
+            <HorizontalCard key={`h${i}`} quillon article={formatArticleCard(story)} />
+          ))}
+          {stories.map((story, i) => (
+            <MediaCard key={`m${i}`} quillon article={formatArticleCard(story)} />
+          ))}
+          {stories.map((story, i) => (
+            <VerticalCard key={`v${i}`} show={story} />
+          ))}
+        </View>,
+      );
+    });
+
+    it('the collection grid draws its cells', () => {
+      mockDelivered.stories = stories;
+      render(<CollectionList id="c" navigation={navigation() as never} />);
+      if (stories.length) expect(screen.getByTestId('media-list')).toBeTruthy();
+    });
+
+    it('each story opens as an article, linked or handed over', async () => {
+      mockDelivered.stories = stories;
+      for (const [i, story] of stories.entries()) {
+        const params =
+          i % 2 ? { article: story } : { slug: String(story.slug ?? ''), isDeepLinked: true };
+        const view = render(
+          <QueryClientProvider client={queryClient}>
+            <ArticleScreen
+              navigation={navigation() as unknown as ArticleScreenProps['navigation']}
+              route={{ key: 'a', name: 'ArticleScreen', params }}
+            />
+          </QueryClientProvider>,
+        );
+        await act(async () => undefined);
+        view.unmount();
+      }
+    });
+  },
+);
