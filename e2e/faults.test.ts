@@ -24,6 +24,7 @@ const STORY = {
 };
 const PRIVACY_ID = 'privacyPolicyLocal0001';
 const KEYWORD = 'inflation';
+const TOKEN = 'local-content-service-token';
 
 type Fault = {
   name: string;
@@ -300,7 +301,7 @@ describe('faults of the content service', () => {
           match: query.match,
           times: fault.resent ? undefined : fault.attempts,
         });
-        const { page, close } = await query.open();
+        const { page, consoleLines, close } = await query.open();
         try {
           const seen = await waitForAttempts(query.match, fault.attempts);
           assert.equal(seen, fault.attempts, `${query.query} was tried ${seen} times`);
@@ -311,6 +312,8 @@ describe('faults of the content service', () => {
           await service.clearFaults();
 
           await query.recover(page);
+          // No fault makes the app write its access token (or the request headers) anywhere.
+          assert.equal(consoleLines.filter((line) => line.includes(TOKEN)).length, 0);
         } finally {
           await close();
         }

@@ -126,7 +126,11 @@ type Project = {
   iosName: string;
   infoPlist: PlistObject;
   entitlements: PlistObject;
-  publicConfig: { extra?: { buildSettings?: Record<string, unknown> } };
+  publicConfig: {
+    extra?: { buildSettings?: Record<string, unknown> };
+    ios?: { pushCredentials?: Record<string, unknown> };
+    android?: { pushCredentials?: Record<string, unknown> };
+  };
 };
 
 type Check = {
@@ -567,13 +571,21 @@ const CHECKS: Check[] = [
   },
   {
     platform: 'both',
-    what: 'push key and secret reach extra.buildSettings',
+    // The web export inlines `extra` into its bundle but leaves the platform sections out.
+    what: 'push key and secret reach the ios and android config, not extra.buildSettings',
     run: (p) => {
       const settings = p.publicConfig.extra?.buildSettings;
       if (!settings) return '`expo config --type public` has no extra.buildSettings';
-      return settings.airshipAppKey === FAKE_KEY && settings.airshipAppSecret === FAKE_SECRET
-        ? undefined
-        : 'extra.buildSettings does not carry EXPO_PUBLIC_AIRSHIP_APP_KEY / _SECRET';
+      if (settings.airshipAppKey || settings.airshipAppSecret) {
+        return 'extra.buildSettings carries the push key or secret (it reaches the web bundle)';
+      }
+      const missing = (['ios', 'android'] as const).filter((section) => {
+        const push = p.publicConfig[section]?.pushCredentials;
+        return push?.airshipAppKey !== FAKE_KEY || push?.airshipAppSecret !== FAKE_SECRET;
+      });
+      return missing.length
+        ? `${missing.join(' and ')} config does not carry EXPO_PUBLIC_AIRSHIP_APP_KEY / _SECRET`
+        : undefined;
     },
   },
   {
