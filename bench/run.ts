@@ -2,7 +2,8 @@
  * `npm run bench`: the figures of the home page road over a generated payload of about 3 MB,
  * measured side by side in one run, each the median of repeated runs (milliseconds):
  * - `JSON.parse` of the payload, and the whole road (parse, `resolveLinks`, `extractHomePage`
- *   with every body converted) as a ratio to it, under Node and under Hermes;
+ *   with every body converted) as a ratio to it, under Node and under Hermes, and under Hermes
+ *   the road's steps one by one;
  * - `resolveLinks` against `contentful-resolve-response` on the same payload;
  * - block-list conversion against `editorjs-html`;
  * - the layout's share of rich-text conversion, js-beautify against the fast layout;
@@ -21,7 +22,7 @@ import { beautifyLayout, layoutStats, resetLayoutStats } from '../src/richtext/l
 import { benchConverter, collectBodies, measure, median } from './converter.bench';
 import { differentialCorpus, runDifferential } from './differential';
 import { generateHomePayload } from './generate';
-import { runHermes } from './hermes';
+import { runHermes, runHermesScript } from './hermes';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -94,6 +95,20 @@ async function main(): Promise<void> {
       ratio(hermesRatio),
       hermesRatio <= 5 ? '≤ 5× met' : '≤ 5× NOT met',
     );
+    // Where the time goes under Hermes, step by step (bench/hermes/steps.ts).
+    const steps = runHermesScript(text, Math.min(runs, 9), 'steps.ts');
+    if ('line' in steps) {
+      const figures = JSON.parse(steps.line) as Record<string, number>;
+      const step = (name: string, label: string, note = '') =>
+        row(`Hermes step: ${label}`, ms(figures[name]), note);
+      step('parse', 'JSON.parse');
+      step('resolveLinks', 'resolveLinks');
+      step('extract', 'extractHomePage', 'all of the below and the records');
+      step('normalize', '  document check');
+      step('render', '  stock renderer', 'documentToHtmlString with our overrides');
+      step('layout', '  fast layout');
+      step('blockLists', '  block lists');
+    }
   } else {
     row('Hermes', `not run: ${hermes.reason}`);
   }

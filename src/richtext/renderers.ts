@@ -92,6 +92,17 @@ export const tableCell: NodeRenderer = (node, next) => `<td>${inlineChildren(nod
 export const tableHeaderCell: NodeRenderer = (node, next) =>
   `<th>${inlineChildren(node, next)}</th>`;
 
+/**
+ * Links as the stock renderer writes them, with its quoting of the address; addresses rarely
+ * hold a double quote, so the replacement only runs for those that do.
+ */
+export const hyperlink: NodeRenderer = (node, next) => {
+  const uri: unknown = node.data.uri;
+  const href =
+    typeof uri !== 'string' ? '' : uri.indexOf('"') < 0 ? uri : uri.replace(/"/g, '&quot;');
+  return `<a href="${href}">${next(node.content)}</a>`;
+};
+
 // Embeds reached through shortcodes
 
 export const associatedPress: EmbedRenderer = ({ content }) => {
@@ -186,6 +197,7 @@ export const options = {
     'ordered-list': list,
     paragraph,
     blockquote: quote,
+    hyperlink,
     'table-cell': tableCell,
     'table-header-cell': tableHeaderCell,
     'unordered-list': list,

@@ -159,3 +159,17 @@ describe('standard structure and media', () => {
     expect(html).toBe('<div class="list">\n\t<ul>\n\t\t<li>a</li>\n\t</ul>\n</div>');
   });
 });
+
+describe('standard links', () => {
+  it.each<[string, unknown, string]>([
+    ['a plain address', 'https://q.example/a?b=1&c=2', 'https://q.example/a?b=1&c=2'],
+    ['an address with double quotes', 'https://q.example/"x"', 'https://q.example/&quot;x&quot;'],
+    ['no address', undefined, ''],
+    ['an address that is no text', 42, ''],
+  ])('writes the stock link markup for %s', (_, uri, href) => {
+    const link = n('hyperlink', [t('go', 'bold')], uri === undefined ? {} : { uri });
+    expect(standardRenderer(doc(p(link)))).toBe(
+      `<div class="block"><a href="${href}"><b>go</b></a></div>`,
+    );
+  });
+});
