@@ -123,10 +123,16 @@ async function scrollGrid(page: Page, asked: () => number, count: number): Promi
   if (area) await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   let quiet = 0;
   let last = -1;
-  while (asked() < count && quiet < 20) {
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+  while (asked() < count && quiet < 15) {
+    // The list's own scroller is the element with more content than room.
+    await list.evaluate((node) => {
+      const scrollers = [node, ...Array.from(node.querySelectorAll('*'))].filter(
+        (element) => element.scrollHeight > element.clientHeight + 1,
+      );
+      for (const element of scrollers) element.scrollTop = element.scrollHeight;
+    });
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(300);
     const now = asked();
     quiet = now === last ? quiet + 1 : 0;
     last = now;
