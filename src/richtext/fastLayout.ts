@@ -222,6 +222,7 @@ export function fastLayout(source: string): string | undefined {
   let nextLf = -1;
   let nextTab = -1;
   let nextDouble = -1;
+  let nextOdd = -1; // the first of the three
   const spans: number[] = [];
   let i = 0;
 
@@ -275,10 +276,14 @@ export function fastLayout(source: string): string | undefined {
           else if (after === NO_SPACE) after = SPACE_ONLY;
           end -= 1;
         }
-        if (nextLf < start) nextLf = nextIndex(source, '\n', start);
-        if (nextTab < start) nextTab = nextIndex(source, '\t', start);
-        if (nextDouble < start) nextDouble = nextIndex(source, '  ', start);
-        if (nextLf < end || nextTab < end || nextDouble < end) {
+        if (nextOdd < start) {
+          if (nextLf < start) nextLf = nextIndex(source, '\n', start);
+          if (nextTab < start) nextTab = nextIndex(source, '\t', start);
+          if (nextDouble < start) nextDouble = nextIndex(source, '  ', start);
+          nextOdd = nextLf < nextTab ? nextLf : nextTab;
+          if (nextDouble < nextOdd) nextOdd = nextDouble;
+        }
+        if (nextOdd < end) {
           out += source.slice(copied, start) + source.slice(start, end).replace(SPACE_RUNS, ' ');
           copied = end;
         }

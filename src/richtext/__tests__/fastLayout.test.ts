@@ -58,6 +58,11 @@ describe('layout rules', () => {
     ],
     ['custom elements are inline', '<amp-img a="1">\n</amp-img>', '<amp-img a="1">\n</amp-img>'],
     ['leading line feeds and trailing space go', '\n  <p>a</p>  \n', '<p>a</p>'],
+    [
+      'a ">" inside a quoted value, met again and after a self-closed twin',
+      '<a title="x>y">t</a><a title="x>y">u</a><br/><br /><br/>',
+      '<a title="x>y">t</a><a title="x>y">u</a><br /><br /><br />',
+    ],
   ])('%s', (_, source, expected) => {
     expect(fastLayout(source)).toBe(expected);
     expect(beautifyLayout(source)).toBe(expected);
