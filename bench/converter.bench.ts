@@ -46,6 +46,26 @@ export function measure(work: () => void, { runs = 15, warmup = 3 }: BenchOption
   return median(times);
 }
 
+/** Medians of several pieces of work timed in turn, each timing `repeat` passes long. */
+export function measureAlternately(
+  works: (() => void)[],
+  { runs = 31, warmup = 3, repeat = 1 }: BenchOptions & { repeat?: number } = {},
+): number[] {
+  const pass = (work: () => void) => {
+    for (let i = 0; i < repeat; i += 1) work();
+  };
+  for (let i = 0; i < warmup; i += 1) works.forEach(pass);
+  const times = works.map((): number[] => []);
+  for (let i = 0; i < runs; i += 1) {
+    works.forEach((work, index) => {
+      const start = performance.now();
+      pass(work);
+      times[index].push((performance.now() - start) / repeat);
+    });
+  }
+  return times.map(median);
+}
+
 /**
  * The story bodies of an entries answer, with the links inside rich-text documents replaced by
  * the included entries and assets (by reference, on a copy), as the app's link resolution does.
@@ -118,12 +138,19 @@ export async function benchConverter(
   const theirs = blockLists.map((blocks) => String(editorjs.parse({ blocks } as never)));
   const sameOutput = ours.every((html, index) => html === theirs[index]);
 
-  const blocksOurs = measure(() => {
-    for (const blocks of blockLists) parse(blocks);
-  }, options);
-  const blocksEditorjs = measure(() => {
-    for (const blocks of blockLists) editorjs.parse({ blocks } as never);
-  }, options);
+  // Each pass over the lists takes about a millisecond, so one timing holds many passes, and
+  // the two converters take turns so that a change of machine load hits both alike.
+  const [blocksOurs, blocksEditorjs] = measureAlternately(
+    [
+      () => {
+        for (const blocks of blockLists) parse(blocks);
+      },
+      () => {
+        for (const blocks of blockLists) editorjs.parse({ blocks } as never);
+      },
+    ],
+    { runs: Math.max(options.runs ?? 15, 31), warmup: options.warmup ?? 3, repeat: 20 },
+  );
 
   const rendered = documents.map((document) => standardRenderer(document));
   const render = measure(() => {

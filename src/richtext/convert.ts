@@ -6,7 +6,7 @@ import { standardParser } from './blocks';
 import { layoutHtml } from './layout';
 import { standardRenderer } from './renderers';
 import { CLASS_NAMES } from './tables';
-import { isRecord, lookup } from './values';
+import { isRecord } from './values';
 
 export type BodyForm = 'editorJS' | 'contentfulRTE';
 
@@ -28,15 +28,31 @@ export function isAccepted(value: unknown): boolean {
   return Array.isArray(value) && detectForm(value) === 'editorJS';
 }
 
+// Each parser table as a Map of its own keys: one lookup per block, and "constructor" or
+// "__proto__" can never dispatch.
+const parserMaps = new WeakMap<object, Map<unknown, BlockResolver>>();
+
+function resolverMap(parser: Readonly<Record<string, BlockResolver>>): Map<unknown, BlockResolver> {
+  let map = parserMaps.get(parser);
+  if (!map) {
+    map = new Map(Object.entries(parser));
+    parserMaps.set(parser, map);
+  }
+  return map;
+}
+
 function resolveBlocks(
   blocks: readonly unknown[],
   parser: Readonly<Record<string, BlockResolver>>,
 ) {
+  const resolvers = resolverMap(parser);
   let html = '';
-  for (const block of blocks) {
-    if (!isRecord(block)) continue;
-    const resolver = lookup(parser, block.type);
-    if (resolver) html += resolver(block.data, CLASS_NAMES);
+  for (let i = 0; i < blocks.length; i++) {
+    const block = blocks[i];
+    if (typeof block !== 'object' || block === null) continue;
+    const { type, data } = block as { type?: unknown; data?: unknown };
+    const resolver = resolvers.get(type);
+    if (resolver) html += resolver(data, CLASS_NAMES);
   }
   return html;
 }
