@@ -8,11 +8,14 @@ const config = {
 
 const settingsOn = (os: 'ios' | 'android') => {
   let read: Record<string, unknown> = {};
+  // A fresh module registry per platform: the settings are read once, at import.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     jest.replaceProperty(require('react-native').Platform, 'OS', os);
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
     read = require('../../config/env.native').buildSettings;
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return read;
 };
 
