@@ -22,6 +22,7 @@ import { beautifyLayout, layoutStats, resetLayoutStats } from '../src/richtext/l
 import { benchConverter, collectBodies, measure, median } from './converter.bench';
 import { differentialCorpus, runDifferential } from './differential';
 import { generateHomePayload } from './generate';
+import { benchHeap } from './heap';
 import { runHermes, runHermesScript } from './hermes';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
@@ -182,6 +183,21 @@ async function main(): Promise<void> {
     'differential fallback share',
     `${differential.compared - differential.fast} of ${differential.compared} (${percent(differential.compared - differential.fast, differential.compared)})`,
   );
+
+  // A long browser session: JS heap in Chromium over 50 articles and a 100-story grid.
+  try {
+    const heap = await benchHeap();
+    row('heap after the first article', `${heap.heapAfterFirstArticleMB} MB`);
+    row('heap after 50 articles', `${heap.heapAfterArticlesMB} MB`);
+    row(
+      'heap after a 100-story grid too',
+      `${heap.heapAfterRunMB} MB`,
+      `${heap.gridStoriesLoaded} stories loaded`,
+    );
+    row('heap, end / first article', ratio(Number(heap.heapRatio)));
+  } catch (error) {
+    row('heap', `not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
 
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 6));
   const line = (cells: string[]) =>
