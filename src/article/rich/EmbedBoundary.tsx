@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { ContentBoundary } from './ContentBoundary';
+import { ErrorBoundary } from '../../app/shell';
 
 /** One embed that fails to draw leaves a gap, never a broken article. */
 export const EmbedBoundary = ({ name, children }: { name: string; children: ReactNode }) => (
-  <ContentBoundary name={`${name} embed`}>{children}</ContentBoundary>
+  <ErrorBoundary name={`${name} embed`}>{children}</ErrorBoundary>
 );

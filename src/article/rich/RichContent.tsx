@@ -12,7 +12,7 @@ import RenderHTML, {
 
 import { colors } from '../../config/palette';
 import * as urlOpener from '../../platform/urlOpener';
-import { ContentBoundary } from './ContentBoundary';
+import { ErrorBoundary } from '../../app/shell';
 import { DivRenderer } from './DivRenderer';
 import { IframeRenderer } from './IframeRenderer';
 import { IframeWebView } from './IframeWebView';
@@ -122,7 +122,7 @@ export const RichContent = memo(function RichContent({
   const tags = useMemo(() => tagsStyles(isDarkMode), [isDarkMode]);
   const classes = useMemo(() => classesStyles(isDarkMode), [isDarkMode]);
   return (
-    <ContentBoundary name="rich-text body">
+    <ErrorBoundary name="rich-text body">
       <RenderHTML
         source={source}
         contentWidth={width}
@@ -139,6 +139,6 @@ export const RichContent = memo(function RichContent({
         WebView={IframeWebView}
         defaultWebViewProps={defaultWebViewProps}
       />
-    </ContentBoundary>
+    </ErrorBoundary>
   );
 });

@@ -10,7 +10,6 @@ export { SpotimEmbed } from './embeds/SpotimEmbed';
 export { TagboardEmbed } from './embeds/TagboardEmbed';
 export { GoogleMapsEmbed } from './embeds/GoogleMapsEmbed';
 export type { GoogleMapsEmbedProps } from './embeds/GoogleMapsEmbed';
-export { ContentBoundary } from './ContentBoundary';
 export { ScreenSettledContext, useScreenSettled, useScreenSettledState } from './screenSettled';
 export {
   facebookPageUrl,

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
 import type { Story } from '../../content/types';
-import { FailureText } from '../../app/shell';
+import { ErrorBoundary, FailureText } from '../../app/shell';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';
-import { ContentBoundary, RichContent } from '../rich';
+import { RichContent } from '../rich';
 import { ArticleTitleBlock } from './ArticleTitleBlock';
 import type { ArticleNavigation } from './navigation';
 
@@ -16,13 +16,13 @@ export type ArticleContentProps = { article: Story; navigation: ArticleNavigatio
 /** The article's body: drawn natively from `content` when it has one, else the `html` page. */
 function ArticleBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
   return (
-    <ContentBoundary name="article body">
+    <ErrorBoundary name="article body">
       {article.content ? (
         <RichContent html={article.content} isDarkMode={isDarkMode} />
       ) : (
         <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} />
       )}
-    </ContentBoundary>
+    </ErrorBoundary>
   );
 }
 
@@ -35,16 +35,16 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}
       contentContainerStyle={styles.content}
     >
-      <ContentBoundary name="article hero">
+      <ErrorBoundary name="article hero">
         <ArticleHero article={article} />
-      </ContentBoundary>
+      </ErrorBoundary>
       <ArticleTitleBlock article={article} />
       <ArticleBody article={article} isDarkMode={isDarkMode} />
       {article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.
-        <ContentBoundary name="related stories" fallback={<FailureText />}>
+        <ErrorBoundary name="related stories" fallback={<FailureText />}>
           <RelatedStories article={article} navigation={navigation} />
-        </ContentBoundary>
+        </ErrorBoundary>
       ) : null}
     </ScrollView>
   );
