@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // The first render in a file pays for cold transforms and lazy requires; on a busy CI
   // machine that alone can pass Jest's 5 s default. No test here measures time.
   testTimeout: 30000,
