@@ -8,17 +8,15 @@
  *
  * `benchHeap()` returns them for `bench/run.ts`.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { DEFAULT_SPACE_DIR, startContentService } from '../devserver/server';
+import { chromiumPath, exportWebBuild, freePort, isLocalAddress } from '../scripts/lib/webBuild';
 
-const root = path.resolve(__dirname, '..');
 const CATEGORY_ID = 'catMarkets';
 const CATEGORY_TAB = 'Markets';
 const GENERATED_STORIES = 130;
@@ -62,42 +60,6 @@ function generatedSpace(count: number): SpaceExport {
   }
   return space;
 }
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function exportWeb(distDir: string, origin: string): void {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    EXPO_PUBLIC_CONTENT_ORIGIN: origin,
-    EXPO_PUBLIC_ASSET_SCHEME: 'http:',
-  });
-  run('npx', ['tsx', path.join(root, 'scripts', 'copy-web-assets.ts'), distDir]);
-}
-
-const isLocal = (url: string) => {
-  const { protocol, hostname } = new URL(url);
-  return ['data:', 'blob:', 'about:'].includes(protocol) || hostname === '127.0.0.1';
-};
 
 /** Bytes of live JS heap once everything collectable is collected. */
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -153,17 +115,17 @@ export async function benchHeap(): Promise<Record<string, string | number>> {
   );
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  exportWeb(distDir, origin);
+  exportWebBuild(distDir, origin, { quiet: true });
   const service = await startContentService({ spaceDir, port, staticDir: distDir });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('**/*', (route) =>
-      isLocal(route.request().url()) ? route.continue() : route.abort(),
+      isLocalAddress(route.request().url()) ? route.continue() : route.abort(),
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -3,7 +3,7 @@ import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type LoggedRequest, openPage, paramsOf, service } from './harness';
+import { openPage, paramsOf, service } from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 // The sample space's navigation: the shows entry, then its categories in order.
@@ -18,14 +18,9 @@ const TABS = [
   'Small Business',
 ];
 
-async function loggedRequests(): Promise<LoggedRequest[]> {
-  const answer = (await service.requests()) as unknown;
-  return Array.isArray(answer) ? answer : (answer as { requests: LoggedRequest[] }).requests;
-}
-
 /** Skips asked for a story collection filtered on `id`, in the order sent. */
 async function skipsFor(id: string): Promise<number[]> {
-  return (await loggedRequests())
+  return (await service.requests())
     .map(paramsOf)
     .filter((params) => Object.values(params).includes(id) && params.skip !== undefined)
     .map((params) => Number(params.skip));
@@ -84,7 +79,7 @@ describe('Explore', () => {
       assert.equal(await isSelected(page, 'Shows'), true);
       await page.getByTestId('show-showOpeningBell').waitFor();
       // Tabs are created on first selection: no category grid has asked for a page yet.
-      const paged = (await loggedRequests()).filter((request) => 'skip' in paramsOf(request));
+      const paged = (await service.requests()).filter((request) => 'skip' in paramsOf(request));
       assert.deepEqual(paged, []);
     } finally {
       await close();
@@ -190,7 +185,7 @@ describe('Explore', () => {
       await box.fill(text);
       await box.press('Enter');
       await page.getByTestId('search-results').waitFor();
-      const searches = (await loggedRequests()).filter(
+      const searches = (await service.requests()).filter(
         (request) => paramsOf(request).query !== undefined,
       );
       assert.equal(searches.length, 1);

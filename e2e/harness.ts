@@ -2,27 +2,14 @@
  * Browser-test harness: headless Chromium (playwright-core) against the exported web build,
  * which `e2e/run.ts` serves beside the local content service at E2E_BASE_URL.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { after } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
+import type { FaultRule, LoggedRequest } from '../devserver/server';
+import { chromiumPath, isLocalAddress } from '../scripts/lib/webBuild';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the usual place
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
 
 let browser: Promise<Browser> | undefined;
 
@@ -47,16 +34,6 @@ after(async () => {
   if (browser) await (await browser).close();
   browser = undefined;
 });
-
-const isLocal = (url: string) => {
-  try {
-    const { protocol, hostname } = new URL(url);
-    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-  } catch {
-    return true;
-  }
-};
 
 export type OpenedPage = {
   page: Page;
@@ -86,7 +63,7 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (isLocal(url)) return route.continue();
+    if (isLocalAddress(url)) return route.continue();
     blocked.push(url);
     return route.abort();
   });
@@ -98,25 +75,7 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
   return { page, context, consoleLines, blocked, close: () => context.close() };
 }
 
-export type FaultRule = {
-  match?: Record<string, string | number | boolean>;
-  status?: number;
-  delay?: number;
-  body?: 'not-json' | 'truncated';
-  reset?: boolean;
-  retryAfter?: number;
-  times?: number;
-};
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  /** Query parameters in the order sent. */
-  query: [string, string][];
-  params: Record<string, string>;
-  /** null when the connection was reset. */
-  status: number | null;
-};
+export type { FaultRule, LoggedRequest };
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(new URL(`/__control/${path}`, baseUrl), {

@@ -4,38 +4,16 @@
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { exportWebBuild, freePort } from '../scripts/lib/webBuild';
 
 const root = path.resolve(__dirname, '..');
 let port = 0;
 let origin = '';
 let distDir = '';
-
-/** A free port, so that several runs on one machine never collide. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: found } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(found));
-    });
-  });
-}
-
-function run(command: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
-  }
-}
 
 /**
  * Milliseconds a content request may take in the test build: above the slowest answer a test
@@ -65,23 +43,11 @@ function pushCredentialsIn(dir: string): string[] {
 
 function exportWeb(): void {
   rmSync(distDir, { recursive: true, force: true });
-  // --clear: Metro's transform cache would keep the content address of an earlier build.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    EXPO_PUBLIC_CONTENT_ORIGIN: origin,
-    EXPO_PUBLIC_ASSET_SCHEME: 'http:',
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
-    ...fakePush,
+  exportWebBuild(distDir, origin, {
+    env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS), ...fakePush },
   });
   const leaks = pushCredentialsIn(distDir);
   if (leaks.length) throw new Error(`push credentials in the web bundle:\n${leaks.join('\n')}`);
-  const copyScript = path.join(root, 'scripts', 'copy-web-assets.ts');
-  if (existsSync(copyScript)) run('npx', ['tsx', copyScript, distDir]);
-  else if (existsSync(path.join(root, 'Web.bundle'))) {
-    cpSync(path.join(root, 'Web.bundle'), path.join(distDir, 'Web.bundle'), { recursive: true });
-  }
 }
 
 async function waitUntilUp(server: ChildProcess): Promise<void> {

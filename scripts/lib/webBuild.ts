@@ -1,0 +1,83 @@
+/**
+ * The exported web build in headless Chromium, shared by the browser tests (`e2e/`) and the
+ * long-session heap benchmark: a free port, the export itself, where Chromium is, and which
+ * addresses count as local.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..', '..');
+
+/** A free port, so that several runs on one machine never collide. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export type RunOptions = { env?: Record<string, string>; quiet?: boolean };
+
+/** Runs a command in the project folder; throws when it fails. `quiet` drops its stdout. */
+export function run(command: string, args: string[], { env = {}, quiet = false }: RunOptions = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
+  }
+}
+
+/**
+ * Exports the web build into `distDir` against the content service at `origin`, with the
+ * local web assets beside it. `env` adds build settings.
+ */
+export function exportWebBuild(distDir: string, origin: string, options: RunOptions = {}): void {
+  // --clear: Metro's transform cache would keep the content address of an earlier build.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+    ...options,
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_CONTENT_ORIGIN: origin,
+      EXPO_PUBLIC_ASSET_SCHEME: 'http:',
+      ...options.env,
+    },
+  });
+  run('npx', ['tsx', path.join(root, 'scripts', 'copy-web-assets.ts'), distDir], options);
+}
+
+/** Chromium: CHROMIUM_PATH, else the one on the PATH, else Debian's. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+    if (found) return found;
+  } catch {
+    // fall through to the usual place
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Whether a page may load `url`: this machine, or data the page made itself. */
+export function isLocalAddress(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return true;
+  }
+}
