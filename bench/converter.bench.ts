@@ -3,14 +3,20 @@
  * makes:
  * - block-list conversion by `parse` against the `editorjs-html` package on the same blocks,
  *   the package configured with our own templates so that both write the same HTML;
- * - the beautifier's share of rich-text conversion (render, then lay out).
+ * - rich-text conversion: the stock renderer, then js-beautify and the fast layout over its
+ *   output.
  * Every figure is the median of repeated runs, in milliseconds unless named otherwise.
  *
  * `npx tsx bench/converter.bench.ts` runs it on its own over the generated payload.
  */
 import edjsHTML from 'editorjs-html';
 
-import { CLASS_NAMES, layoutHtml, parse, standardParser, standardRenderer } from '../src/richtext';
+import { type EntriesAnswer, resolveLinks } from '../src/content/resolveLinks';
+import { CLASS_NAMES, parse, standardParser, standardRenderer } from '../src/richtext';
+import { fastLayout } from '../src/richtext/fastLayout';
+import { beautifyLayout } from '../src/richtext/layout';
+import { generateHomePayload } from './generate';
+import { median } from './median';
 
 export type BenchFigures = Record<string, number | string>;
 
@@ -27,12 +33,6 @@ type Entry = {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Median wall time of `work`, in milliseconds. */
 export function measure(work: () => void, { runs = 15, warmup = 3 }: BenchOptions = {}): number {
@@ -66,51 +66,17 @@ export function measureAlternately(
   return times.map(median);
 }
 
-/**
- * The story bodies of an entries answer, with the links inside rich-text documents replaced by
- * the included entries and assets (by reference, on a copy), as the app's link resolution does.
- */
+/** The story bodies of an entries answer (a copy of it, links resolved). */
 export function collectBodies(payload: unknown): { blockLists: unknown[][]; documents: unknown[] } {
-  const answer = structuredClone(payload) as {
-    items?: Entry[];
-    includes?: { Entry?: Entry[]; Asset?: Entry[] };
-  };
-  const entries = [...(answer.items ?? []), ...(answer.includes?.Entry ?? [])];
-  const byKey = new Map<string, Entry>();
-  for (const entry of entries) byKey.set(`Entry:${entry.sys?.id}`, entry);
-  for (const asset of answer.includes?.Asset ?? []) byKey.set(`Asset:${asset.sys?.id}`, asset);
-
-  const resolveTargets = (node: unknown): void => {
-    if (!isRecord(node)) return;
-    const data = node.data;
-    if (isRecord(data) && isRecord(data.target) && isRecord(data.target.sys)) {
-      const { linkType, id, type } = data.target.sys;
-      if (type === 'Link') {
-        const found = byKey.get(`${String(linkType)}:${String(id)}`);
-        if (found) data.target = found;
-      }
-    }
-    if (Array.isArray(node.content)) node.content.forEach(resolveTargets);
-  };
-  // Video entries inside documents read their thumbnail asset through a link as well.
-  for (const entry of entries) {
-    const thumbnail = entry.fields?.thumbnail;
-    if (isRecord(thumbnail) && isRecord(thumbnail.sys) && thumbnail.sys.type === 'Link') {
-      const found = byKey.get(`Asset:${String(thumbnail.sys.id)}`);
-      if (found && entry.fields) entry.fields.thumbnail = found;
-    }
-  }
-
+  const answer = structuredClone(payload) as EntriesAnswer;
+  const items = resolveLinks(answer) as Entry[];
   const blockLists: unknown[][] = [];
   const documents: unknown[] = [];
-  for (const entry of entries) {
+  for (const entry of [...items, ...((answer.includes?.Entry ?? []) as Entry[])]) {
     if (entry.sys?.contentType?.sys?.id !== 'story' || !entry.fields) continue;
     const body = entry.fields.body;
     if (isRecord(body) && Array.isArray(body.blocks)) blockLists.push(body.blocks);
-    if (isRecord(entry.fields.content)) {
-      resolveTargets(entry.fields.content);
-      documents.push(entry.fields.content);
-    }
+    if (isRecord(entry.fields.content)) documents.push(entry.fields.content);
   }
   return { blockLists, documents };
 }
@@ -152,18 +118,16 @@ export async function benchConverter(
     { runs: Math.max(options.runs ?? 15, 31), warmup: options.warmup ?? 3, repeat: 20 },
   );
 
+  // Rich text: the stock renderer, then each layout over the same rendered markup.
   const rendered = documents.map((document) => standardRenderer(document));
   const render = measure(() => {
     for (const document of documents) standardRenderer(document);
   }, options);
   const beautify = measure(() => {
-    for (const html of rendered) layoutHtml(html);
+    for (const html of rendered) beautifyLayout(html);
   }, options);
-  const fullRichText = measure(() => {
-    for (const document of documents) parse(document);
-  }, options);
-  const ampRichText = measure(() => {
-    for (const document of documents) parse(document, true);
+  const fast = measure(() => {
+    for (const html of rendered) fastLayout(html) ?? beautifyLayout(html);
   }, options);
 
   return {
@@ -176,18 +140,12 @@ export async function benchConverter(
     'richtext.documents': documents.length,
     'richtext.render.ms': round(render),
     'richtext.beautify.ms': round(beautify),
-    'richtext.perDocument.render.ms': round(render / Math.max(documents.length, 1), 4),
-    'richtext.perDocument.beautify.ms': round(beautify / Math.max(documents.length, 1), 4),
-    'richtext.beautifyShare': `${((100 * beautify) / (render + beautify)).toFixed(1)}%`,
-    'richtext.parse.ms': round(fullRichText),
-    'richtext.parseAmp.ms': round(ampRichText),
+    'richtext.fastLayout.ms': round(fast),
   };
 }
 
-if (typeof require !== 'undefined' && require.main === module) {
-  // Imported lazily so that the integrator's runner can pass its own payload.
-  void import('./generate').then(async ({ generateHomePayload }) => {
-    const figures = await benchConverter(generateHomePayload(1));
+if (require.main === module) {
+  void benchConverter(generateHomePayload(1)).then((figures) => {
     for (const [name, value] of Object.entries(figures)) console.log(`${name}: ${value}`);
   });
 }

@@ -16,14 +16,13 @@ import resolveResponse from 'contentful-resolve-response';
 
 import { extractHomePage } from '../src/content/extractors';
 import { resolveLinks } from '../src/content/resolveLinks';
-import { standardRenderer } from '../src/richtext';
-import { fastLayout } from '../src/richtext/fastLayout';
-import { beautifyLayout, layoutStats, resetLayoutStats } from '../src/richtext/layout';
-import { benchConverter, collectBodies, measure, median } from './converter.bench';
+import { layoutStats, resetLayoutStats } from '../src/richtext/layout';
+import { benchConverter } from './converter.bench';
 import { differentialCorpus, runDifferential } from './differential';
 import { generateHomePayload } from './generate';
 import { benchHeap } from './heap';
 import { runHermes, runHermesScript } from './hermes';
+import { median } from './median';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -143,18 +142,11 @@ async function main(): Promise<void> {
     blocksTheirs >= blocksOurs ? '≥ 1× met' : '≥ 1× NOT met',
   );
 
-  const { documents } = collectBodies(payload);
-  const rendered = documents.map((document) => standardRenderer(document));
-  const render = measure(() => {
-    for (const document of documents) standardRenderer(document);
-  }, options);
-  const beautify = measure(() => {
-    for (const html of rendered) beautifyLayout(html);
-  }, options);
-  const fast = measure(() => {
-    for (const html of rendered) fastLayout(html) ?? beautifyLayout(html);
-  }, options);
-  row('rich text: render', ms(render), `${documents.length} documents`);
+  const documents = Number(converter['richtext.documents']);
+  const render = Number(converter['richtext.render.ms']);
+  const beautify = Number(converter['richtext.beautify.ms']);
+  const fast = Number(converter['richtext.fastLayout.ms']);
+  row('rich text: render', ms(render), `${documents} documents`);
   row(
     'rich text: js-beautify',
     ms(beautify),

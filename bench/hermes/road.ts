@@ -6,16 +6,11 @@
 import { extractHomePage } from '../../src/content/extractors';
 import { resolveLinks } from '../../src/content/resolveLinks';
 import { layoutStats, resetLayoutStats } from '../../src/richtext/layout';
+import { median } from '../median';
 
 declare const PAYLOAD: string;
 declare const RUNS: number;
 declare const print: (text: string) => void;
-
-const median = (values: number[]): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const parseTimes: number[] = [];
 const roadTimes: number[] = [];

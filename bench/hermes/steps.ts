@@ -11,16 +11,11 @@ import { parse } from '../../src/richtext/convert';
 import { fastLayout } from '../../src/richtext/fastLayout';
 import { normalizeDocument } from '../../src/richtext/nodes';
 import { options } from '../../src/richtext/renderers';
+import { median } from '../median';
 
 declare const PAYLOAD: string;
 declare const RUNS: number;
 declare const print: (text: string) => void;
-
-const median = (values: number[]): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 type Fields = Record<string, unknown>;
 
