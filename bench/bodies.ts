@@ -15,20 +15,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonRecord = { [key: string]: Json };
-
-/** mulberry32: small, fast and seedable. */
-export function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { type Json, type JsonRecord, node, random, text } from './seeded';
 
 class Dice {
   constructor(readonly next: () => number) {}
@@ -87,18 +74,6 @@ function textValue(d: Dice): string {
 // ---- Rich-text documents ----
 
 const MARKS = ['bold', 'italic', 'underline', 'code', 'superscript', 'subscript', 'strikethrough'];
-
-const text = (value: string, marks: string[] = []): Json => ({
-  nodeType: 'text',
-  value,
-  marks: marks.map((type) => ({ type })),
-  data: {},
-});
-const node = (nodeType: string, content: Json[], data: JsonRecord = {}): Json => ({
-  nodeType,
-  data,
-  content,
-});
 
 const asset = (d: Dice, contentType: string): Json => ({
   sys: { id: `asset${d.int(1, 999)}`, type: 'Asset' },
@@ -161,7 +136,7 @@ function inlines(d: Dice, depth: number): Json[] {
     if (roll < 0.45) out.push(text(textValue(d)));
     else if (roll < 0.7) {
       const marks = MARKS.filter(() => d.chance(0.25));
-      out.push(text(textValue(d), marks.length > 0 ? marks : [d.pick(MARKS)]));
+      out.push(text(textValue(d), ...(marks.length > 0 ? marks : [d.pick(MARKS)])));
     } else if (roll < 0.82 && depth < 2) {
       out.push(
         node('hyperlink', inlines(d, depth + 1), {

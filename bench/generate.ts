@@ -8,8 +8,7 @@
  * The same seed always gives the same payload (about 3 MB of JSON with the defaults).
  */
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonRecord = { [key: string]: Json };
+import { type Json, type JsonRecord, node, random, text } from './seeded';
 
 export type GenerateOptions = {
   /** Rows linked from the home page; the last two are category rows. */
@@ -22,18 +21,6 @@ export type GenerateOptions = {
 
 const SPACE_ID = 'quillonbench';
 const LOCALE = 'en-US';
-
-/** Small, fast, seedable PRNG (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = (
   'market shares investors rally earnings quarter growth rates bank central policy inflation ' +
@@ -139,17 +126,6 @@ const link = (linkType: 'Entry' | 'Asset', id: string): Json => ({
 
 // ---- Rich-text documents ----
 
-const text = (value: string, ...marks: string[]): Json => ({
-  nodeType: 'text',
-  value,
-  marks: marks.map((type) => ({ type })),
-  data: {},
-});
-const node = (nodeType: string, content: Json[], data: JsonRecord = {}): Json => ({
-  nodeType,
-  data,
-  content,
-});
 const paragraph = (...content: Json[]): Json => node('paragraph', content);
 
 const SHORTCODES = (b: Builder): string[] => [
