@@ -438,10 +438,9 @@ export function loadSpaceBodies(file = SPACE_FILE): [string, unknown][] {
   const key = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`;
   const byKey = new Map<string, Item>();
   for (const item of raw) byKey.set(key(item.sys.type, item.sys.id), { sys: item.sys, fields: {} });
-  const seen = new Set<unknown>();
   const resolve = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(resolve);
-    if (!isRecord(value) || seen.has(value)) return value;
+    if (!isRecord(value)) return value;
     const sys = value.sys;
     if (isRecord(sys) && sys.type === 'Link') return byKey.get(key(sys.linkType, sys.id)) ?? value;
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolve(v)]));
