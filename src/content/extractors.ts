@@ -1,5 +1,6 @@
 import { buildSettings } from '../config/env';
 import { convertBody, formatName } from '../richtext';
+import { isRecord, type UnknownRecord } from '../richtext/values';
 import type {
   CategoryItem,
   CategoryMarker,
@@ -14,16 +15,12 @@ import type {
   VideoFile,
   VideoUrl,
 } from './types';
+import { idOf } from './resolveLinks';
 
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const fieldsOf = (entity: unknown): Json | undefined =>
+const fieldsOf = (entity: unknown): UnknownRecord | undefined =>
   isRecord(entity) && isRecord(entity.fields) ? entity.fields : undefined;
 
-const sysOf = (entity: unknown): Json | undefined =>
+const sysOf = (entity: unknown): UnknownRecord | undefined =>
   isRecord(entity) && isRecord(entity.sys) ? entity.sys : undefined;
 
 const text = (value: unknown): string | undefined =>
@@ -33,8 +30,6 @@ const bool = (value: unknown): boolean | undefined =>
 const num = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
-
-const entryId = (entity: unknown): string | undefined => text(sysOf(entity)?.id);
 
 const contentTypeId = (entity: unknown): string | undefined => {
   const contentType = sysOf(entity)?.contentType;
@@ -57,7 +52,7 @@ export function ImageUrl(url: string | undefined, width: number, height: number)
 const thumbnailOf = (asset: unknown): string => ImageUrl(assetUrl(asset), 600, 340);
 
 /** `videoUrls` in the answer's key order. */
-const videoUrlList = (videoUrls: Json): VideoUrl[] =>
+const videoUrlList = (videoUrls: UnknownRecord): VideoUrl[] =>
   Object.keys(videoUrls).map((mime) => ({ mime, url: String(videoUrls[mime] ?? '') }));
 
 /** The video of a story entry. Fails when the video file has no `videoUrls` map. */
@@ -108,7 +103,7 @@ export function extractStory(entry: unknown): Story | undefined {
     thumbnailAttribution: text(fields.thumbnailAttribution),
     heroImage: thumbnailOf(fields.heroImage),
     videoFile: extractVideoFile(entry),
-    categories: categories?.map((category) => entryId(category) ?? ''),
+    categories: categories?.map((category) => idOf(category) ?? ''),
   };
   storyCache.set(entry, story);
   return story;
@@ -131,7 +126,7 @@ export function extractLivestream(items: unknown[] | undefined): Livestream | un
 
 export function extractRowStories(row: unknown): StoryRow['stories'] {
   if (contentTypeId(row) === 'category') {
-    const marker: CategoryMarker = { type: 'category', id: entryId(row) ?? '' };
+    const marker: CategoryMarker = { type: 'category', id: idOf(row) ?? '' };
     return [marker];
   }
   const stories = list(fieldsOf(row)?.stories);
@@ -158,7 +153,7 @@ export function extractStoryList(items: unknown[] | undefined, total?: number): 
 const toShow = (entry: unknown): Show => {
   const fields = fieldsOf(entry);
   return {
-    id: entryId(entry) ?? '',
+    id: idOf(entry) ?? '',
     title: text(fields?.title),
     description: text(fields?.description),
     thumbnail: thumbnailOf(fields?.thumbnail),
@@ -167,7 +162,7 @@ const toShow = (entry: unknown): Show => {
 
 const toCategory = (entry: unknown): CategoryItem => ({
   name: formatName(fieldsOf(entry)?.name),
-  id: entryId(entry) ?? '',
+  id: idOf(entry) ?? '',
 });
 
 /** The shows item first (empty when there is none), then the categories. */

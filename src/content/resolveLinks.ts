@@ -1,6 +1,6 @@
 /** Contentful link resolution over a decoded entries answer, by reference and in one pass. */
 
-type Json = Record<string, unknown>;
+import { isRecord, type UnknownRecord } from '../richtext/values';
 
 export type ContentfulLink = { sys: { type: 'Link'; linkType: string; id: string } };
 
@@ -10,16 +10,14 @@ export type EntriesAnswer = {
   total?: number;
 };
 
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isLinkSys = (sys: unknown): sys is ContentfulLink['sys'] =>
   isRecord(sys) && sys.type === 'Link' && typeof sys.id === 'string';
 
 export const isLink = (value: unknown): value is ContentfulLink =>
   isRecord(value) && isLinkSys(value.sys);
 
-const idOf = (entity: unknown): string | undefined => {
+/** The entity's `sys.id` when it is a text. */
+export const idOf = (entity: unknown): string | undefined => {
   if (!isRecord(entity) || !isRecord(entity.sys)) return undefined;
   const { id } = entity.sys;
   return typeof id === 'string' ? id : undefined;
@@ -70,12 +68,12 @@ export function resolveLinks(answer: EntriesAnswer): unknown[] {
   // Per value: primitives are passed over at once; an object only has its `sys` looked at,
   // and only an object whose `sys` has the link shape is looked up. Everything else is walked.
   while (top > 0) {
-    const node = stack[--top] as Json;
+    const node = stack[--top] as UnknownRecord;
     if (Array.isArray(node)) {
       for (let i = 0, n = node.length; i < n; i++) {
         const value: unknown = node[i];
         if (typeof value !== 'object' || value === null) continue;
-        const sys = (value as Json).sys;
+        const sys = (value as UnknownRecord).sys;
         if (sys !== undefined && isLinkSys(sys) && !Array.isArray(value)) {
           node[i] = (sys.linkType === 'Asset' ? assets : entries).get(sys.id) ?? value;
         } else {
@@ -86,7 +84,7 @@ export function resolveLinks(answer: EntriesAnswer): unknown[] {
       for (const key in node) {
         const value = node[key];
         if (typeof value !== 'object' || value === null) continue;
-        const sys = (value as Json).sys;
+        const sys = (value as UnknownRecord).sys;
         if (sys !== undefined && isLinkSys(sys) && !Array.isArray(value)) {
           node[key] = (sys.linkType === 'Asset' ? assets : entries).get(sys.id) ?? value;
         } else {
