@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 import { FadeIn } from '../../app/rows';
 import { VerticalCard } from '../../article/cards';
 import { colors, loadMore, onRefresh, routes, tabBarHeight, useDarkMode } from '../../config';
-import { useCollection } from '../../content';
+import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../kit';
 import type { ExploreNavigation } from './types';
@@ -32,7 +32,7 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
     );
   }
 
-  const stories = query.data.pages.flatMap((page) => page.stories);
+  const stories = pagedStories(query.data);
   const scheme = darkMode ? styles.dark : styles.light;
   return (
     <FlatList

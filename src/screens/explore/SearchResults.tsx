@@ -10,7 +10,7 @@ import {
   tabBarHeight,
   useDarkMode,
 } from '../../config';
-import { useSearch } from '../../content';
+import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer } from '../kit';
 import { LoadingFooter } from './CollectionList';
@@ -41,7 +41,7 @@ export function SearchResults({ keyword, navigation }: Props) {
   }
   if (query.isError) return <FailureText />;
 
-  const stories = query.data.pages.flatMap((page) => page.stories);
+  const stories = pagedStories(query.data);
   return (
     <FlatList
       testID="search-results"
