@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CustomBlockRenderer, TNode } from 'react-native-render-html';
 
+import { CLASS_NAMES } from '../../richtext/tables';
 import { VideoPlayer } from '../player';
 import { EmbedBoundary } from './EmbedBoundary';
 import { FacebookEmbed } from './embeds/FacebookEmbed';
@@ -10,6 +11,8 @@ import { SpotimEmbed } from './embeds/SpotimEmbed';
 import { TagboardEmbed } from './embeds/TagboardEmbed';
 
 type EmbedView = ComponentType<{ tnode: TNode }>;
+
+const { embed: E, pdf, tagboard, video } = CLASS_NAMES;
 
 /** A story video in the body: the app's player, never starting by itself. */
 function BodyVideo({ tnode }: { tnode: TNode }) {
@@ -30,12 +33,12 @@ export const DIV_EMBEDS: readonly (readonly [
   matches: (classes: readonly string[]) => boolean,
   view: EmbedView,
 ])[] = [
-  ['video', (classes) => classes.includes('article-body-video'), BodyVideo],
-  ['Spot.IM', (classes) => classes.includes('spotim-embed'), SpotimEmbed],
-  ['Facebook', (classes) => classes.includes('facebook-embed'), FacebookEmbed],
-  ['PDF', (classes) => classes.includes('pdf-embed'), PdfEmbed],
+  ['video', (classes) => classes.includes(video.class), BodyVideo],
+  ['Spot.IM', (classes) => classes.includes(E.spotim.class), SpotimEmbed],
+  ['Facebook', (classes) => classes.includes(E.facebook.class), FacebookEmbed],
+  ['PDF', (classes) => classes.includes(pdf.class), PdfEmbed],
   // The outer wrapper also carries "embed"; only the inner element is the wall.
-  ['Tagboard', (classes) => classes.length === 1 && classes[0] === 'tagboard-embed', TagboardEmbed],
+  ['Tagboard', (classes) => classes.length === 1 && classes[0] === tagboard.class, TagboardEmbed],
 ];
 
 export const DivRenderer: CustomBlockRenderer = (props) => {

@@ -2,21 +2,27 @@ import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
 import { ScrollView, useWindowDimensions } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
+import { CLASS_NAMES } from '../../richtext/tables';
 import { parentClassText } from './domNodes';
 import { EmbedBoundary } from './EmbedBoundary';
 import { leadingInteger } from './embedPages';
 import { GoogleMapsEmbed } from './embeds/GoogleMapsEmbed';
 import { useScreenSettled } from './screenSettled';
 
+const E = CLASS_NAMES.embed;
+
+/** The wrapper's class text: "embed" and the player's own class. */
+const wrapperOf = (player: { class: string }) => `${E.class} ${player.class}`;
+
 /** Player heights by the class text of the frame's wrapper; other frames keep their own. */
 export const IFRAME_HEIGHTS: Readonly<Record<string, number>> = {
-  'embed youtube-embed': 200,
-  'embed vimeo-embed': 200,
-  'embed spotify-embed': 152,
-  'embed carousel-embed': 540,
+  [wrapperOf(E.youtube)]: 200,
+  [wrapperOf(E.vimeo)]: 200,
+  [wrapperOf(E.spotify)]: 152,
+  [wrapperOf(E.carousel)]: 540,
 };
 
-export const GOOGLE_MAPS_WRAPPER = 'embed google-maps-embed';
+export const GOOGLE_MAPS_WRAPPER = wrapperOf(E['google-maps']);
 
 export const IframeRenderer: CustomBlockRenderer = (props) => {
   const { tnode } = props;

@@ -4,6 +4,7 @@ import type { CustomBlockRenderer } from 'react-native-render-html';
 
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
+import { CLASS_NAMES } from '../../richtext/tables';
 import { firstChildText } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';
@@ -11,7 +12,7 @@ import { EmbedBoundary } from './EmbedBoundary';
 /** Tweets become embedded tweets; every other quote is drawn as a quote. */
 export const BlockquoteRenderer: CustomBlockRenderer = (props) => {
   const { TDefaultRenderer, tnode } = props;
-  if (tnode.attributes.class === 'twitter-tweet') {
+  if (tnode.attributes.class === CLASS_NAMES.tweet.class) {
     return (
       <EmbedBoundary name="tweet">
         <TweetEmbed tnode={tnode} />
