@@ -64,14 +64,9 @@ function resolveBlocks(
  */
 export function parse(value: unknown, amp = false): string {
   if (!isAccepted(value)) return '';
-  switch (detectForm(value)) {
-    case 'editorJS':
-      return resolveBlocks(value as unknown[], amp ? ampParser : standardParser);
-    case 'contentfulRTE':
-      return layoutHtml(amp ? ampRenderer(value) : standardRenderer(value));
-    default:
-      return '';
-  }
+  // Accepted values are either a typed block list or a whole rich-text document.
+  if (Array.isArray(value)) return resolveBlocks(value, amp ? ampParser : standardParser);
+  return layoutHtml(amp ? ampRenderer(value) : standardRenderer(value));
 }
 
 /**
