@@ -5,6 +5,7 @@ import { HorizontalCard } from '../../article/cards';
 import {
   colors,
   formatArticleCard,
+  loadMore,
   onRefresh,
   routes,
   tabBarHeight,
@@ -63,9 +64,9 @@ export function SearchResults({ keyword, navigation }: Props) {
       refreshing={refreshing}
       onRefresh={() => onRefresh(query.refetch, setRefreshing)}
       onEndReachedThreshold={0.8}
-      onEndReached={() => {
-        if (query.hasNextPage) void query.fetchNextPage({ cancelRefetch: false });
-      }}
+      onEndReached={() =>
+        loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage)
+      }
       ListFooterComponent={query.isFetchingNextPage ? <LoadingFooter /> : null}
       style={[styles.fill, styles.list, scheme]}
     />
