@@ -4,6 +4,7 @@
  */
 import {
   type BlockResolver,
+  fields,
   headerResolver,
   listResolver,
   paragraphResolver,
@@ -11,9 +12,7 @@ import {
   videoResolver,
 } from './blocks';
 import { CLASS_NAMES, EMBED_HOSTS } from './tables';
-import { at, isRecord, lookup, text, type UnknownRecord } from './values';
-
-const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data : {});
+import { at, lookup, text } from './values';
 
 export const imageResolver: BlockResolver = (data) =>
   `<amp-img width="600" height="338" layout="responsive" src="${text(at(data, 'file', 'url'))}" alt=""></amp-img>\n          <em>${text(fields(data).caption)}</em>`;

@@ -9,7 +9,8 @@ import { at, flag, isRecord, lookup, text, type UnknownRecord } from './values';
 
 export type BlockResolver = (data: unknown, classes?: ClassNames) => string;
 
-const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data : {});
+/** A block's `data` as a record; anything else reads as an empty one. */
+export const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data : {});
 
 export const paragraphResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
   `<div class="${classes.paragraph.class}">${text(fields(data).text)}</div>`;
