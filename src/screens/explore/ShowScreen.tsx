@@ -8,7 +8,7 @@ import type { Show } from '../../content';
 import { TextHeader } from '../kit';
 import { SHOWS_TAB } from './ExploreTabs';
 import { CollectionList } from './CollectionList';
-import { tabsReset, type ExploreNavigation } from './types';
+import type { ExploreNavigation } from './types';
 
 type Props = { navigation: ExploreNavigation; show?: Show };
 
@@ -20,7 +20,7 @@ export function ShowScreen({ navigation, show }: Props) {
   // Back to the tab set with "Shows" selected; the reset gives Explore a fresh route.
   const goBack = () => {
     navigation.setParams({ isShowScreen: false });
-    navigateToScreen(tabsReset(navigation), routes.explore, { screen: SHOWS_TAB });
+    navigateToScreen(navigation.reset, routes.explore, { screen: SHOWS_TAB });
   };
 
   return (

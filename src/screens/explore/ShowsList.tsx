@@ -11,7 +11,7 @@ import {
 import { FadeIn } from '../../app/rows';
 import { colors, navigateToScreen, routes, tabBarHeight, useDarkMode } from '../../config';
 import type { Show } from '../../content';
-import { tabsReset, type ExploreNavigation } from './types';
+import type { ExploreNavigation } from './types';
 
 type Props = { navigation: ExploreNavigation; shows: Show[] };
 
@@ -20,7 +20,7 @@ export function ShowsList({ navigation, shows }: Props) {
   const darkMode = useDarkMode();
   // A show tap replaces the Explore route with a fresh one that shows the show screen.
   const openShow = (show: Show) =>
-    navigateToScreen(tabsReset(navigation), routes.explore, { isShowScreen: true, show });
+    navigateToScreen(navigation.reset, routes.explore, { isShowScreen: true, show });
   return (
     <FlatList
       testID="shows-list"

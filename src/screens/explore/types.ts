@@ -6,7 +6,6 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, TabParamList } from '../../app/navigationTypes';
-import type { ResetState } from '../../config';
 
 /**
  * The bottom tabs' navigation as the Explore tab hands it down: story taps push the article
@@ -21,9 +20,3 @@ export type ExploreScreenProps = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'EXPLORE'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-
-/** The tabs' reset operation in the shape that `navigateToScreen` hands over. */
-export const tabsReset =
-  (navigation: Pick<ExploreNavigation, 'reset'>) =>
-  (state: ResetState): void =>
-    navigation.reset(state as unknown as Parameters<ExploreNavigation['reset']>[0]);
