@@ -8,10 +8,12 @@ import { iframeSource, instagramCode, tweetId, urlType } from './addresses';
 import {
   assetRenderer,
   type EmbedRenderer,
+  entryType,
   type MediaRenderer,
   type NodeRenderer,
   paragraphRenderer,
   shortcodeRenderer,
+  targetFields,
 } from './dispatch';
 import {
   extractSpotifyId,
@@ -22,16 +24,13 @@ import {
 import { normalizeDocument } from './nodes';
 import { options as standardOptions } from './renderers';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
-import { at, text } from './values';
+import { text } from './values';
 
 const E = CLASS_NAMES.embed;
 const H = EMBED_HOSTS;
 
 const PLACEHOLDER = (indent: string): string =>
   `${indent}<amp-img placeholder\n${indent}  src="/loading-animation.gif"\n${indent}  height="64"\n${indent}  width="64"\n${indent}  layout="fixed">\n${indent}</amp-img>`;
-
-const targetFields = (node: unknown, ...path: string[]): unknown =>
-  at(node, 'data', 'target', 'fields', ...path);
 
 // Media
 
@@ -51,8 +50,7 @@ export const video: MediaRenderer = (node) => {
 export const asset: NodeRenderer = assetRenderer(image, pdf);
 
 /** Only video entries: raw embed code has no place in an AMP page. */
-export const embed: NodeRenderer = (node) =>
-  at(node, 'data', 'target', 'sys', 'contentType', 'sys', 'id') === 'videoFile' ? video(node) : '';
+export const embed: NodeRenderer = (node) => (entryType(node) === 'videoFile' ? video(node) : '');
 
 // Embeds reached through shortcodes
 

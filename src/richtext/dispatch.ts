@@ -18,10 +18,18 @@ export type { Next, NodeRenderer };
 export const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif'];
 export const PDF_TYPE = 'application/pdf';
 
+/** A field of the node's linked target (asset or entry), read along `path`. */
+export const targetFields = (node: unknown, ...path: string[]): unknown =>
+  at(node, 'data', 'target', 'fields', ...path);
+
+/** The content type id of the node's linked entry. */
+export const entryType = (node: unknown): unknown =>
+  at(node, 'data', 'target', 'sys', 'contentType', 'sys', 'id');
+
 /** Asset blocks by MIME type: the four image types, PDF, and "" for anything else. */
 export function assetRenderer(image: MediaRenderer, pdf: MediaRenderer): NodeRenderer {
   return (node) => {
-    const contentType = at(node, 'data', 'target', 'fields', 'file', 'contentType');
+    const contentType = targetFields(node, 'file', 'contentType');
     if (typeof contentType !== 'string') return '';
     if (IMAGE_TYPES.includes(contentType)) return image(node);
     return contentType === PDF_TYPE ? pdf(node) : '';

@@ -8,12 +8,14 @@ import { extractInstagramPath, iframeHeight, iframeSource, urlType } from './add
 import {
   assetRenderer,
   type EmbedRenderer,
+  entryType,
   type MediaRenderer,
   type Next,
   type NodeRenderer,
   paragraphRenderer,
   type RichNode,
   shortcodeRenderer,
+  targetFields,
 } from './dispatch';
 import {
   extractSpotifyId,
@@ -23,14 +25,11 @@ import {
 } from './ids';
 import { normalizeDocument, removeParagraphNode } from './nodes';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
-import { at, flag, isRecord, text } from './values';
+import { flag, isRecord, text } from './values';
 
 const C = CLASS_NAMES;
 const E = CLASS_NAMES.embed;
 const H = EMBED_HOSTS;
-
-const targetFields = (node: RichNode, ...path: string[]): unknown =>
-  at(node, 'data', 'target', 'fields', ...path);
 
 /**
  * Children with the paragraph level removed, for elements that hold inline content only. Most
@@ -67,7 +66,7 @@ export const video: MediaRenderer = (node) => {
 export const asset: NodeRenderer = assetRenderer(image, pdf);
 
 export const embed: NodeRenderer = (node) => {
-  switch (at(node, 'data', 'target', 'sys', 'contentType', 'sys', 'id')) {
+  switch (entryType(node)) {
     case 'videoFile':
       return video(node);
     case 'embed':
