@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
@@ -93,11 +93,15 @@ export function ExploreHeader({
   }, [active, widthValue]);
 
   // 1 point at rest keeps the label just past the right edge; 61 while searching.
-  const cancelWidth = widthValue.interpolate({
-    inputRange: [-CANCEL_WIDTH, 0],
-    outputRange: [CANCEL_WIDTH + 1, 1],
-    extrapolate: 'extend',
-  });
+  const cancelWidth = useMemo(
+    () =>
+      widthValue.interpolate({
+        inputRange: [-CANCEL_WIDTH, 0],
+        outputRange: [CANCEL_WIDTH + 1, 1],
+        extrapolate: 'extend',
+      }),
+    [widthValue],
+  );
 
   const cancel = () => {
     Keyboard.dismiss();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
@@ -40,6 +40,16 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
   const shift = useAnimatedNumber(0);
   const margin = useAnimatedNumber(0);
   const isShowScreen = route.params?.isShowScreen === true;
+  // 0.01 at rest, -39.99 while focused: the body's bottom edge stays where it was.
+  const marginBottom = useMemo(
+    () =>
+      margin.interpolate({
+        inputRange: [0, 0.01],
+        outputRange: [0.01, 0],
+        extrapolate: 'extend',
+      }),
+    [margin],
+  );
 
   useEffect(() => {
     if (!isShowScreen) exploreScreenAnimation(isFocused, shift, margin);
@@ -56,12 +66,6 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
     return <ShowScreen navigation={navigation} show={route.params?.show} />;
   }
 
-  // 0.01 at rest, -39.99 while focused: the body's bottom edge stays where it was.
-  const marginBottom = margin.interpolate({
-    inputRange: [0, 0.01],
-    outputRange: [0.01, 0],
-    extrapolate: 'extend',
-  });
   const background = darkMode ? styles.dark : styles.light;
 
   return (
