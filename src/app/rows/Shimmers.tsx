@@ -1,12 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
 import { aspectRatio, calculatePlayerHeight, colors, useDarkMode } from '../../config';
-
-const Shimmer = createShimmerPlaceholder(
-  LinearGradient as unknown as Parameters<typeof createShimmerPlaceholder>[0],
-);
+import { Shimmer } from '../../screens/kit/Shimmer';
 
 const LINE_PADDING = 16;
 const SQUARE = 90;

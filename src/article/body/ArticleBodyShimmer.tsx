@@ -1,11 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
 import { colors } from '../../config/palette';
-
-const ShimmerPlaceholder = createShimmerPlaceholder(LinearGradient);
+import { Shimmer } from '../../screens/kit/Shimmer';
 
 const LINES = Array.from({ length: 24 }, (_, index) => index + 1);
 const LINE_HEIGHT = 15;
@@ -26,7 +23,7 @@ export function ArticleBodyShimmer({ darkMode = false }: { darkMode?: boolean })
         {LINES.map((line) => {
           const endsGroup = line % 5 === 0;
           return (
-            <ShimmerPlaceholder
+            <Shimmer
               key={line}
               width={endsGroup ? width * 0.75 : width}
               height={LINE_HEIGHT}
