@@ -26,13 +26,10 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-const encodeValue = (value: string | number | boolean): string =>
-  encodeURIComponent(typeof value === 'string' ? value : String(value));
-
 export function entriesUrl(query: EntriesQuery): string {
   const base = `${buildSettings.contentOrigin}/spaces/${buildSettings.spaceId}/entries`;
   const params = Object.entries(query)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeValue(value)}`)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
   return params ? `${base}?${params}` : base;
 }
