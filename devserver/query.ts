@@ -253,11 +253,16 @@ function linksIn(value: JsonValue, out: { linkType: string; id: string }[]) {
 
 export function runQuery(space: Space, query: EntriesQuery): Collection {
   const text = query.text === undefined ? [] : terms(query.text);
+  const hasText = (entry: Resource) => {
+    if (text.length === 0) return true;
+    const searchable = searchableText(space, entry);
+    return text.every((t) => searchable.includes(t));
+  };
   const found = [...space.entries.values()].filter(
     (entry) =>
       (query.contentType === undefined || entry.contentTypeId === query.contentType) &&
       query.filters.every((f) => matches(entry, f)) &&
-      (text.length === 0 || text.every((t) => searchableText(space, entry).includes(t))),
+      hasText(entry),
   );
   found.sort((a, b) => {
     for (const { path, descending } of query.order) {
