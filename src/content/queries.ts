@@ -48,12 +48,10 @@ export const useNavigation = () => {
   return useQuery<NavigationItem[] | null>({ queryKey: entry.key, queryFn: run(entry) });
 };
 
-const usePagedStories = (
-  key: readonly unknown[],
-  page: (skip: number) => CatalogueQuery<StoryList>,
-) =>
+/** Pages of `page(skip)`, cached under the first page's key. */
+const usePagedStories = (page: (skip: number) => CatalogueQuery<StoryList>) =>
   useInfiniteQuery<StoryList, Error, InfiniteData<StoryList, number>, readonly unknown[], number>({
-    queryKey: key,
+    queryKey: page(0).key,
     queryFn: ({ pageParam, signal }) => {
       const { query, extractor } = page(pageParam);
       return fetchData(query, extractor, signal);
@@ -64,13 +62,11 @@ const usePagedStories = (
 
 /** Paged stories of a show (`isShow`) or a category, six at a time. */
 export const useCollection = (id: string, isShow: boolean) =>
-  usePagedStories(catalogue.collection(id, isShow, 0).key, (skip) =>
-    catalogue.collection(id, isShow, skip),
-  );
+  usePagedStories((skip) => catalogue.collection(id, isShow, skip));
 
 /** Paged full-text search results, six at a time. */
 export const useSearch = (keyword: string) =>
-  usePagedStories(catalogue.search(keyword, 0).key, (skip) => catalogue.search(keyword, skip));
+  usePagedStories((skip) => catalogue.search(keyword, skip));
 
 /** Stories of every loaded page, page after page. */
 export const pagedStories = (data: InfiniteData<StoryList, number> | undefined): Story[] =>
