@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
-import { fonts } from './fonts';
+import { fontStyles } from './fonts';
 import { formatPublicAt } from './format';
 import { PlayIcon } from './PlayIcon';
 
@@ -25,7 +25,6 @@ export function DateContainer({
   media = false,
   darkMode = false,
 }: DateContainerProps) {
-  const articleColor = darkMode ? cardColors.white : cardColors.lightBlack;
   return (
     <View
       style={[
@@ -37,8 +36,10 @@ export function DateContainer({
     >
       <Text
         style={[
-          { fontFamily: quillon ? fonts.quillon : fonts.vantorDate },
-          isArticle ? [styles.articleDate, { color: articleColor }] : styles.cardDate,
+          quillon ? fontStyles.quillon : fontStyles.vantorDate,
+          isArticle
+            ? [styles.articleDate, darkMode ? styles.articleDark : styles.articleLight]
+            : styles.cardDate,
           !quillon && !isArticle && styles.italic,
         ]}
       >
@@ -60,6 +61,8 @@ const styles = StyleSheet.create({
   mediaSpace: { marginBottom: 8 },
   italic: { fontStyle: 'italic' },
   articleDate: { fontSize: 15, fontWeight: '500' },
+  articleDark: { color: cardColors.white },
+  articleLight: { color: cardColors.lightBlack },
   cardDate: { fontSize: 12, fontWeight: '400', color: cardColors.vantorGrey },
   pillAfterDate: { marginLeft: 8 },
 });

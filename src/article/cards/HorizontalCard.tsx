@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ArticleCard } from '../../config';
 import { cardColors } from './cardColors';
 import { DateContainer } from './DateContainer';
-import { titleFont } from './fonts';
+import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
 
 export type CardProps = { article: ArticleCard; quillon?: boolean; darkMode?: boolean };
@@ -13,10 +13,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
   const { videoFile } = article;
   return (
     <View
-      style={[
-        styles.card,
-        { borderTopColor: darkMode ? cardColors.vantorMetallic : cardColors.lightBlack },
-      ]}
+      style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="horizontal-card"
     >
       <Image
@@ -32,13 +29,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
           duration={videoFile?.duration}
           dontShowIcon={!videoFile}
         />
-        <Text
-          style={[
-            styles.title,
-            { fontFamily: titleFont(quillon) },
-            darkMode && { color: cardColors.white },
-          ]}
-        >
+        <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
           {article.title ?? ''}
         </Text>
       </View>
@@ -52,7 +43,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     paddingVertical: 12,
   },
+  cardDark: { borderTopColor: cardColors.vantorMetallic },
+  cardLight: { borderTopColor: cardColors.lightBlack },
   thumbnail: { width: 90, height: 90, backgroundColor: cardColors.fadedBlack },
   text: { flex: 1, marginLeft: 12, gap: 6 },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
+  titleDark: { color: cardColors.white },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
 import { DateContainer } from './DateContainer';
-import { titleFont } from './fonts';
+import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
 import type { CardProps } from './HorizontalCard';
 
@@ -19,13 +19,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
     />
   );
   const title = (
-    <Text
-      style={[
-        styles.title,
-        { fontFamily: titleFont(quillon) },
-        quillon && darkMode && { color: cardColors.white },
-      ]}
-    >
+    <Text style={[styles.title, titleFontStyle(quillon), quillon && darkMode && styles.titleDark]}>
       {article.title ?? ''}
     </Text>
   );
@@ -50,4 +44,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 216, backgroundColor: cardColors.fadedBlack },
   text: { paddingTop: 10 },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
+  titleDark: { color: cardColors.white },
 });

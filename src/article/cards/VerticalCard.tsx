@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { cardColors } from './cardColors';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
-import { titleFont } from './fonts';
+import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
 
 export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boolean };
@@ -13,12 +13,7 @@ export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boo
 export function VerticalCard({ show, quillon = true, darkMode = false }: VerticalCardProps) {
   return (
     <View
-      style={[
-        styles.card,
-        darkMode
-          ? { backgroundColor: cardColors.black, shadowColor: cardColors.white }
-          : { backgroundColor: cardColors.white, shadowColor: cardColors.black },
-      ]}
+      style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="vertical-card"
     >
       <View>
@@ -35,11 +30,7 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
         <Text
           numberOfLines={4}
           ellipsizeMode="tail"
-          style={[
-            styles.title,
-            { fontFamily: titleFont(quillon) },
-            darkMode && { color: cardColors.white },
-          ]}
+          style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}
         >
           {show.title ?? ''}
         </Text>
@@ -59,7 +50,10 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
+  cardDark: { backgroundColor: cardColors.black, shadowColor: cardColors.white },
+  cardLight: { backgroundColor: cardColors.white, shadowColor: cardColors.black },
   image: { width: '100%', height: 100, backgroundColor: cardColors.fadedBlack },
   text: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, gap: 4 },
   title: { fontWeight: '500', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  titleDark: { color: cardColors.white },
 });

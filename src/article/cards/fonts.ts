@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 // The brand faces ship with the store builds. A browser without them would fall back to its
 // serif default, so the web names a sans-serif stack behind each face.
@@ -12,3 +12,13 @@ export const fonts = {
 };
 
 export const titleFont = (quillon: boolean) => (quillon ? fonts.quillon : fonts.vantorTitle);
+
+/** The faces as text styles, made once for the cards of long lists. */
+export const fontStyles = StyleSheet.create({
+  quillon: { fontFamily: fonts.quillon },
+  vantorTitle: { fontFamily: fonts.vantorTitle },
+  vantorDate: { fontFamily: fonts.vantorDate },
+});
+
+export const titleFontStyle = (quillon: boolean) =>
+  quillon ? fontStyles.quillon : fontStyles.vantorTitle;
