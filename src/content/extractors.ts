@@ -98,7 +98,7 @@ export function extractStory(entry: unknown): Story | undefined {
     slug: text(fields.slug),
     publishedAt: text(fields.publishedAt),
     html: convertBody(isRecord(body) ? body.blocks : undefined),
-    content: fields.content === undefined ? undefined : convertBody(fields.content),
+    content: convertBody(fields.content),
     thumbnail: thumbnailOf(fields.thumbnail),
     thumbnailAttribution: text(fields.thumbnailAttribution),
     heroImage: thumbnailOf(fields.heroImage),
