@@ -2,7 +2,14 @@
  * The entries search of the delivery API over a loaded space: filters, full text, order,
  * paging and the `includes` of linked entries and assets.
  */
-import type { FieldType, JsonObject, JsonValue, Resource, Space } from './space';
+import {
+  isObject,
+  type FieldType,
+  type JsonObject,
+  type JsonValue,
+  type Resource,
+  type Space,
+} from './space';
 
 export class InvalidQuery extends Error {
   constructor(readonly errors: JsonObject[]) {
@@ -37,9 +44,6 @@ export type EntriesQuery = {
   filters: Filter[];
   select?: string[];
 };
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isLink = (value: unknown): value is { sys: { type: 'Link'; linkType: string; id: string } } =>
   isObject(value) &&

@@ -19,7 +19,7 @@ import {
   tsSegment,
 } from './media';
 import { InvalidQuery, parseQuery, runQuery } from './query';
-import { loadSpace, type JsonObject, type Space } from './space';
+import { isObject, loadSpace, type JsonObject, type Space } from './space';
 
 /** Host that fixture addresses use for this service; answers rewrite it to the real one. */
 export const ASSET_PLACEHOLDER_HOST = 'assets.content-service.local';
@@ -140,9 +140,6 @@ function defaultError(status: number): string {
   const [id, message] = ERROR_IDS[status] ?? ['Error', `Error ${status}.`];
   return errorBody(id, message);
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Checks a posted rule; gives the fault in it or a message saying what is wrong. */
 export function validateRule(value: unknown): FaultRule | string {

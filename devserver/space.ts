@@ -35,7 +35,7 @@ export type Space = {
 
 export class SpaceFileError extends Error {}
 
-const isObject = (value: unknown): value is JsonObject =>
+export const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fail(file: string, message: string): never {
