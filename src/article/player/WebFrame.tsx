@@ -31,16 +31,18 @@ export function WebFrame({
     [autoHeight, onMessage],
   );
 
+  // Callers build `source` afresh each render, so the filter keeps to its address parts.
   const ownUri = 'uri' in source ? source.uri : undefined;
+  const ownBaseUrl = 'html' in source ? source.baseUrl : undefined;
   const filter = useCallback(
     (request: WebViewNavigation) => {
       if (!onShouldStartLoadWithRequest) return true;
       // The page the app hands over is its own load, never a navigation away.
       if (request.url === ownUri || request.url === 'about:blank') return true;
-      if ('html' in source && request.url === source.baseUrl) return true;
+      if (ownBaseUrl !== undefined && request.url === ownBaseUrl) return true;
       return onShouldStartLoadWithRequest(request);
     },
-    [onShouldStartLoadWithRequest, ownUri, source],
+    [onShouldStartLoadWithRequest, ownUri, ownBaseUrl],
   );
 
   return (
