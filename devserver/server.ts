@@ -497,7 +497,7 @@ export async function startContentService(
       return entries(req, res, url, decodeURIComponent(api[1]));
     }
     if (url.pathname.startsWith('/spaces/')) {
-      return send(res, 404, errorBody('NotFound', 'The resource could not be found.'), JSON_TYPE);
+      return send(res, 404, defaultError(404), JSON_TYPE);
     }
     if (url.pathname === '/oembed') {
       const fault = headerFault(req);
@@ -537,7 +537,7 @@ export async function startContentService(
     const appAsset = url.pathname.startsWith('/assets/assets/');
     if (url.pathname.startsWith('/assets/') && !appAsset && media(req, res, url)) return;
     if (serveStatic(req, res, url)) return;
-    send(res, 404, errorBody('NotFound', 'The resource could not be found.'), JSON_TYPE);
+    send(res, 404, defaultError(404), JSON_TYPE);
   };
 
   const server = createServer((req, res) => {
