@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { CategorySection, StoryListShimmer } from '../../app/rows';
 import { FailureText } from '../../app/shell';
-import type { ResetState } from '../../config/utils';
 import { useRelatedStories } from '../../content';
 import type { Story } from '../../content/types';
 import type { ArticleNavigation } from '../screen/navigation';
@@ -17,12 +16,9 @@ export function RelatedStories({ article, navigation }: RelatedStoriesProps) {
   if (query.isError || !query.data) return <FailureText />;
   // The query already leaves the open story out; a stale cache entry must not show it either.
   const stories = query.data.stories.filter((story) => story.slug !== article.slug);
-  const rowNavigation = {
-    reset: (state: ResetState) => navigation.reset(state as Parameters<typeof navigation.reset>[0]),
-  };
   return (
     <View style={styles.section} testID="related-stories">
-      <CategorySection stories={stories} name="Related" navigation={rowNavigation} />
+      <CategorySection stories={stories} name="Related" navigation={navigation} />
     </View>
   );
 }

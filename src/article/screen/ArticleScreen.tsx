@@ -20,14 +20,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const settled = useScreenSettledState();
   const darkMode = useDarkMode();
 
-  const goHome = useCallback(
-    () =>
-      navigateToScreen(
-        (state) => navigation.reset(state as Parameters<typeof navigation.reset>[0]),
-        routes.home,
-      ),
-    [navigation],
-  );
+  const goHome = useCallback(() => navigateToScreen(navigation.reset, routes.home), [navigation]);
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else goHome();
