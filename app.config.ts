@@ -6,18 +6,18 @@ import { register } from 'tsx/cjs/api';
 
 import type { BuildSettings, Env } from './src/config/buildSettings';
 import type * as NativePlugins from './plugins/native';
+import type * as Palette from './src/config/palette';
 
-// The config loader compiles this file only; the shared settings module is TypeScript too.
+// The config loader compiles this file only; the shared settings and palette modules are TypeScript too.
 register();
 const { readBuildSettings } = require('./src/config/buildSettings') as {
   readBuildSettings: (env: Env) => BuildSettings;
 };
 const { withFirebaseCocoaPods, withNotificationDefaults, withWebBundle } =
   require('./plugins/native') as typeof NativePlugins;
+const { colors } = require('./src/config/palette') as typeof Palette;
 const { version } = require('./package.json') as { version: string };
 
-const QUILLON_PINK = '#F92586';
-const HEADER_GREY = '#2a2b2b';
 const NOTIFICATION_ICON = 'notification_icon';
 
 /** Settings of the native builds only (store identity, signing mode, Google files). */
@@ -134,7 +134,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     [
       'expo-splash-screen',
       {
-        backgroundColor: HEADER_GREY,
+        backgroundColor: colors.headerGrey,
         image: './assets/splash-icon.png',
         imageWidth: 160,
         resizeMode: 'contain',
@@ -163,7 +163,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
-    primaryColor: QUILLON_PINK,
+    primaryColor: colors.quillonPink,
     scheme: 'velto',
     ios: {
       supportsTablet: true,
@@ -179,7 +179,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       package: native.androidPackage,
       versionCode: native.buildNumber,
       adaptiveIcon: {
-        backgroundColor: HEADER_GREY,
+        backgroundColor: colors.headerGrey,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
@@ -206,7 +206,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     extra: { buildSettings: publicSettings },
   };
   const withOwnPlugins = withWebBundle(
-    withNotificationDefaults(expo, { icon: NOTIFICATION_ICON, color: QUILLON_PINK }),
+    withNotificationDefaults(expo, { icon: NOTIFICATION_ICON, color: colors.quillonPink }),
   );
   return firebase ? withOwnPlugins : withFirebaseCocoaPods(withOwnPlugins);
 };
