@@ -19,11 +19,15 @@ export function AppRoot() {
   const { appStateChangeHandler } = useAppState();
   const modal = useMemo(() => ({ visibleModal, setVisibleModal }), [visibleModal]);
 
+  // Push starts once per launch; the focus listener below re-subscribes when its handler changes.
   useEffect(() => {
     push
       .startPush(settings.airshipConfig)
       .then((started) => (started ? push.enableUserNotifications() : undefined))
       .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     const subscription = AppState.addEventListener('change', (nextState) => {
       appStateChangeHandler(nextState, appState.current, setVisibleModal);
       appState.current = nextState;
