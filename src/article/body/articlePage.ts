@@ -6,9 +6,7 @@ import sanitizeHtml from 'sanitize-html';
 
 import { buildSettings } from '../../config/env';
 import { colors } from '../../config/palette';
-
-/** The caption rule's colour: the card kit's "sapphire". */
-const CAPTION_RULE_COLOR = '#123075';
+import { cardColors } from '../cards/cardColors';
 
 const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
   ['body', 'font-family: Gotham, sans-serif; padding: 0 6px;'],
@@ -41,7 +39,7 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ],
   [
     'img + em:after, embed + em:after, .article-body-video + em:after',
-    `display: block; content: ''; border-bottom: 1px solid ${CAPTION_RULE_COLOR}; padding-top: 15px; margin-bottom: 30px;`,
+    `display: block; content: ''; border-bottom: 1px solid ${cardColors.sapphire}; padding-top: 15px; margin-bottom: 30px;`,
   ],
   ['a:hover', 'text-decoration: underline;'],
   ['.block, .list', 'font-size: 1em; font-weight: 400; line-height: 1.5em; margin-bottom: 16px;'],
