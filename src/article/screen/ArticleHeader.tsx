@@ -17,9 +17,6 @@ export function shareContentFor(article: Story, os: string = Platform.OS): Share
   return { url, title: 'Share Now', message: os === 'ios' ? title : `${title} ${url}` };
 }
 
-// No options: a cancelled share counts as a failure, and no handler listens for it.
-const SHARE_OPTIONS = {};
-
 export type ArticleHeaderProps = { article: Story; goBack: () => void };
 
 export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
@@ -28,7 +25,7 @@ export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
       <HeaderBar>
         <BackButton goBack={goBack} />
         <View />
-        <ShareButton content={shareContentFor(article)} options={SHARE_OPTIONS} />
+        <ShareButton content={shareContentFor(article)} />
       </HeaderBar>
     </SafeAreaView>
   );
