@@ -629,12 +629,19 @@ function checkRepository(): { what: string; failure?: string }[] {
     .map((name) => [name, process.env[name]?.trim() ?? ''] as const)
     // The local content service's token is a committed default, not a credential.
     .filter(([, value]) => value.length >= 8 && value !== 'local-content-service-token');
-  const leaks = supplied.flatMap(([name]) =>
-    files
-      .filter((file) => existsSync(join(ROOT, file)) && statSync(join(ROOT, file)).isFile())
-      .filter((file) => readFileSync(join(ROOT, file)).includes(process.env[name]!.trim()))
-      .map((file) => `${name} in ${file}`),
-  );
+  // Each file is read once for all values; the findings stay grouped by variable.
+  const found: string[][] = supplied.map(() => []);
+  if (supplied.length > 0) {
+    for (const file of files) {
+      const path = join(ROOT, file);
+      if (!existsSync(path) || !statSync(path).isFile()) continue;
+      const bytes = readFileSync(path);
+      supplied.forEach(([name, value], index) => {
+        if (bytes.includes(value)) found[index].push(`${name} in ${file}`);
+      });
+    }
+  }
+  const leaks = found.flat();
   return [
     {
       what: 'no credential files committed',
