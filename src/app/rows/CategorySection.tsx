@@ -4,6 +4,7 @@ import { formatArticleCard, navigateToScreen, routes, useDarkMode } from '../../
 import type { ResettableNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
 import type { CategoryMarker, Story } from '../../content';
+import { isCategoryMarker } from '../../content/types';
 import { HorizontalCard, MediaCard } from '../../article/cards';
 import { FadeIn } from './FadeIn';
 import { Title } from './Title';
@@ -19,10 +20,7 @@ export type CategorySectionProps = {
 
 // A row may come with markers or gaps in place of stories; those get no card.
 const isStory = (value: unknown): value is Story =>
-  typeof value === 'object' &&
-  value !== null &&
-  (value as { type?: unknown }).type !== 'category' &&
-  typeof (value as { authors?: unknown }).authors === 'string';
+  !isCategoryMarker(value) && typeof (value as { authors?: unknown } | null)?.authors === 'string';
 
 /** A titled row of story cards, given its stories or loading its category's newest four. */
 export function CategorySection({
