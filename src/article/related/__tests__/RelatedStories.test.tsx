@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { story as fixtureStory } from '../../../app/__fixtures__/stories';
 import { useRelatedStories } from '../../../content';
 import type { Story } from '../../../content/types';
 import type { ArticleNavigation } from '../../screen/navigation';
@@ -14,15 +15,8 @@ jest.mock('../../../content', () => ({
 const useRelatedStoriesMock = useRelatedStories as jest.Mock;
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 
-const story = (slug: string, title: string, categories?: string[]): Story => ({
-  slug,
-  title,
-  categories,
-  authors: '',
-  thumbnail: '',
-  heroImage: '',
-  publishedAt: '2024-03-01T10:00:00Z',
-});
+const story = (slug: string, title: string, categories?: string[]): Story =>
+  fixtureStory(title, { slug, categories, thumbnail: '', publishedAt: '2024-03-01T10:00:00Z' });
 
 // The row itself would load a category when given none; here it is always given its stories.
 const queryClient = new QueryClient({
