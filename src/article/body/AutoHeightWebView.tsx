@@ -4,6 +4,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { onShouldStartLoadWithRequest } from '../../config/utils';
 import { WebFrame, type WebFrameSource } from '../player';
+import { scriptStringLiteral } from '../player/webFrameShared';
 
 export type WebPageSource = WebFrameSource;
 
@@ -26,7 +27,7 @@ export type AutoHeightWebViewProps = {
 const styleScript = (css: string) => `(function () {
   function add() {
     var style = document.createElement('style');
-    style.textContent = ${JSON.stringify(css).replace(/</g, '\\u003c')};
+    style.textContent = ${scriptStringLiteral(css)};
     (document.head || document.documentElement).appendChild(style);
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', add);

@@ -1,4 +1,4 @@
-import { sanitizeString } from '../../config/utils';
+import { scriptStringLiteral } from './webFrameShared';
 
 export type PlayerInputs = {
   url?: string;
@@ -28,11 +28,7 @@ export const singleQuoted = (value: string): string =>
 
 /** The player page's nine variables, set before the page loads. */
 export function playerVariablesScript(inputs: PlayerInputs, device: PlayerDevice): string {
-  // JSON leaves U+2028/2029 raw, which ends the line (and the statement) in older engines.
-  const title = sanitizeString(inputs.title ?? '')
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+  const title = scriptStringLiteral(inputs.title ?? '');
   return [
     `window.poster = '${singleQuoted(inputs.poster ?? '')}';`,
     `window.url = '${singleQuoted(inputs.url ?? '')}';`,

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import type { LoadRequest } from '../../config/utils';
+import { type LoadRequest, sanitizeString } from '../../config/utils';
 
 /** A page by address, or page text (optionally resolved against `baseUrl`). */
 export type WebFrameSource = { uri: string } | { html: string; baseUrl?: string };
@@ -74,8 +74,20 @@ export function readHeightMessage(data: string): number | undefined {
 export const scriptElementText = (script: string): string =>
   script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 
-const escapeAttribute = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+/** Text for a double-quoted HTML attribute value. */
+export const attributeText = (value: string): string =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * A JSON string literal that is also safe inside an inline script element: no "</script>",
+ * no "<!--" and no line separators can end or disturb the script.
+ */
+export const scriptStringLiteral = (value: string): string =>
+  sanitizeString(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 
 /**
  * Page text with markup written first into its head, before any of the page's own scripts
@@ -95,7 +107,7 @@ export function insertIntoHead(html: string, markup: string): string {
 
 /** Head markup of a web frame page: the base address, then the script run before the page. */
 export function headMarkup(baseUrl: string | undefined, script: string | undefined): string {
-  const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
+  const base = baseUrl ? `<base href="${attributeText(baseUrl)}">` : '';
   const run = script ? `<script>${scriptElementText(script)}</script>` : '';
   return base + run;
 }

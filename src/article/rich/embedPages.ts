@@ -3,27 +3,13 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
+import { attributeText, scriptStringLiteral } from '../player/webFrameShared';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
 export function leadingInteger(value: string | undefined): number | undefined {
   const number = Number.parseInt(value ?? '', 10);
   return Number.isNaN(number) ? undefined : number;
 }
-
-/** Text for a double-quoted HTML attribute value. */
-export const attributeText = (value: string): string =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/**
- * A JSON string literal that is also safe inside an inline script element: no "</script>",
- * no "<!--" and no line separators can end or disturb the script.
- */
-export const scriptStringLiteral = (value: string): string =>
-  JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 
 /** The oEmbed request address of a tweet (query value percent-encoded as UTF-8). */
 export const tweetOEmbedUrl = (tweetAddress: string): string =>
