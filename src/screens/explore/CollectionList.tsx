@@ -19,8 +19,8 @@ type Props = {
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
   const darkMode = useDarkMode();
-  const [refreshing, setRefreshing] = useState(false);
   const query = useCollection(id, isShow);
+  const paging = usePagedList(query);
 
   // A failed page, first or later, replaces the whole grid.
   if (query.isError) return <FailureText />;
@@ -44,14 +44,7 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
       renderItem={({ item }) => (
         <StoryTile story={item} darkMode={darkMode} navigation={navigation} />
       )}
-      refreshing={refreshing}
-      onRefresh={() => onRefresh(query.refetch, setRefreshing)}
-      onEndReachedThreshold={0.8}
-      // Joins a next-page load already running instead of starting it again.
-      onEndReached={() =>
-        loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage)
-      }
-      ListFooterComponent={query.isFetchingNextPage ? <LoadingFooter /> : null}
+      {...paging}
       style={[styles.list, scheme]}
       contentContainerStyle={styles.content}
     />
@@ -73,6 +66,27 @@ function StoryTile({ story, darkMode, navigation }: TileProps) {
       </FadeIn>
     </Pressable>
   );
+}
+
+type PagedQuery = {
+  refetch: () => unknown;
+  fetchNextPage: (options: { cancelRefetch: boolean }) => unknown;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+};
+
+/** Pull to refresh, and the next page near the end, for a paged story list. */
+export function usePagedList(query: PagedQuery) {
+  const [refreshing, setRefreshing] = useState(false);
+  return {
+    refreshing,
+    onRefresh: () => onRefresh(query.refetch, setRefreshing),
+    onEndReachedThreshold: 0.8,
+    // Joins a next-page load already running instead of starting it again.
+    onEndReached: () =>
+      loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage),
+    ListFooterComponent: query.isFetchingNextPage ? <LoadingFooter /> : null,
+  };
 }
 
 /** Shown under a list while its next page loads. */

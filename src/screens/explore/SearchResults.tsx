@@ -2,19 +2,11 @@ import { useState } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HorizontalCard } from '../../article/cards';
-import {
-  colors,
-  formatArticleCard,
-  loadMore,
-  onRefresh,
-  routes,
-  tabBarHeight,
-  useDarkMode,
-} from '../../config';
+import { colors, formatArticleCard, routes, tabBarHeight, useDarkMode } from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer } from '../kit';
-import { LoadingFooter } from './CollectionList';
+import { usePagedList } from './CollectionList';
 import type { ExploreNavigation } from './types';
 
 type Props = { keyword: string; navigation: ExploreNavigation };
@@ -24,9 +16,9 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 /** Paged results of the submitted keyword; a new keyword starts from its own first page. */
 export function SearchResults({ keyword, navigation }: Props) {
   const darkMode = useDarkMode();
-  const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const query = useSearch(keyword);
+  const paging = usePagedList(query);
   const scheme = darkMode ? styles.dark : styles.light;
 
   if (query.isPending) {
@@ -61,13 +53,7 @@ export function SearchResults({ keyword, navigation }: Props) {
       }
       onScrollBeginDrag={Keyboard.dismiss}
       keyboardShouldPersistTaps="handled"
-      refreshing={refreshing}
-      onRefresh={() => onRefresh(query.refetch, setRefreshing)}
-      onEndReachedThreshold={0.8}
-      onEndReached={() =>
-        loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage)
-      }
-      ListFooterComponent={query.isFetchingNextPage ? <LoadingFooter /> : null}
+      {...paging}
       style={[styles.fill, styles.list, scheme]}
     />
   );
