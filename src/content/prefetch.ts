@@ -1,0 +1,34 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { type CatalogueQuery, catalogue } from './catalogue';
+import { fetchData } from './fetchData';
+import { type HomePage, isCategoryMarker } from './types';
+
+// The same key and answer as the screens' hooks, so that a hook finds the query running or done.
+const queryOf = <T>({ key, query, extractor }: CatalogueQuery<T>) => ({
+  queryKey: key,
+  queryFn: async ({ signal }: { signal?: AbortSignal }) =>
+    (await fetchData(query, extractor, signal)) ?? null,
+});
+
+/** Starts the query of every home row that names a category. */
+export function prefetchCategoryRows(client: QueryClient, home: HomePage | null | undefined) {
+  for (const row of home?.rows ?? []) {
+    const first = row.stories?.[0];
+    if (isCategoryMarker(first) && first.id) {
+      void client.prefetchQuery(queryOf(catalogue.categoryRow(first.id)));
+    }
+  }
+}
+
+/**
+ * Starts the home query before any view mounts, and the category rows' queries as soon as its
+ * answer is there rather than when their rows first draw. Never fails: a failed answer is the
+ * home screen's to show.
+ */
+export function prefetchHomePage(client: QueryClient): Promise<void> {
+  const home = catalogue.homePage();
+  return client
+    .prefetchQuery(queryOf(home))
+    .then(() => prefetchCategoryRows(client, client.getQueryData<HomePage | null>(home.key)));
+}
