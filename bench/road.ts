@@ -72,13 +72,17 @@ export function storyEntries(text: string): Entry[] {
   return (answer.includes?.Entry ?? []).filter(isStory);
 }
 
-/** The rich-text document of the story whose converted body is longest. */
-export function largestDocument(text: string): { document: unknown; htmlLength: number } {
-  let best = { document: undefined as unknown, htmlLength: -1 };
+/** The rich-text document of the story whose converted body is longest, and its slug. */
+export function largestDocument(text: string): {
+  document: unknown;
+  htmlLength: number;
+  slug: unknown;
+} {
+  let best = { document: undefined as unknown, htmlLength: -1, slug: undefined as unknown };
   for (const entry of storyEntries(text)) {
     const document = entry.fields?.content;
     const length = (convertBody(document) ?? '').length;
-    if (length > best.htmlLength) best = { document, htmlLength: length };
+    if (length > best.htmlLength) best = { document, htmlLength: length, slug: entry.fields?.slug };
   }
   return best;
 }

@@ -11,13 +11,22 @@ const queryOf = <T>({ key, query, extractor }: CatalogueQuery<T>) => ({
     (await fetchData(query, extractor, signal)) ?? null,
 });
 
+/**
+ * Starts `entry`'s query. Its screen, mounting later, does not try again a query that already
+ * failed: the failure stays until the reader acts (a tab's focus, a pull), as it did when the
+ * screen sent the query itself.
+ */
+function startEarly<T>(client: QueryClient, entry: CatalogueQuery<T>): Promise<void> {
+  client.setQueryDefaults(entry.key, { retryOnMount: false });
+  return client.prefetchQuery(queryOf(entry));
+}
+
 /** Starts the query of every home row that names a category. */
 export function prefetchCategoryRows(client: QueryClient, home: HomePage | null | undefined) {
   for (const row of home?.rows ?? []) {
     const first = row.stories?.[0];
-    if (isCategoryMarker(first) && first.id) {
-      void client.prefetchQuery(queryOf(catalogue.categoryRow(first.id)));
-    }
+    if (isCategoryMarker(first) && first.id)
+      void startEarly(client, catalogue.categoryRow(first.id));
   }
 }
 
@@ -28,7 +37,7 @@ export function prefetchCategoryRows(client: QueryClient, home: HomePage | null 
  */
 export function prefetchHomePage(client: QueryClient): Promise<void> {
   const home = catalogue.homePage();
-  return client
-    .prefetchQuery(queryOf(home))
-    .then(() => prefetchCategoryRows(client, client.getQueryData<HomePage | null>(home.key)));
+  return startEarly(client, home).then(() =>
+    prefetchCategoryRows(client, client.getQueryData<HomePage | null>(home.key)),
+  );
 }

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { catalogue } from '../catalogue';
 import { prefetchHomePage } from '../prefetch';
@@ -86,5 +86,20 @@ describe('the start-up prefetch', () => {
     global.fetch = fetch as unknown as typeof global.fetch;
     await expect(prefetchHomePage(client)).resolves.toBeUndefined();
     expect(asked).toHaveLength(1);
+  });
+
+  it('leaves a failed home query failed when the home screen mounts later', async () => {
+    const { fetch } = fakeFetch({ status: 401 });
+    global.fetch = fetch as unknown as typeof global.fetch;
+    await prefetchHomePage(client);
+    const { key } = catalogue.homePage();
+    expect(client.getQueryState(key)?.status).toBe('error');
+
+    // What the screen's hook does on mount, with a query function of its own.
+    const queryFn = jest.fn(async () => null);
+    const unsubscribe = new QueryObserver(client, { queryKey: key, queryFn }).subscribe(() => {});
+    unsubscribe();
+    expect(queryFn).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
