@@ -99,19 +99,22 @@ async function main(): Promise<void> {
 
   for (const { name, text, file } of payloads) {
     row(`${name}: payload`, `${(text.length / 1e6).toFixed(2)} MB`);
-    // Node: the bench's loop and the plain harness, each payload in fresh processes, in turn
-    // (bench, plain, plain, bench) so that a change of load meets both alike.
+    // Node: the bench's loop and the plain harness, each payload in fresh processes, taking
+    // turns (bench, plain, plain, bench, bench, plain) so that a change of load meets both
+    // alike; each figure is the median over its three processes.
     const bench: RoadFigures[] = [];
     const plain: { parse: number; road: number }[] = [];
-    bench.push(inProcess<RoadFigures>('road.ts', file, String(runs)));
-    plain.push(inProcess('plain.ts', file, String(runs)));
-    plain.push(inProcess('plain.ts', file, String(runs)));
-    bench.push(inProcess<RoadFigures>('road.ts', file, String(runs)));
-    const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
-    const parse = mean(bench.map((b) => b.parse));
-    const road = mean(bench.map((b) => b.road));
-    const plainParse = mean(plain.map((p) => p.parse));
-    const plainRoad = mean(plain.map((p) => p.road));
+    for (const first of ['bench', 'plain', 'bench']) {
+      const order = first === 'bench' ? ['road.ts', 'plain.ts'] : ['plain.ts', 'road.ts'];
+      for (const script of order) {
+        const figures = inProcess<RoadFigures>(script, file, String(runs));
+        (script === 'road.ts' ? bench : plain).push(figures);
+      }
+    }
+    const parse = median(bench.map((b) => b.parse));
+    const road = median(bench.map((b) => b.road));
+    const plainParse = median(plain.map((p) => p.parse));
+    const plainRoad = median(plain.map((p) => p.road));
     row(`${name}: Node JSON.parse`, ms(parse), `plain harness ${ms(plainParse)}`);
     row(`${name}: Node whole road`, ms(road), `plain harness ${ms(plainRoad)}`);
     const apart = Math.max(Math.abs(parse / plainParse - 1), Math.abs(road / plainRoad - 1));

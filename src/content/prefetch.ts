@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import { type CatalogueQuery, catalogue } from './catalogue';
 import { fetchData } from './fetchData';
@@ -12,12 +12,20 @@ const queryOf = <T>({ key, query, extractor }: CatalogueQuery<T>) => ({
 });
 
 /**
- * Starts `entry`'s query. Its screen, mounting later, does not try again a query that already
- * failed: the failure stays until the reader acts (a tab's focus, a pull), as it did when the
- * screen sent the query itself.
+ * Starts `entry`'s query. The screen that mounts first on it does not try again a query that
+ * already failed: the failure stays until the reader acts (a tab's focus, a pull), as it did
+ * when the screen sent the query itself. Later mounts try again as usual.
  */
 function startEarly<T>(client: QueryClient, entry: CatalogueQuery<T>): Promise<void> {
   client.setQueryDefaults(entry.key, { retryOnMount: false });
+  const hash = hashKey(entry.key);
+  const cache = client.getQueryCache();
+  const unsubscribe = cache.subscribe((event) => {
+    // The first observer has taken its options by now.
+    if (event.type !== 'observerAdded' || event.query.queryHash !== hash) return;
+    client.setQueryDefaults(entry.key, {});
+    unsubscribe();
+  });
   return client.prefetchQuery(queryOf(entry));
 }
 

@@ -10,6 +10,13 @@ export type { Beautify };
 export const loadedBeautifier = (): Beautify | undefined => loaded;
 
 export const beautifierReady = (): Promise<void> =>
-  (loading ??= import('js-beautify').then((module) => {
-    loaded = module.html;
-  }));
+  (loading ??= import('js-beautify').then(
+    (module) => {
+      loaded = module.html;
+    },
+    (error: unknown) => {
+      // A later read asks again.
+      loading = undefined;
+      throw error;
+    },
+  ));

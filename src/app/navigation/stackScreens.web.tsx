@@ -7,8 +7,12 @@
 import { beautifierReady } from '../../richtext/beautifier';
 import { deferredScreen } from '../../screens/kit/deferred';
 
+// Without the fallback a body the fast layout does not cover stays as rendered: still whole,
+// so a failed fetch of it does not keep the screen away.
 const screens = () =>
-  Promise.all([import('./deferredScreens'), beautifierReady()]).then(([module]) => module);
+  Promise.all([import('./deferredScreens'), beautifierReady().catch(() => undefined)]).then(
+    ([module]) => module,
+  );
 
 export const ArticleScreen = deferredScreen(() => screens().then((m) => m.ArticleScreen));
 export const PrivacyScreen = deferredScreen(() => screens().then((m) => m.PrivacyScreen));

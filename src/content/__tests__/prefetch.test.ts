@@ -97,9 +97,19 @@ describe('the start-up prefetch', () => {
 
     // What the screen's hook does on mount, with a query function of its own.
     const queryFn = jest.fn(async () => null);
-    const unsubscribe = new QueryObserver(client, { queryKey: key, queryFn }).subscribe(() => {});
-    unsubscribe();
+    const mount = () => {
+      const observer = new QueryObserver(
+        client,
+        client.defaultQueryOptions({ queryKey: key, queryFn }),
+      );
+      return observer.subscribe(() => {});
+    };
+    mount()();
     expect(queryFn).not.toHaveBeenCalled();
     expect(fetch).toHaveBeenCalledTimes(1);
+
+    // A later mount (the screen made anew) tries again, as it always did.
+    mount()();
+    expect(queryFn).toHaveBeenCalledTimes(1);
   });
 });
