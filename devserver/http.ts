@@ -114,3 +114,56 @@ export function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<strin
 }
 
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * JSON text of a JSON value. The built-in stringifier recurses and overflows the stack on deeply
+ * nested rich text (a few thousand levels), so such values are written by an explicit stack.
+ */
+export function toJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return toJsonIteratively(value);
+  }
+}
+
+type Frame = { items: unknown[]; keys?: string[]; next: number };
+
+function scalar(value: unknown): string {
+  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  return 'null';
+}
+
+function toJsonIteratively(root: unknown): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const write = (value: unknown) => {
+    if (typeof value !== 'object' || value === null) out.push(scalar(value));
+    else if (Array.isArray(value)) {
+      out.push('[');
+      stack.push({ items: value, next: 0 });
+    } else {
+      const entries = Object.entries(value).filter(
+        ([, v]) => v !== undefined && typeof v !== 'function' && typeof v !== 'symbol',
+      );
+      out.push('{');
+      stack.push({ items: entries.map(([, v]) => v), keys: entries.map(([k]) => k), next: 0 });
+    }
+  };
+  write(root);
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (top.next >= top.items.length) {
+      out.push(top.keys ? '}' : ']');
+      stack.pop();
+      continue;
+    }
+    if (top.next > 0) out.push(',');
+    if (top.keys) out.push(JSON.stringify(top.keys[top.next]), ':');
+    const item = top.items[top.next++];
+    write(item === undefined || typeof item === 'function' ? null : item);
+  }
+  return out.join('');
+}
