@@ -333,8 +333,15 @@ function compare(a: string, b: string): number {
 
 const terms = (text: string) => text.toLowerCase().split(/\s+/).filter(Boolean);
 
-function matches(values: string[], filter: Filter): boolean {
+function matches(values: string[], filter: Filter, fields: JsonObject): boolean {
   const list = filter.value.split(',');
+  // An object or a list of them (rich text, JSON) exists without giving comparable values.
+  const [, field, ...rest] = filter.path.split('.');
+  const present =
+    values.length > 0 ||
+    (filter.path.startsWith('fields.') &&
+      rest.length === 0 &&
+      (own(fields, field) ?? null) !== null);
   switch (filter.op) {
     case 'eq':
       return values.includes(filter.value);
@@ -347,7 +354,7 @@ function matches(values: string[], filter: Filter): boolean {
     case 'all':
       return list.every((v) => values.includes(v));
     case 'exists':
-      return (filter.value === 'true') === values.length > 0;
+      return (filter.value === 'true') === present;
     case 'lt':
       return values.some((v) => compare(v, filter.value) < 0);
     case 'lte':
@@ -455,7 +462,8 @@ export function search(space: Space, query: SearchQuery): Collection {
     if (query.contentType !== undefined && resource.contentTypeId !== query.contentType)
       return false;
     const fields = fieldsIn(space, resource, filterLocale);
-    if (!query.filters.every((f) => matches(valuesAt(resource, fields, f.path), f))) return false;
+    if (!query.filters.every((f) => matches(valuesAt(resource, fields, f.path), f, fields)))
+      return false;
     if (query.mimetypeGroup && !MIMETYPE_GROUPS[query.mimetypeGroup](fileType(fields)))
       return false;
     if (query.linksTo) {

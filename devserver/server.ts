@@ -41,6 +41,14 @@ export type ContentServiceOptions = {
   staticDir?: string;
   /** Rules in force from the start (the start options `--fault-*`). */
   faults?: FaultRule[];
+  /**
+   * Serve the control API (/__control/: fault rules and the request log) over HTTP. Off by
+   * default: anyone who can reach the port could otherwise break the answers or read what
+   * was asked. The methods of the returned service work either way.
+   */
+  control?: boolean;
+  /** How many API requests the log keeps; the oldest fall out. */
+  requestLogSize?: number;
 };
 
 export type ContentService = {
@@ -58,7 +66,25 @@ export type ContentService = {
 export const DEFAULT_SPACE_DIR = resolve(__dirname, '..', 'fixtures', 'space');
 
 /** Enough for the longest browser test's requests; older ones fall out. */
-const REQUEST_LOG_SIZE = 2000;
+export const REQUEST_LOG_SIZE = 2000;
+
+/** True when a `%` in the request target is not followed by two hex digits (or bad UTF-8). */
+function hasMalformedEscape(target: string): boolean {
+  const [path, query = ''] = target.split(/\?(.*)/s, 2);
+  const parts = [path, ...query.split(/[&=]/).map((part) => part.replace(/\+/g, ' '))];
+  try {
+    parts.forEach((part) => decodeURIComponent(part));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** Control requests come from tests and tools, never from a page of another origin. */
+function isForeignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
+}
 
 export async function startContentService(
   options: ContentServiceOptions = {},
@@ -74,7 +100,7 @@ export async function startContentService(
   }
 
   const rules = new FaultRules();
-  const log = new RequestLog(REQUEST_LOG_SIZE);
+  const log = new RequestLog(options.requestLogSize ?? REQUEST_LOG_SIZE);
   (options.faults ?? []).forEach((rule) => rules.add(rule));
   let port = 0;
 
@@ -83,7 +109,7 @@ export async function startContentService(
     return /^[\w.-]+(:\d+)?$/.test(given) ? given : `127.0.0.1:${port}`;
   };
 
-  const control = controlRoute(rules, log);
+  const control = options.control ? controlRoute(rules, log) : undefined;
   /** Read-only routes, tried in order. */
   const routes: Route[] = [
     deliveryRoute({ space, token, rules, log, publicHost }),
@@ -93,8 +119,21 @@ export async function startContentService(
   ];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const target = req.url ?? '/';
+    const url = new URL(target, 'http://local');
+    if (url.pathname.startsWith('/__control/')) {
+      if (!control) return send(res, 404, defaultError(404), JSON_TYPE);
+      // No CORS headers here, and a page of another origin is refused outright: a form post
+      // needs no preflight, so leaving the answer unreadable would not be enough.
+      if (isForeignOrigin(req) || req.method === 'OPTIONS') {
+        return send(res, 403, defaultError(403), JSON_TYPE);
+      }
+      if (hasMalformedEscape(target)) return send(res, 400, defaultError(400), JSON_TYPE);
+      await control(req, res, url);
+      return;
+    }
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
       req.headers['access-control-request-headers'] ??
@@ -110,10 +149,16 @@ export async function startContentService(
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://local');
-    if (await control(req, res, url)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, errorBody('MethodNotAllowed', 'Only GET is served here.'), JSON_TYPE);
+    }
+    if (hasMalformedEscape(target)) {
+      return send(
+        res,
+        400,
+        errorBody('BadRequest', 'The request address has a malformed % escape.'),
+        JSON_TYPE,
+      );
     }
     for (const route of routes) if (await route(req, res, url)) return;
     send(res, 404, defaultError(404), JSON_TYPE);

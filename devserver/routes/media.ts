@@ -7,6 +7,7 @@ import { extname } from 'node:path';
 import {
   captionTrack,
   hlsPlaylist,
+  MAX_PICTURE_SIDE,
   mp4Placeholder,
   pdfDocument,
   picture,
@@ -17,7 +18,39 @@ import { isObject, type Space } from '../space';
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
 
-export function mediaRoute(space: Space): Route {
+/** Drawing a large picture takes the event loop for a while: each size is drawn once. */
+const PICTURE_CACHE_BYTES = 64 * 1024 * 1024;
+
+/** Pictures by seed and size, least recently used dropped first past the byte budget. */
+export class PictureCache {
+  private pictures = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly budget = PICTURE_CACHE_BYTES) {}
+
+  get(seed: string, width: number, height: number): Buffer {
+    // Sizes past the largest drawn are the same picture, so they share one entry.
+    const side = (n: number) => Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(n)));
+    const key = `${side(width)}x${side(height)}:${seed}`;
+    const hit = this.pictures.get(key);
+    if (hit) {
+      this.pictures.delete(key);
+      this.pictures.set(key, hit);
+      return hit;
+    }
+    const drawn = picture(seed, side(width), side(height));
+    this.pictures.set(key, drawn);
+    this.bytes += drawn.length;
+    for (const [oldKey, old] of this.pictures) {
+      if (this.bytes <= this.budget || oldKey === key) break;
+      this.pictures.delete(oldKey);
+      this.bytes -= old.length;
+    }
+    return drawn;
+  }
+}
+
+export function mediaRoute(space: Space, pictures = new PictureCache()): Route {
   return async (req, res, url) => {
     // The web export keeps the app's own pictures under /assets/assets/: those are files.
     if (!url.pathname.startsWith('/assets/') || url.pathname.startsWith('/assets/assets/')) {
@@ -45,7 +78,7 @@ export function mediaRoute(space: Space): Route {
       const h = size('h');
       const width = w ?? (h ? Math.round((h * baseW) / baseH) : baseW);
       const height = h ?? (w ? Math.round((w * baseH) / baseW) : baseH);
-      send(res, 200, picture(asset?.id ?? path, width, height), 'image/png', cache);
+      send(res, 200, pictures.get(asset?.id ?? path, width, height), 'image/png', cache);
       return true;
     }
     const makers: Record<string, () => string | Buffer> = {
