@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as media from '../media';
 import { type ContentService, startContentService } from '../server';
 import { loadSpace } from '../space';
 
@@ -471,6 +472,22 @@ describe('media and embed stand-ins', () => {
     const png = res.buffer;
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
+  it('draws each picture size once, however often it is asked for', async () => {
+    const draw = jest.spyOn(media, 'picture');
+    try {
+      const address = `${service.url}/assets/img1/p.png?w=77`;
+      const answers = await Promise.all([1, 2, 3].map(() => fetch(address)));
+      await fetch(`${service.url}/assets/img1/p.png?w=78`);
+      // Past the largest side drawn, sizes are one picture.
+      await fetch(`${service.url}/assets/img1/p.png?w=90000&h=90000`);
+      await fetch(`${service.url}/assets/img1/p.png?w=90001&h=90001`);
+      expect(draw).toHaveBeenCalledTimes(3);
+      expect(answers[2].buffer.equals(answers[0].buffer)).toBe(true);
+    } finally {
+      draw.mockRestore();
+    }
   });
 
   it('serves a PDF document', async () => {
