@@ -353,6 +353,44 @@ describe('access and bad requests', () => {
     expect(((await res.json()) as { sys: Obj }).sys).toEqual({ type: 'Error', id: errorId });
   });
 
+  it.each<[string, string, number, Obj]>([
+    [
+      'a single entry, in the default locale',
+      '/entries/s1',
+      200,
+      { sys: { id: 's1', type: 'Entry', locale: 'en-US' }, fields: { title: 'Alpha rally' } },
+    ],
+    [
+      'a single entry in another locale',
+      '/entries/s1?locale=de',
+      200,
+      { sys: { locale: 'de' }, fields: { title: 'de-title' } },
+    ],
+    [
+      'a missing entry',
+      '/entries/nope',
+      404,
+      { sys: { id: 'NotFound' }, details: { type: 'Entry', id: 'nope' } },
+    ],
+    ['a single asset', '/assets/img1', 200, { sys: { id: 'img1', type: 'Asset' } }],
+    ['a parameter a single entry does not take', '/entries/s1?include=2', 400, {}],
+    [
+      'the environment',
+      '/environments/master',
+      200,
+      { sys: { type: 'Space', id: SPACE_ID }, locales: [{ code: 'de' }, { code: 'en-US' }] },
+    ],
+    ['a sync token of another service', '/sync?sync_token=abc', 400, { sys: { id: 'BadRequest' } }],
+    ['a sync with neither initial nor token', '/sync', 400, { sys: { id: 'BadRequest' } }],
+    ['an endpoint the service does not have', '/tags', 404, { sys: { id: 'NotFound' } }],
+  ])('other endpoints: %s', async (_name, path, status, expected) => {
+    const res = await fetch(`${service.url}/spaces/${SPACE_ID}${path}`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject(expected);
+  });
+
   it('answers CORS preflights for the Authorization header', async () => {
     const res = await fetch(`${service.url}/spaces/${SPACE_ID}/entries`, {
       method: 'OPTIONS',
