@@ -80,10 +80,16 @@ function hasMalformedEscape(target: string): boolean {
   }
 }
 
-/** Control requests come from tests and tools, never from a page of another origin. */
-function isForeignOrigin(req: IncomingMessage): boolean {
+/**
+ * Control requests come from tests and tools, never from a web page: one of another origin is
+ * refused, and so is a host name other than localhost, which is how a page of a rebound
+ * domain would reach a service on this machine.
+ */
+function isForeignRequest(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
   const origin = req.headers.origin;
-  return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
+  const literal = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[\da-f:.]+\])(:\d+)?$/i.test(host);
+  return !literal || (origin !== undefined && origin !== `http://${host}`);
 }
 
 export async function startContentService(
@@ -123,9 +129,9 @@ export async function startContentService(
     const url = new URL(target, 'http://local');
     if (url.pathname.startsWith('/__control/')) {
       if (!control) return send(res, 404, defaultError(404), JSON_TYPE);
-      // No CORS headers here, and a page of another origin is refused outright: a form post
-      // needs no preflight, so leaving the answer unreadable would not be enough.
-      if (isForeignOrigin(req) || req.method === 'OPTIONS') {
+      // No CORS headers here, and web pages are refused outright: a form post needs no
+      // preflight, so leaving the answer unreadable would not be enough.
+      if (isForeignRequest(req) || req.method === 'OPTIONS') {
         return send(res, 403, defaultError(403), JSON_TYPE);
       }
       if (hasMalformedEscape(target)) return send(res, 400, defaultError(400), JSON_TYPE);

@@ -757,7 +757,7 @@ describe('hostile requests and exports', () => {
       },
     ],
     [
-      'the control API refuses pages of other origins and sends no CORS header',
+      'the control API refuses web pages and sends no CORS header',
       'control',
       async (s) => {
         const foreign = { Origin: 'http://attacker.example' };
@@ -770,9 +770,14 @@ describe('hostile requests and exports', () => {
           method: 'OPTIONS',
           headers: { ...foreign, 'Access-Control-Request-Method': 'POST' },
         });
+        // A rebound domain: the page's origin and host agree, but the host is a name.
+        const rebound = await fetch(`${s.url}/__control/requests`, {
+          headers: { Host: `rebind.example:${s.port}`, Origin: `http://rebind.example:${s.port}` },
+        });
         const own = await fetch(`${s.url}/__control/requests`);
-        expect([post.status, preflight.status, own.status]).toEqual([403, 403, 200]);
-        for (const res of [post, preflight, own]) {
+        const statuses = [post.status, preflight.status, rebound.status, own.status];
+        expect(statuses).toEqual([403, 403, 403, 200]);
+        for (const res of [post, preflight, rebound, own]) {
           expect(res.headers.get('access-control-allow-origin')).toBeNull();
         }
         expect(s.faults()).toEqual([]);
