@@ -528,6 +528,19 @@ describe('media and embed stand-ins', () => {
     }
   });
 
+  it('answers the API between the pictures of a flood, not after all of them', async () => {
+    const done: string[] = [];
+    const pictures = Array.from({ length: 12 }, (_, n) =>
+      fetch(`${service.url}/assets/img1/p.png?w=${1000 + n}&h=800`).then(() =>
+        done.push('picture'),
+      ),
+    );
+    const api = get('sys.id=s1').then(() => done.push('api'));
+    await Promise.all([...pictures, api]);
+    // Drawn all at once, the pictures asked first would all be answered before the API.
+    expect(done.indexOf('api')).toBeLessThan(pictures.length / 2);
+  });
+
   it('serves a PDF document', async () => {
     const res = await fetch(`${service.url}/assets/doc/report.pdf`);
     expect(res.headers.get('content-type')).toBe('application/pdf');

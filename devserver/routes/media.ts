@@ -18,17 +18,22 @@ import { isObject, type Space } from '../space';
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
 
-/** Drawing a large picture takes the event loop for a while: each size is drawn once. */
+/** Each size is drawn once and kept, up to this many bytes of pictures. */
 const PICTURE_CACHE_BYTES = 64 * 1024 * 1024;
 
-/** Pictures by seed and size, least recently used dropped first past the byte budget. */
+/**
+ * Pictures by seed and size, least recently used dropped first past the byte budget. One is
+ * drawn at a time, so a flood of sizes holds one picture's pixels, not one per request.
+ */
 export class PictureCache {
   private pictures = new Map<string, Buffer>();
+  private drawing = new Map<string, Promise<Buffer>>();
+  private queue: Promise<unknown> = Promise.resolve();
   private bytes = 0;
 
   constructor(private readonly budget = PICTURE_CACHE_BYTES) {}
 
-  get(seed: string, width: number, height: number): Buffer {
+  get(seed: string, width: number, height: number): Promise<Buffer> {
     // Sizes past the largest drawn are the same picture, so they share one entry.
     const side = (n: number) => Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(n)));
     const key = `${side(width)}x${side(height)}:${seed}`;
@@ -36,9 +41,20 @@ export class PictureCache {
     if (hit) {
       this.pictures.delete(key);
       this.pictures.set(key, hit);
-      return hit;
+      return Promise.resolve(hit);
     }
-    const drawn = picture(seed, side(width), side(height));
+    const pending = this.drawing.get(key);
+    if (pending) return pending;
+    const drawn = this.queue
+      .then(() => picture(seed, side(width), side(height)))
+      .then((png) => this.keep(key, png))
+      .finally(() => this.drawing.delete(key));
+    this.queue = drawn.catch(() => undefined);
+    this.drawing.set(key, drawn);
+    return drawn;
+  }
+
+  private keep(key: string, drawn: Buffer): Buffer {
     this.pictures.set(key, drawn);
     this.bytes += drawn.length;
     for (const [oldKey, old] of this.pictures) {
@@ -78,7 +94,7 @@ export function mediaRoute(space: Space, pictures = new PictureCache()): Route {
       const h = size('h');
       const width = w ?? (h ? Math.round((h * baseW) / baseH) : baseW);
       const height = h ?? (w ? Math.round((w * baseH) / baseW) : baseH);
-      send(res, 200, pictures.get(asset?.id ?? path, width, height), 'image/png', cache);
+      send(res, 200, await pictures.get(asset?.id ?? path, width, height), 'image/png', cache);
       return true;
     }
     const makers: Record<string, () => string | Buffer> = {
