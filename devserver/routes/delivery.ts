@@ -128,7 +128,8 @@ export function deliveryRoute({ space, token, rules, log, publicHost }: Delivery
       return ok(collection(locales, url.searchParams));
     }
     if (endpoint === 'sync' && id === undefined) {
-      const base = `http://${publicHost(req)}/spaces/${ids.space}/environments/${ids.environment}/sync`;
+      const where = [ids.space, ids.environment].map(encodeURIComponent);
+      const base = `http://${publicHost(req)}/spaces/${where[0]}/environments/${where[1]}/sync`;
       return ok(syncPage(space, params, base));
     }
     return { status: 404, body: defaultError(404) };
