@@ -7,6 +7,7 @@ import { extractHomePage, extractStory } from '../src/content/extractors';
 import { resolveLinks } from '../src/content/resolveLinks';
 import { convertBody } from '../src/richtext';
 import { median } from './median';
+import { plainHarness } from './plain';
 
 export type RoadFigures = { parse: number; road: number; stories: number };
 
@@ -20,8 +21,8 @@ export function collect(): void {
 const rowPlaces = (home: ReturnType<typeof extractHomePage>): number =>
   (home?.rows ?? []).reduce((sum, row) => sum + (row.stories?.length ?? 0), 0);
 
-/** Parse and road of `text`, interleaved, `runs` measured rounds after `warmup`. */
-export function measureRoad(text: string, runs: number, warmup = 5): RoadFigures {
+/** Parse and road of `text`, interleaved: `runs` timings of each after `warmup` rounds. */
+export function roadSamples(text: string, runs: number, warmup = 5) {
   const parseTimes: number[] = [];
   const roadTimes: number[] = [];
   let stories = 0;
@@ -55,7 +56,51 @@ export function measureRoad(text: string, runs: number, warmup = 5): RoadFigures
       roadTimes.push(r);
     }
   }
-  return { parse: median(parseTimes), road: median(roadTimes), stories };
+  return { parse: parseTimes, road: roadTimes, stories };
+}
+
+/** Medians of `roadSamples`. */
+export function measureRoad(text: string, runs: number, warmup = 5): RoadFigures {
+  const samples = roadSamples(text, runs, warmup);
+  return { parse: median(samples.parse), road: median(samples.road), stories: samples.stories };
+}
+
+export type CheckedRoad = RoadFigures & { plain: { parse: number; road: number } };
+
+/**
+ * The bench's loop and the plain harness over one text, in blocks that take turns (bench,
+ * plain, plain, bench, …) so that a change of the machine's load meets both alike; each figure
+ * is the median of all its block's timings. `runs` timings of each in all.
+ */
+export function measureRoadChecked(text: string, runs: number, blocks = 6): CheckedRoad {
+  const per = Math.max(3, Math.ceil(runs / blocks));
+  const bench = { parse: [] as number[], road: [] as number[] };
+  const plain = { parse: [] as number[], road: [] as number[] };
+  let stories = 0;
+  const runBench = () => {
+    const samples = roadSamples(text, per, 2);
+    bench.parse.push(...samples.parse);
+    bench.road.push(...samples.road);
+    stories = samples.stories;
+  };
+  const runPlain = () => {
+    const samples = plainHarness(text, per, 2);
+    plain.parse.push(...samples.parse);
+    plain.road.push(...samples.road);
+  };
+  // Both warmed before anything counts.
+  roadSamples(text, 0, 5);
+  plainHarness(text, 0, 5);
+  for (let b = 0; b < blocks; b += 1) {
+    const order = b % 4 === 0 || b % 4 === 3 ? [runBench, runPlain] : [runPlain, runBench];
+    order.forEach((run) => run());
+  }
+  return {
+    parse: median(bench.parse),
+    road: median(bench.road),
+    stories,
+    plain: { parse: median(plain.parse), road: median(plain.road) },
+  };
 }
 
 type Entry = {
@@ -168,11 +213,12 @@ export function storyAnswerOf(text: string, pick: (entry: Entry) => boolean): st
   });
 }
 
-// `node --expose-gc --import tsx bench/road.ts <payload.json> [runs]`: the road in a process of
-// its own, so that what an earlier payload taught the optimiser cannot flatter a later one.
+// `node --expose-gc --import tsx bench/road.ts <payload.json> [runs]`: the road, checked by the
+// plain harness, in a process of its own, so that what an earlier payload taught the
+// optimiser cannot flatter a later one.
 if (typeof require !== 'undefined' && require.main === module) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { readFileSync } = require('node:fs') as typeof import('node:fs');
   const [file, runs] = process.argv.slice(2);
-  console.log(JSON.stringify(measureRoad(readFileSync(file, 'utf8'), Number(runs ?? 31))));
+  console.log(JSON.stringify(measureRoadChecked(readFileSync(file, 'utf8'), Number(runs ?? 31))));
 }

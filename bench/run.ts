@@ -36,7 +36,7 @@ import {
   largestDocument,
   measureArticleOpen,
   measureBody,
-  type RoadFigures,
+  type CheckedRoad,
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
@@ -99,22 +99,11 @@ async function main(): Promise<void> {
 
   for (const { name, text, file } of payloads) {
     row(`${name}: payload`, `${(text.length / 1e6).toFixed(2)} MB`);
-    // Node: the bench's loop and the plain harness, each payload in fresh processes, taking
-    // turns (bench, plain, plain, bench, bench, plain) so that a change of load meets both
-    // alike; each figure is the median over its three processes.
-    const bench: RoadFigures[] = [];
-    const plain: { parse: number; road: number }[] = [];
-    for (const first of ['bench', 'plain', 'bench']) {
-      const order = first === 'bench' ? ['road.ts', 'plain.ts'] : ['plain.ts', 'road.ts'];
-      for (const script of order) {
-        const figures = inProcess<RoadFigures>(script, file, String(runs));
-        (script === 'road.ts' ? bench : plain).push(figures);
-      }
-    }
-    const parse = median(bench.map((b) => b.parse));
-    const road = median(bench.map((b) => b.road));
-    const plainParse = median(plain.map((p) => p.parse));
-    const plainRoad = median(plain.map((p) => p.road));
+    // Node: the bench's loop and the plain harness in blocks that take turn, in a process of
+    // its own per payload.
+    const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(3 * runs));
+    const { parse, road } = checkedRoad;
+    const { parse: plainParse, road: plainRoad } = checkedRoad.plain;
     row(`${name}: Node JSON.parse`, ms(parse), `plain harness ${ms(plainParse)}`);
     row(`${name}: Node whole road`, ms(road), `plain harness ${ms(plainRoad)}`);
     const apart = Math.max(Math.abs(parse / plainParse - 1), Math.abs(road / plainRoad - 1));
