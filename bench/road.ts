@@ -25,7 +25,9 @@ const rowPlaces = (home: ReturnType<typeof extractHomePage>): number =>
 export function roadSamples(text: string, runs: number, warmup = 5) {
   const parseTimes: number[] = [];
   const roadTimes: number[] = [];
-  let stories = 0;
+  // Counted once, outside the timings: the timed road's answer is dropped at once, as in any
+  // harness that just calls it.
+  const stories = rowPlaces(extractHomePage(resolveLinks(JSON.parse(text))));
   const parse = () => {
     collect();
     const start = performance.now();
@@ -36,10 +38,8 @@ export function roadSamples(text: string, runs: number, warmup = 5) {
     collect();
     const start = performance.now();
     // Parsed afresh each time: stories are remembered by their entry node.
-    const home = extractHomePage(resolveLinks(JSON.parse(text)));
-    const time = performance.now() - start;
-    stories = rowPlaces(home);
-    return time;
+    extractHomePage(resolveLinks(JSON.parse(text)));
+    return performance.now() - start;
   };
   for (let i = 0; i < warmup + runs; i += 1) {
     let p: number;
