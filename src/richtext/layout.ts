@@ -9,20 +9,12 @@ export type LayoutStats = { calls: number; fallbacks: number };
 
 const stats: LayoutStats = { calls: 0, fallbacks: 0 };
 
-// How often the fallback was wanted before it was loaded (web only): the text stayed as
-// rendered.
-let unlaid = 0;
-
-/** Fallback layouts skipped because js-beautify had not come yet (web only). */
-export const unlaidLayouts = (): number => unlaid;
-
 /** js-beautify's layout under `BEAUTIFY_OPTIONS`: the reference that the fast layout follows. */
 export function beautifyLayout(source: string): string {
   const beautify = loadedBeautifier();
   if (!beautify) {
     // Only on the web, before the fallback's bundle came: the markup is whole, just not
     // re-indented. The screens that read bodies wait for it, so this is a rare early read.
-    unlaid += 1;
     void beautifierReady();
     return source;
   }
@@ -51,5 +43,4 @@ export function layoutStats(): LayoutStats {
 export function resetLayoutStats(): void {
   stats.calls = 0;
   stats.fallbacks = 0;
-  unlaid = 0;
 }
