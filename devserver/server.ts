@@ -20,6 +20,7 @@ import {
 } from './media';
 import { InvalidQuery, parseQuery, runQuery } from './query';
 import { isObject, loadSpace, type JsonObject, type Space } from './space';
+import { serveStandIn } from './standins';
 
 /** Host that fixture addresses use for this service; answers rewrite it to the real one. */
 export const ASSET_PLACEHOLDER_HOST = 'assets.content-service.local';
@@ -499,6 +500,7 @@ export async function startContentService(
     if (url.pathname.startsWith('/spaces/')) {
       return send(res, 404, defaultError(404), JSON_TYPE);
     }
+    if (serveStandIn(req, res, url)) return;
     if (url.pathname === '/oembed') {
       const fault = headerFault(req);
       await applyFault(req, res, fault, () => {
