@@ -19,20 +19,46 @@ const FPS = 15;
 
 // A moving test picture with a clock, and a quiet tone, so a playing video is plain to see.
 const SOURCES = [
-  '-f', 'lavfi', '-i', `testsrc2=size=${SIZE}:rate=${FPS}:duration=${SECONDS}`,
-  '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=22050:duration=${SECONDS}`,
+  '-f',
+  'lavfi',
+  '-i',
+  `testsrc2=size=${SIZE}:rate=${FPS}:duration=${SECONDS}`,
+  '-f',
+  'lavfi',
+  '-i',
+  `sine=frequency=440:sample_rate=22050:duration=${SECONDS}`,
 ];
 const ENCODING = [
-  '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-preset', 'veryslow',
-  '-crf', '34', '-g', String(FPS * SEGMENT_SECONDS), '-keyint_min', String(FPS * SEGMENT_SECONDS),
-  '-sc_threshold', '0', '-c:a', 'aac', '-b:a', '24k', '-ac', '1',
+  '-c:v',
+  'libx264',
+  '-profile:v',
+  'baseline',
+  '-pix_fmt',
+  'yuv420p',
+  '-preset',
+  'veryslow',
+  '-crf',
+  '34',
+  '-g',
+  String(FPS * SEGMENT_SECONDS),
+  '-keyint_min',
+  String(FPS * SEGMENT_SECONDS),
+  '-sc_threshold',
+  '0',
+  '-c:a',
+  'aac',
+  '-b:a',
+  '24k',
+  '-ac',
+  '1',
 ];
 
 function ffmpeg(args: string[]) {
   const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
     stdio: 'inherit',
   });
-  if (result.error) throw new Error(`ffmpeg did not run (${result.error.message}): install it first`);
+  if (result.error)
+    throw new Error(`ffmpeg did not run (${result.error.message}): install it first`);
   if (result.status !== 0) throw new Error(`ffmpeg failed with ${result.status}`);
 }
 
@@ -42,8 +68,14 @@ mkdirSync(join(out, 'stream'), { recursive: true });
 ffmpeg([
   ...SOURCES,
   ...ENCODING,
-  '-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_playlist_type', 'vod',
-  '-hls_segment_filename', join(out, 'stream', 'segment%d.m2t'),
+  '-f',
+  'hls',
+  '-hls_time',
+  String(SEGMENT_SECONDS),
+  '-hls_playlist_type',
+  'vod',
+  '-hls_segment_filename',
+  join(out, 'stream', 'segment%d.m2t'),
   join(out, 'stream', 'index.m3u8'),
 ]);
 ffmpeg([...SOURCES, ...ENCODING, '-movflags', '+faststart', join(out, 'clip.mp4')]);

@@ -37,7 +37,10 @@ const portNumber = (name: string, text: string): number => {
 };
 
 /** Reads the command line (flags win over WEB_PORT and CONTENT_PORT). */
-export function parseStartArgs(argv: string[], env: NodeJS.ProcessEnv = {}): StartOptions {
+export function parseStartArgs(
+  argv: string[],
+  env: Record<string, string | undefined> = {},
+): StartOptions {
   const ports: Record<string, number> = {};
   if (env.WEB_PORT) ports['--port'] = portNumber('WEB_PORT', env.WEB_PORT);
   if (env.CONTENT_PORT) ports['--content-port'] = portNumber('CONTENT_PORT', env.CONTENT_PORT);
@@ -67,7 +70,21 @@ function publishWebBundle() {
 }
 
 // Expo's own lines that tell a newcomer nothing they need here (the app runs in a browser).
-const EXPO_NOISE = [/^\s*$/, /QR code/i, /Expo Go/i, /[▄█▀]/, /Press [a-z?] │/i, /Press [a-z?] to/i];
+const EXPO_NOISE = [
+  /^\s*$/,
+  /QR code/i,
+  /Expo Go/i,
+  /[▄█▀]/,
+  /Press [a-z?] │/i,
+  /Press [a-z?] to/i,
+  // React's and React Native Web's own greetings, forwarded from every page load.
+  /Download the React DevTools/,
+  /Running application "main"/,
+  /"rootTag": "#root"/,
+  /Development-level warnings: ON/,
+  /Performance optimizations: OFF/,
+  /Web Bundled \d+ms/,
+];
 
 async function main() {
   let options: StartOptions;
@@ -86,7 +103,12 @@ async function main() {
   publishWebBundle();
   const service = await startContentService({ port: contentPort });
 
-  const expo = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+  const expo = join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'expo.cmd' : 'expo',
+  );
   const web: ChildProcess = spawn(expo, ['start', '--web', '--port', String(webPort)], {
     cwd: root,
     stdio: ['inherit', 'pipe', 'inherit'],

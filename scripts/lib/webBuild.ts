@@ -82,6 +82,8 @@ export function isLocalAddress(url: string): boolean {
   try {
     const { protocol, hostname } = new URL(url);
     if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    // The browser's own pages and viewers (its PDF viewer) load from these.
+    if (protocol === 'chrome:' || protocol === 'chrome-extension:') return true;
     return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
   } catch {
     return true;

@@ -4,8 +4,7 @@
 export type EventParams = Record<string, unknown>;
 
 const logs =
-  process.env.EXPO_PUBLIC_E2E === '1' ||
-  (__DEV__ && process.env.EXPO_PUBLIC_LOG_ANALYTICS === '1');
+  process.env.EXPO_PUBLIC_E2E === '1' || (__DEV__ && process.env.EXPO_PUBLIC_LOG_ANALYTICS === '1');
 
 export async function logScreenView(name: string): Promise<void> {
   if (!logs) return;
