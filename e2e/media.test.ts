@@ -186,11 +186,14 @@ describe('embeds offline', () => {
       waitFor: 'article-header',
     });
     try {
-      const tweet = page.frameLocator('[data-testid="twitter"] iframe').locator('blockquote');
+      const tweet = page
+        .frameLocator('[data-testid="twitter"] iframe')
+        .locator('blockquote.twitter-tweet');
       await tweet.waitFor();
-      const text = (await tweet.innerText()).trim();
+      const text = await tweet.innerText();
       assert.match(text, /@quillonnews/);
-      assert.doesNotMatch(text, /^Tweet \d+$|Tweet \d{10,}/);
+      assert.match(text, /\w+ \w+ \w+/, "the tweet's text");
+      assert.doesNotMatch(text, /Tweet \d{10,}/);
     } finally {
       await close();
     }
