@@ -17,6 +17,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 
 import { ENV_NAMES } from '../src/config/buildSettings';
 import { escapeHtml } from './embeds';
+import { send as sendBody } from './http';
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'fixtures', 'media');
 
@@ -269,14 +270,8 @@ function vodPlaylist(base: string): string {
   );
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-cache',
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
-}
+const send = (res: ServerResponse, status: number, type: string, body: string | Buffer) =>
+  sendBody(res, status, body, type, { 'Cache-Control': 'no-cache' });
 
 /** The committed media file at `relative` under fixtures/media, if there is one. */
 function mediaFile(relative: string): Buffer | undefined {
