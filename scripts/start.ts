@@ -119,6 +119,8 @@ async function main() {
       // Offline, the standalone DevTools shell can only fail to download; the browser's
       // DevTools serve a web app as well.
       EXPO_UNSTABLE_HEADLESS: '1',
+      // ...which would also skip the check that the web packages are installed, and say so.
+      EXPO_NO_WEB_SETUP: '0',
       EXPO_PUBLIC_ASSET_SCHEME: 'http:',
       EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? service.url,
       ...standInSettings(service.url),
