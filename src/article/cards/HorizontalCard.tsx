@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCard } from '../../config';
 import { cardColors } from './cardColors';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
+import { SizedImage } from './SizedImage';
 
 export type CardProps = { article: ArticleCard; quillon?: boolean; darkMode?: boolean };
 
@@ -16,8 +17,8 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
       style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="horizontal-card"
     >
-      <Image
-        source={{ uri: thumbnailOrFallback(article.thumbnails?.medium, quillon) }}
+      <SizedImage
+        uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}
         style={styles.thumbnail}
         resizeMode="cover"
         testID="card-image"

@@ -1,11 +1,12 @@
 import type { Story } from '../../content/types';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
+import { SizedImage } from './SizedImage';
 
 export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boolean };
 
@@ -17,8 +18,8 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
       testID="vertical-card"
     >
       <View>
-        <Image
-          source={{ uri: thumbnailOrFallback(show.thumbnail, quillon) }}
+        <SizedImage
+          uri={thumbnailOrFallback(show.thumbnail, quillon)}
           style={styles.image}
           resizeMode="cover"
           testID="card-image"

@@ -23,12 +23,35 @@ const wholeSeconds = (seconds: number | undefined) =>
 export const formatPillDuration = (seconds: number | undefined): string =>
   dayjs.duration(wholeSeconds(seconds), 'seconds').format('mm:ss');
 
-/** Compact clock text of the corner badge: 4:05, or 1:02:05 past the hour. */
-export function formatBadgeDuration(seconds: number | undefined): string {
-  const span = dayjs.duration(wholeSeconds(seconds), 'seconds');
-  return Math.floor(span.asHours()) > 0
-    ? `${Math.floor(span.asHours())}:${span.format('mm:ss')}`
-    : `${span.minutes()}:${span.format('ss')}`;
+const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
+
+/** A running time as a screen reader should say it: "1 minute 30 seconds". */
+export function spokenDuration(seconds: number | undefined): string {
+  const whole = wholeSeconds(seconds);
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  if (!minutes) return plural(rest, 'second');
+  return rest
+    ? `${plural(minutes, 'minute')} ${plural(rest, 'second')}`
+    : plural(minutes, 'minute');
+}
+
+export type CardLabelInput = {
+  title?: string;
+  publishedAt?: string;
+  videoFile?: { duration?: number };
+};
+
+/**
+ * What a screen reader says for a story card: its title, its date, and for a video its length
+ * ("Markets rally, March 05, 2024, video, 1 minute 30 seconds").
+ */
+export function cardAccessibilityLabel({ title, publishedAt, videoFile }: CardLabelInput): string {
+  const parts = [title ?? '', formatPublicAt(publishedAt, true)];
+  if (videoFile) {
+    parts.push(videoFile.duration ? `video, ${spokenDuration(videoFile.duration)}` : 'video');
+  }
+  return parts.filter(Boolean).join(', ');
 }
 
 /** Shown when a story has no thumbnail. */

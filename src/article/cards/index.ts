@@ -15,5 +15,9 @@ export {
   getThumbnailFallback,
   formatPublicAt,
   formatPillDuration,
-  formatBadgeDuration,
+  spokenDuration,
+  cardAccessibilityLabel,
 } from './format';
+export type { CardLabelInput } from './format';
+export { SizedImage } from './SizedImage';
+export type { SizedImageProps } from './SizedImage';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
 import { colors } from '../../config/palette';
@@ -8,6 +8,7 @@ import { CLASS_NAMES } from '../../richtext/tables';
 import { firstChildText } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';
+import { useBodyWidth } from './bodyWidth';
 
 /** Tweets become embedded tweets; every other quote is drawn as a quote. */
 export const BlockquoteRenderer: CustomBlockRenderer = (props) => {
@@ -46,7 +47,7 @@ function ScaledImage({ uri, width }: { uri: string; width: number }) {
 }
 
 export const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const { width } = useWindowDimensions();
+  const width = useBodyWidth();
   const src = tnode.attributes.src;
   if (!src) return null;
   return (
@@ -58,7 +59,7 @@ export const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 /** An image caption: the text that the em element starts with. */
 export const CaptionRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const { width } = useWindowDimensions();
+  const width = useBodyWidth();
   const darkMode = useDarkMode();
   const caption = firstChildText(tnode).trim();
   if (!caption) return <View style={styles.noCaption} />;

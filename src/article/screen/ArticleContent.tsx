@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { READING_WIDTH } from '../../config/layout';
 
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
@@ -38,8 +40,11 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       <ErrorBoundary name="article hero">
         <ArticleHero article={article} />
       </ErrorBoundary>
-      <ArticleTitleBlock article={article} />
-      <ArticleBody article={article} isDarkMode={isDarkMode} />
+      {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
+      <View style={styles.column} testID="article-column">
+        <ArticleTitleBlock article={article} />
+        <ArticleBody article={article} isDarkMode={isDarkMode} />
+      </View>
       {article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.
         <ErrorBoundary name="related stories" fallback={<FailureText />}>
@@ -52,4 +57,5 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
 });

@@ -90,9 +90,9 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
   );
 }
 
-const PILL_WIDTH = 90;
+// Pills are at least this wide and grow to fit their name ("Personal Finance").
+const PILL_MIN_WIDTH = 90;
 const PILL_GAP = 5;
-const ITEM_LENGTH = PILL_WIDTH + 2 * PILL_GAP;
 const BAR_PADDING = 5;
 
 type TabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation'>;
@@ -112,12 +112,9 @@ export function ExploreTabBar({ state, navigation }: TabBarProps) {
       showsHorizontalScrollIndicator={false}
       data={state.routes}
       keyExtractor={(route, index) => `${route.name}${index}`}
-      initialScrollIndex={0}
-      getItemLayout={(_, index) => ({
-        length: ITEM_LENGTH,
-        offset: BAR_PADDING + ITEM_LENGTH * index,
-        index,
-      })}
+      // Pills differ in width, so there is no fixed item layout; the few pills are all drawn,
+      // and a scroll asked for before they are measured is simply skipped.
+      onScrollToIndexFailed={() => undefined}
       renderItem={({ item, index }) => (
         <ExploreTabButton
           state={state}
@@ -177,13 +174,13 @@ const styles = StyleSheet.create({
   barDark: { backgroundColor: colors.black, borderBottomColor: colors.zambezi },
   barContent: { alignItems: 'center', paddingHorizontal: BAR_PADDING },
   pill: {
-    width: PILL_WIDTH,
-    height: 30,
+    minWidth: PILL_MIN_WIDTH,
+    minHeight: 30,
     marginHorizontal: PILL_GAP,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 12,
   },
   pillSelected: { backgroundColor: colors.quillonPink },
   pillIdle: { backgroundColor: colors.lightGrey },

@@ -1,12 +1,13 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HorizontalCard } from '../../article/cards';
-import { colors, formatArticleCard, routes, tabBarHeight, useDarkMode } from '../../config';
+import { cardAccessibilityLabel, HorizontalCard } from '../../article/cards';
+import { colors, formatArticleCard, routes, useDarkMode } from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer } from '../kit';
-import { usePagedList } from './CollectionList';
+import { TabBarClearance, usePagedList } from './CollectionList';
 import type { ExploreNavigation } from './types';
 
 type Props = { keyword: string; navigation: ExploreNavigation };
@@ -36,26 +37,51 @@ export function SearchResults({ keyword, navigation }: Props) {
 
   const stories = pagedStories(query.data);
   return (
-    <FlatList
-      testID="search-results"
-      data={stories}
-      keyExtractor={(story, index) => story.slug ?? `story-${index}`}
-      renderItem={({ item }) => (
-        <SearchResultRow article={item} navigation={navigation} darkMode={darkMode} />
-      )}
-      onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-      ListEmptyComponent={
-        <View style={[styles.empty, scheme, { height: listHeight * 0.6 }]}>
-          <Text style={[styles.emptyText, darkMode ? styles.textDark : styles.textLight]}>
-            No Results Found
-          </Text>
-        </View>
-      }
-      onScrollBeginDrag={Keyboard.dismiss}
-      keyboardShouldPersistTaps="handled"
-      {...paging}
-      style={[styles.fill, styles.list, scheme]}
-    />
+    <TabBarClearance>
+      <FlatList
+        testID="search-results"
+        data={stories}
+        keyExtractor={(story, index) => story.slug ?? `story-${index}`}
+        renderItem={({ item }) => (
+          <SearchResultRow article={item} navigation={navigation} darkMode={darkMode} />
+        )}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        ListEmptyComponent={
+          <NoResults keyword={keyword} darkMode={darkMode} height={listHeight * 0.6} />
+        }
+        onScrollBeginDrag={Keyboard.dismiss}
+        keyboardShouldPersistTaps="handled"
+        {...paging}
+        style={[styles.fill, scheme]}
+      />
+    </TabBarClearance>
+  );
+}
+
+type NoResultsProps = { keyword: string; darkMode: boolean; height: number };
+
+/** An empty search: says so, names the words searched for and suggests a way on. */
+export function NoResults({ keyword, darkMode, height }: NoResultsProps) {
+  const text = darkMode ? styles.textDark : styles.textLight;
+  return (
+    <View
+      testID="no-results"
+      style={[styles.empty, darkMode ? styles.dark : styles.light, { minHeight: height }]}
+    >
+      <FontAwesome
+        name="search"
+        size={32}
+        color={darkMode ? colors.mediumGrey : colors.zambezi}
+        style={styles.emptyIcon}
+      />
+      <Text style={[styles.emptyText, text]} accessibilityRole="header">
+        No Results Found
+      </Text>
+      <Text style={[styles.emptyHint, text]}>
+        Nothing matches “{keyword.trim()}”. Check the spelling, try fewer or other words, or cancel
+        to browse the shows and categories.
+      </Text>
+    </View>
   );
 }
 
@@ -68,6 +94,7 @@ export function SearchResultRow({ article, navigation, darkMode }: RowProps) {
     <Pressable
       testID={article.slug}
       accessibilityRole="button"
+      accessibilityLabel={cardAccessibilityLabel(article)}
       onPress={() => navigation.navigate(routes.article, { article })}
       style={styles.row}
     >
@@ -96,13 +123,13 @@ export function SearchShimmer({ darkMode }: { darkMode: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The bottom tab bar lies over the list.
-  list: { marginBottom: tabBarHeight(Platform.OS) },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   row: { paddingHorizontal: 10 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyIcon: { marginBottom: 16 },
+  emptyText: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  emptyHint: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'center', maxWidth: 420 },
   textDark: { color: colors.white },
   textLight: { color: colors.black },
   shimmer: {

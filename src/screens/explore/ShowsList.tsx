@@ -1,15 +1,16 @@
 import {
   FlatList,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { FadeIn } from '../../app/rows';
-import { colors, navigateToScreen, routes, tabBarHeight, useDarkMode } from '../../config';
+import { colors, gridColumns, navigateToScreen, routes, useDarkMode } from '../../config';
+import { GRID_CELL_WIDTH, TabBarClearance } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
 
@@ -18,31 +19,36 @@ type Props = { navigation: ExploreNavigation; shows: Show[] };
 /** The brand's shows; they come with the navigation result, so nothing is requested here. */
 export function ShowsList({ navigation, shows }: Props) {
   const darkMode = useDarkMode();
+  const columns = gridColumns(useWindowDimensions().width, GRID_CELL_WIDTH, 2);
   // A show tap replaces the Explore route with a fresh one that shows the show screen.
   const openShow = (show: Show) =>
     navigateToScreen(navigation.reset, routes.explore, { isShowScreen: true, show });
   return (
-    <FlatList
-      testID="shows-list"
-      data={shows}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      keyExtractor={(show, index) => `${show.title ?? ''}${index}`}
-      renderItem={({ item }) => (
-        <Pressable
-          testID={`show-${item.id}`}
-          accessibilityRole="button"
-          style={styles.cell}
-          onPress={() => openShow(item)}
-        >
-          <FadeIn>
-            <ShowCard show={item} />
-          </FadeIn>
-        </Pressable>
-      )}
-      style={[styles.list, darkMode ? styles.dark : styles.light]}
-      contentContainerStyle={styles.content}
-    />
+    <TabBarClearance>
+      <FlatList
+        key={`columns-${columns}`}
+        testID="shows-list"
+        data={shows}
+        numColumns={columns}
+        columnWrapperStyle={styles.row}
+        keyExtractor={(show, index) => `${show.title ?? ''}${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`show-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.title ? `Show: ${item.title}` : 'Show'}
+            style={styles.cell}
+            onPress={() => openShow(item)}
+          >
+            <FadeIn>
+              <ShowCard show={item} />
+            </FadeIn>
+          </Pressable>
+        )}
+        style={[styles.list, darkMode ? styles.dark : styles.light]}
+        contentContainerStyle={styles.content}
+      />
+    </TabBarClearance>
   );
 }
 
@@ -67,7 +73,7 @@ export function ShowCard({ show }: { show: Show }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  list: { flex: 1 },
   content: { paddingVertical: 8 },
   row: { justifyContent: 'space-evenly' },
   cell: { paddingVertical: 8 },
