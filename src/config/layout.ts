@@ -42,8 +42,9 @@ export function sizedImageUrl(
   if (query < 0) return url;
   const params = new URLSearchParams(url.slice(query + 1));
   if (!params.has('w') || !params.has('h')) return url;
-  const side = (points: number) => String(Math.min(MAX_IMAGE_SIDE, Math.ceil(points * pixelRatio)));
-  params.set('w', side(width));
-  params.set('h', side(height));
+  // Past the largest side both shrink alike, so the picture keeps its proportions.
+  const scale = Math.min(pixelRatio, MAX_IMAGE_SIDE / Math.max(width, height));
+  params.set('w', String(Math.min(MAX_IMAGE_SIDE, Math.ceil(width * scale))));
+  params.set('h', String(Math.min(MAX_IMAGE_SIDE, Math.ceil(height * scale))));
   return `${url.slice(0, query)}?${params.toString()}`;
 }

@@ -43,7 +43,8 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
 const styles = StyleSheet.create({
   card: {
     width: 160,
-    height: 230,
+    // Taller, not clipped, when the reader's text size is large.
+    minHeight: 230,
     overflow: 'hidden',
     borderRadius: 2,
     shadowOffset: { width: 0, height: 2 },

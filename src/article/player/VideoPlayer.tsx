@@ -48,7 +48,7 @@ export function VideoPlayer({
       onLayout={(event) => setPlaceWidth(event.nativeEvent.layout.width)}
       testID="video-player-area"
     >
-      <View style={[styles.box, { width, height }]}>
+      <View style={[styles.box, { width, height }]} testID="video-player-box">
         <WebFrame
           testID="VideoPlayer"
           source={{ uri: getFullUrl() }}

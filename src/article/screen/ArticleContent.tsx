@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { READING_WIDTH } from '../../config/layout';
+import { isTabletWidth, READING_WIDTH } from '../../config/layout';
 
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
@@ -31,6 +31,7 @@ function ArticleBody({ article, isDarkMode }: { article: Story; isDarkMode: bool
 /** Hero, title block, body and related stories, scrolling as one column. */
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
   const isDarkMode = useDarkMode();
+  const tablet = isTabletWidth(useWindowDimensions().width);
   return (
     <ScrollView
       testID="article-content"
@@ -41,7 +42,7 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
         <ArticleHero article={article} />
       </ErrorBoundary>
       {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
-      <View style={styles.column} testID="article-column">
+      <View style={tablet && styles.column} testID="article-column">
         <ArticleTitleBlock article={article} />
         <ArticleBody article={article} isDarkMode={isDarkMode} />
       </View>

@@ -9,7 +9,14 @@ import {
 } from 'react-native';
 
 import { FadeIn } from '../../app/rows';
-import { colors, gridColumns, navigateToScreen, routes, useDarkMode } from '../../config';
+import {
+  colors,
+  gridColumns,
+  navigateToScreen,
+  routes,
+  sizedImageUrl,
+  useDarkMode,
+} from '../../config';
 import { GRID_CELL_WIDTH, TabBarClearance } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
@@ -52,11 +59,16 @@ export function ShowsList({ navigation, shows }: Props) {
   );
 }
 
+const CARD_HEIGHT = 125;
+const CARD_WIDTH = Math.ceil((CARD_HEIGHT * 4) / 3);
+
 /** A show's picture under a dimming layer with its title in the middle. */
 export function ShowCard({ show }: { show: Show }) {
   return (
     <ImageBackground
-      source={show.thumbnail ? { uri: show.thumbnail } : undefined}
+      source={
+        show.thumbnail ? { uri: sizedImageUrl(show.thumbnail, CARD_WIDTH, CARD_HEIGHT) } : undefined
+      }
       resizeMode="cover"
       style={styles.card}
       imageStyle={styles.image}
@@ -79,7 +91,12 @@ const styles = StyleSheet.create({
   cell: { paddingVertical: 8 },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
-  card: { height: 125, aspectRatio: 4 / 3, backgroundColor: colors.zambezi, borderRadius: 4 },
+  card: {
+    height: CARD_HEIGHT,
+    aspectRatio: 4 / 3,
+    backgroundColor: colors.zambezi,
+    borderRadius: 4,
+  },
   image: { borderRadius: 4 },
   overlay: {
     position: 'absolute',

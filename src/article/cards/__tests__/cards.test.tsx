@@ -69,7 +69,6 @@ describe('durations', () => {
     expect(formatPillDuration(seconds)).toBe(text);
   });
 
-
   it.each([[0], [undefined]])('a pill with duration %s is 16 wide without text', (duration) => {
     render(<PlayIcon quillon duration={duration} />);
     expect(screen.getByTestId('play-icon')).toHaveStyle({ width: 16 });

@@ -97,6 +97,23 @@ describe('DivRenderer', () => {
     expect(script).toContain("window.autoplay = 'false';");
   });
 
+  it.each([
+    ['a thumbnail address', 'http://images.example/a.jpg', 'http://images.example/a.jpg'],
+    ['a bare scheme (no thumbnail)', 'http:', ''],
+    ['a scheme and an empty host', 'https://', ''],
+    ['no attribute', undefined, ''],
+  ])('a body video with %s gets the poster "%s"', (_name, attribute, poster) => {
+    const posterAttribute = attribute === undefined ? '' : `data-poster="${attribute}"`;
+    renderBody(
+      `<div class="article-body-video" ${posterAttribute} data-src="https://v.example/a.m3u8"></div>`,
+    );
+    const script = screen
+      .getAllByTestId('VideoPlayer')
+      .map((view) => view.props.injectedJavaScriptBeforeContentLoaded as string | undefined)
+      .find(Boolean);
+    expect(script).toContain(`window.poster = '${poster}';`);
+  });
+
   it('encodes the Facebook post address for the hosted page', () => {
     renderBody(
       '<div class="embed facebook-embed">\n <div class="fb-video" data-href="https://www.facebook.com/facebook/videos/9?a=1&b=2"></div>\n</div>',
