@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCard } from '../../config';
 import { cardColors } from './cardColors';
+import { readByItsPressable } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
@@ -16,6 +17,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
     <View
       style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="horizontal-card"
+      {...readByItsPressable}
     >
       <SizedImage
         uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsTablet } from '../../config';
 import { cardColors } from './cardColors';
+import { readByItsPressable } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
@@ -27,7 +28,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
     </Text>
   );
   return (
-    <View style={styles.card} testID="media-card">
+    <View style={styles.card} testID="media-card" {...readByItsPressable}>
       <SizedImage
         uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}
         style={[styles.image, tablet && styles.imageTablet]}

@@ -2,6 +2,7 @@ import type { Story } from '../../content/types';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
+import { readByItsPressable } from './cardAccessibility';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
@@ -16,6 +17,7 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
     <View
       style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="vertical-card"
+      {...readByItsPressable}
     >
       <View>
         <SizedImage

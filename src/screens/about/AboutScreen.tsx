@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   ruleDark: { borderTopColor: colors.zambezi },
   pressed: { opacity: 0.5 },
   row: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15 },
   end: { flexDirection: 'row', alignItems: 'center' },
-  version: { color: colors.mediumGrey, marginRight: 4 },
+  version: { color: colors.zambezi, marginRight: 4 },
   textDark: { color: colors.white },
   social: { paddingHorizontal: 16, paddingBottom: 8 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

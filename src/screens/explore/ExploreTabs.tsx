@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import type { ParamListBase, Route, TabNavigationState } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
 import { isCategoryItem, useNavigation as useNavigationItems } from '../../content';
@@ -93,6 +93,9 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
 // Pills are at least this wide and grow to fit their name ("Personal Finance").
 const PILL_MIN_WIDTH = 90;
 const PILL_GAP = 5;
+// A selected state is announced for a button on the phones; a browser knows it only on a tab
+// of a tab list (aria-selected is not allowed on a button).
+const PILL_ROLE = Platform.OS === 'web' ? 'tab' : 'button';
 const BAR_PADDING = 5;
 
 type TabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation'>;
@@ -108,6 +111,7 @@ export function ExploreTabBar({ state, navigation }: TabBarProps) {
   return (
     <FlatList
       ref={list}
+      accessibilityRole={Platform.OS === 'web' ? 'tablist' : undefined}
       horizontal
       showsHorizontalScrollIndicator={false}
       data={state.routes}
@@ -147,7 +151,7 @@ export function ExploreTabButton({ state, item, index, navigation, scrollToTab }
   return (
     <Pressable
       testID={`${item.name}-tab`}
-      accessibilityRole="button"
+      accessibilityRole={PILL_ROLE}
       aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected ? styles.pillSelected : styles.pillIdle]}
@@ -182,9 +186,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  pillSelected: { backgroundColor: colors.quillonPink },
+  // White bold 12 needs the deeper pink to reach AA contrast.
+  pillSelected: { backgroundColor: colors.quillonPinkDeep },
   pillIdle: { backgroundColor: colors.lightGrey },
   pillLabel: { fontWeight: 'bold', fontSize: 12 },
   labelSelected: { color: colors.white },
-  labelIdle: { color: colors.darkGrey },
+  labelIdle: { color: colors.zambezi },
 });
