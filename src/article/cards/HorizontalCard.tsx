@@ -25,16 +25,18 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
         resizeMode="cover"
         testID="card-image"
       />
+      {/* Title before date line in reading order (shown the other way round), so that the
+          card's label holds its visible text in order. */}
       <View style={styles.text}>
+        <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
+          {article.title ?? ''}
+        </Text>
         <DateContainer
           publicAt={article.public_at}
           quillon={quillon}
           duration={videoFile?.duration}
           dontShowIcon={!videoFile}
         />
-        <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
-          {article.title ?? ''}
-        </Text>
       </View>
     </View>
   );
@@ -49,7 +51,13 @@ const styles = StyleSheet.create({
   cardDark: { borderTopColor: cardColors.vantorMetallic },
   cardLight: { borderTopColor: cardColors.lightBlack },
   thumbnail: { width: 90, height: 90, backgroundColor: cardColors.fadedBlack },
-  text: { flex: 1, marginLeft: 12, gap: 6 },
+  text: {
+    flex: 1,
+    marginLeft: 12,
+    gap: 6,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+  },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
   titleDark: { color: cardColors.white },
 });

@@ -35,9 +35,10 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
         resizeMode="cover"
         testID="card-image"
       />
-      <View style={styles.text}>
-        {quillon ? date : title}
-        {quillon ? title : date}
+      {/* The title comes first in reading order; the Quillon look shows the date above it. */}
+      <View style={[styles.text, quillon && styles.dateAbove]}>
+        {title}
+        {date}
       </View>
     </View>
   );
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
   // Side by side on a tablet: the phone's proportions (216 high across 358) at any width.
   imageTablet: { height: undefined, aspectRatio: 358 / 216 },
   text: { paddingTop: 10 },
+  dateAbove: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
   titleDark: { color: cardColors.white },
 });

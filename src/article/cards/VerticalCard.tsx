@@ -19,6 +19,18 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
       testID="vertical-card"
       {...readByItsPressable}
     >
+      {/* Title, date, then the picture with its running time: the order the card is read
+          in (reversed on screen), so that its label holds the visible text in order. */}
+      <View style={styles.text}>
+        <Text
+          numberOfLines={4}
+          ellipsizeMode="tail"
+          style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}
+        >
+          {show.title ?? ''}
+        </Text>
+        <DateContainer dontShowIcon publicAt={show.publishedAt} quillon={quillon} />
+      </View>
       <View>
         <SizedImage
           uri={thumbnailOrFallback(show.thumbnail, quillon)}
@@ -27,16 +39,6 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
           testID="card-image"
         />
         {show.videoFile && <CornerPlayBadge duration={show.videoFile.duration} />}
-      </View>
-      <View style={styles.text}>
-        <DateContainer dontShowIcon publicAt={show.publishedAt} quillon={quillon} />
-        <Text
-          numberOfLines={4}
-          ellipsizeMode="tail"
-          style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}
-        >
-          {show.title ?? ''}
-        </Text>
       </View>
     </View>
   );
@@ -47,6 +49,8 @@ const styles = StyleSheet.create({
     width: 160,
     // Taller, not clipped, when the reader's text size is large.
     minHeight: 230,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
     overflow: 'hidden',
     borderRadius: 2,
     shadowOffset: { width: 0, height: 2 },
@@ -57,7 +61,13 @@ const styles = StyleSheet.create({
   cardDark: { backgroundColor: cardColors.black, shadowColor: cardColors.white },
   cardLight: { backgroundColor: cardColors.white, shadowColor: cardColors.black },
   image: { width: '100%', height: 100, backgroundColor: cardColors.fadedBlack },
-  text: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, gap: 4 },
+  text: {
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    gap: 4,
+  },
   title: { fontWeight: '500', fontSize: 15, lineHeight: 22, textAlign: 'center' },
   titleDark: { color: cardColors.white },
 });

@@ -23,19 +23,6 @@ const wholeSeconds = (seconds: number | undefined) =>
 export const formatPillDuration = (seconds: number | undefined): string =>
   dayjs.duration(wholeSeconds(seconds), 'seconds').format('mm:ss');
 
-const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
-
-/** A running time as a screen reader should say it: "1 minute 30 seconds". */
-export function spokenDuration(seconds: number | undefined): string {
-  const whole = wholeSeconds(seconds);
-  const minutes = Math.floor(whole / 60);
-  const rest = whole % 60;
-  if (!minutes) return plural(rest, 'second');
-  return rest
-    ? `${plural(minutes, 'minute')} ${plural(rest, 'second')}`
-    : plural(minutes, 'minute');
-}
-
 export type CardLabelInput = {
   title?: string;
   publishedAt?: string;
@@ -43,13 +30,18 @@ export type CardLabelInput = {
 };
 
 /**
- * What a screen reader says for a story card: its title, its date, and for a video its length
- * ("Markets rally, March 05, 2024, video, 1 minute 30 seconds").
+ * What a screen reader says for a story card: title, date and, for a video, its running time as
+ * the card shows it ("Markets rally, March 05, 2024, 01:30 video"). The card's visible texts
+ * stand in it in their reading order, so that a reader who speaks what they see reaches it.
  */
 export function cardAccessibilityLabel({ title, publishedAt, videoFile }: CardLabelInput): string {
   const parts = [title ?? '', formatPublicAt(publishedAt, true)];
   if (videoFile) {
-    parts.push(videoFile.duration ? `video, ${spokenDuration(videoFile.duration)}` : 'video');
+    parts.push(
+      wholeSeconds(videoFile.duration)
+        ? `${formatPillDuration(videoFile.duration)} video`
+        : 'video',
+    );
   }
   return parts.filter(Boolean).join(', ');
 }

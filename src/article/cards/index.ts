@@ -15,7 +15,6 @@ export {
   getThumbnailFallback,
   formatPublicAt,
   formatPillDuration,
-  spokenDuration,
   cardAccessibilityLabel,
 } from './format';
 export type { CardLabelInput } from './format';

@@ -33,6 +33,8 @@ const imageUri = (width = 90, height = 90) => {
   return screen.getByTestId('card-image').props.source.uri;
 };
 
+type Instance = ReturnType<typeof screen.getByText>;
+
 describe('date line', () => {
   it.each([
     [true, 'March 05, 2024'],
@@ -93,9 +95,8 @@ describe('durations', () => {
 
   it.each([
     [undefined, 'Markets rally, March 05, 2024'],
-    [{ duration: 90, videoUrls: [] }, 'Markets rally, March 05, 2024, video, 1 minute 30 seconds'],
-    [{ duration: 60, videoUrls: [] }, 'Markets rally, March 05, 2024, video, 1 minute'],
-    [{ duration: 1.5, videoUrls: [] }, 'Markets rally, March 05, 2024, video, 1 second'],
+    [{ duration: 90, videoUrls: [] }, 'Markets rally, March 05, 2024, 01:30 video'],
+    [{ duration: 0.5, videoUrls: [] }, 'Markets rally, March 05, 2024, video'],
     [{ videoUrls: [] }, 'Markets rally, March 05, 2024, video'],
   ])('a card with video %o reads "%s"', (videoFile, label) => {
     expect(cardAccessibilityLabel(story({ videoFile }))).toBe(label);
@@ -156,6 +157,23 @@ describe('cards', () => {
     render(<VerticalCard show={story({ videoFile })} />);
     expect(screen.queryByTestId('corner-play-badge') !== null).toBe(shown);
     expect(screen.queryByTestId('play-icon')).toBeNull();
+  });
+
+  it.each([
+    ['HorizontalCard', (s: Story) => <HorizontalCard article={formatArticleCard(s)} quillon />],
+    ['MediaCard', (s: Story) => <MediaCard article={formatArticleCard(s)} quillon />],
+    ['VerticalCard', (s: Story) => <VerticalCard show={s} />],
+  ])('%s holds its texts in the order of its label', (_name, draw) => {
+    const shown = story({ videoFile: { duration: 90, videoUrls: [] } });
+    render(draw(shown));
+    const texts = screen.UNSAFE_root.findAll((node: Instance) => node.type === 'Text');
+    const visible = texts
+      .map((node: Instance) => [node.props.children].flat().join(''))
+      // The play glyph is a private font character, not text.
+      .filter((text: string) => /\w/.test(text))
+      .join(', ');
+    expect(visible).toBe('Markets rally, March 05, 2024, 01:30');
+    expect(cardAccessibilityLabel(shown).startsWith(visible)).toBe(true);
   });
 
   it('the vertical card title stops after four lines', () => {
