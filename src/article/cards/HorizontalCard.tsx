@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCard } from '../../config';
 import { cardColors } from './cardColors';
-import { readByItsPressable } from './cardAccessibility';
+import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
@@ -30,6 +30,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
       <View style={styles.text}>
         <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
           {article.title ?? ''}
+          {textEnd}
         </Text>
         <DateContainer
           publicAt={article.public_at}

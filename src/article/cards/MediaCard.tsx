@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsTablet } from '../../config';
 import { cardColors } from './cardColors';
-import { readByItsPressable } from './cardAccessibility';
+import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
@@ -25,6 +25,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
   const title = (
     <Text style={[styles.title, titleFontStyle(quillon), quillon && darkMode && styles.titleDark]}>
       {article.title ?? ''}
+      {textEnd}
     </Text>
   );
   return (

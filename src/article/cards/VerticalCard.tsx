@@ -2,7 +2,7 @@ import type { Story } from '../../content/types';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
-import { readByItsPressable } from './cardAccessibility';
+import { readByItsPressable, textEnd } from './cardAccessibility';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
@@ -28,6 +28,7 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
           style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}
         >
           {show.title ?? ''}
+          {textEnd}
         </Text>
         <DateContainer dontShowIcon publicAt={show.publishedAt} quillon={quillon} />
       </View>

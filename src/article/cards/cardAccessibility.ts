@@ -7,3 +7,11 @@ import { Platform } from 'react-native';
  * are hidden from assistive technology.
  */
 export const readByItsPressable = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/**
+ * Ends each text of a card in the browser. The card's texts are separate blocks, and tools that
+ * read a page's visible text (accessibility checkers, some speech control) join blocks without a
+ * space, running "…month" and "December 12" together into one word that no label holds. A
+ * trailing space changes nothing on screen.
+ */
+export const textEnd = Platform.OS === 'web' ? ' ' : '';
