@@ -69,15 +69,15 @@ const SCREENS: Screen[] = [
     reach: (page) => page.getByTestId('About').click(),
     ready: 'about-list',
   },
-  {
-    name: 'privacy policy',
+  ...['Privacy Policy', 'Terms of Service'].map((row) => ({
+    name: row,
     path: '/',
-    reach: async (page) => {
+    reach: async (page: Page) => {
       await page.getByTestId('About').click();
-      await page.getByText('Privacy Policy', { exact: true }).click();
+      await page.getByTestId('about-list').getByText(row, { exact: true }).click();
     },
-    ready: 'TextHeader',
-  },
+    ready: 'static-page',
+  })),
 ];
 
 const SERIOUS = new Set(['serious', 'critical']);
