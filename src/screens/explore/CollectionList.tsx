@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { FadeIn } from '../../app/rows';
@@ -14,6 +15,7 @@ import { cardAccessibilityLabel, VerticalCard } from '../../article/cards';
 import {
   colors,
   gridColumns,
+  isTabletWidth,
   loadMore,
   onRefresh,
   routes,
@@ -35,7 +37,7 @@ type Props = {
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
   const darkMode = useDarkMode();
-  const columns = gridColumns(useWindowDimensions().width, GRID_CELL_WIDTH, 2);
+  const grid = useGrid();
   const query = useCollection(id, isShow);
   const paging = usePagedList(query);
 
@@ -55,14 +57,19 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
     <TabBarClearance>
       <FlatList
         // A list cannot change its column count in place; a new count is a new list.
-        key={`columns-${columns}`}
+        key={`columns-${grid.columns}`}
         testID="media-list"
         data={stories}
-        numColumns={columns}
-        columnWrapperStyle={styles.row}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.rowStyle}
         keyExtractor={(story, index) => `${story.title ?? ''}${index}`}
         renderItem={({ item }) => (
-          <StoryTile story={item} darkMode={darkMode} navigation={navigation} />
+          <StoryTile
+            story={item}
+            darkMode={darkMode}
+            navigation={navigation}
+            cellStyle={grid.cellStyle}
+          />
         )}
         {...paging}
         style={[styles.list, scheme]}
@@ -70,6 +77,22 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
       />
     </TabBarClearance>
   );
+}
+
+/**
+ * Columns of the two-column story and show grids, with their row and cell styles: the phone's
+ * two spread evenly; a tablet's more, in cells of equal width from the left, so that a short
+ * last line lines up under the others.
+ */
+export function useGrid(): { columns: number; rowStyle: ViewStyle; cellStyle?: ViewStyle } {
+  const { width } = useWindowDimensions();
+  const columns = gridColumns(width, GRID_CELL_WIDTH, 2);
+  if (!isTabletWidth(width)) return { columns, rowStyle: styles.row };
+  return {
+    columns,
+    rowStyle: styles.tabletRow,
+    cellStyle: { width: Math.floor(width / columns), alignItems: 'center' },
+  };
 }
 
 /** Width a grid cell takes on a phone (half of a 390-point window): tablets fit more of them. */
@@ -84,15 +107,20 @@ export function TabBarClearance({ children }: { children: ReactNode }) {
   return <View style={styles.clearance}>{children}</View>;
 }
 
-type TileProps = { story: Story; darkMode: boolean; navigation: ExploreNavigation };
+type TileProps = {
+  story: Story;
+  darkMode: boolean;
+  navigation: ExploreNavigation;
+  cellStyle?: ViewStyle;
+};
 
-function StoryTile({ story, darkMode, navigation }: TileProps) {
+function StoryTile({ story, darkMode, navigation, cellStyle }: TileProps) {
   return (
     <Pressable
       testID={story.slug ? `story-${story.slug}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={cardAccessibilityLabel(story)}
-      style={styles.tile}
+      style={[styles.tile, cellStyle]}
       onPress={() => navigation.navigate(routes.article, { article: story })}
     >
       <FadeIn>
@@ -159,6 +187,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
   row: { justifyContent: 'space-evenly' },
+  tabletRow: { justifyContent: 'flex-start' },
   tile: { paddingVertical: 8 },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },

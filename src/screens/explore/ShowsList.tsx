@@ -1,23 +1,8 @@
-import {
-  FlatList,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeIn } from '../../app/rows';
-import {
-  colors,
-  gridColumns,
-  navigateToScreen,
-  routes,
-  sizedImageUrl,
-  useDarkMode,
-} from '../../config';
-import { GRID_CELL_WIDTH, TabBarClearance } from './CollectionList';
+import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
+import { TabBarClearance, useGrid } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
 
@@ -26,25 +11,25 @@ type Props = { navigation: ExploreNavigation; shows: Show[] };
 /** The brand's shows; they come with the navigation result, so nothing is requested here. */
 export function ShowsList({ navigation, shows }: Props) {
   const darkMode = useDarkMode();
-  const columns = gridColumns(useWindowDimensions().width, GRID_CELL_WIDTH, 2);
+  const grid = useGrid();
   // A show tap replaces the Explore route with a fresh one that shows the show screen.
   const openShow = (show: Show) =>
     navigateToScreen(navigation.reset, routes.explore, { isShowScreen: true, show });
   return (
     <TabBarClearance>
       <FlatList
-        key={`columns-${columns}`}
+        key={`columns-${grid.columns}`}
         testID="shows-list"
         data={shows}
-        numColumns={columns}
-        columnWrapperStyle={styles.row}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.rowStyle}
         keyExtractor={(show, index) => `${show.title ?? ''}${index}`}
         renderItem={({ item }) => (
           <Pressable
             testID={`show-${item.id}`}
             accessibilityRole="button"
             accessibilityLabel={item.title ? `Show: ${item.title}` : 'Show'}
-            style={styles.cell}
+            style={[styles.cell, grid.cellStyle]}
             onPress={() => openShow(item)}
           >
             <FadeIn>
@@ -87,7 +72,6 @@ export function ShowCard({ show }: { show: Show }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
-  row: { justifyContent: 'space-evenly' },
   cell: { paddingVertical: 8 },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
