@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardAccessibilityLabel, HorizontalCard } from '../../article/cards';
 import { colors, formatArticleCard, routes, useDarkMode } from '../../config';
@@ -8,6 +7,7 @@ import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer } from '../kit';
 import { TabBarClearance, usePagedList } from './CollectionList';
+import { NoResults } from './NoResults';
 import type { ExploreNavigation } from './types';
 
 type Props = { keyword: string; navigation: ExploreNavigation };
@@ -47,7 +47,12 @@ export function SearchResults({ keyword, navigation }: Props) {
         )}
         onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
         ListEmptyComponent={
-          <NoResults keyword={keyword} darkMode={darkMode} height={listHeight * 0.6} />
+          <NoResults
+            keyword={keyword}
+            darkMode={darkMode}
+            height={listHeight * 0.6}
+            navigation={navigation}
+          />
         }
         onScrollBeginDrag={Keyboard.dismiss}
         keyboardShouldPersistTaps="handled"
@@ -55,33 +60,6 @@ export function SearchResults({ keyword, navigation }: Props) {
         style={[styles.fill, scheme]}
       />
     </TabBarClearance>
-  );
-}
-
-type NoResultsProps = { keyword: string; darkMode: boolean; height: number };
-
-/** An empty search: says so, names the words searched for and suggests a way on. */
-export function NoResults({ keyword, darkMode, height }: NoResultsProps) {
-  const text = darkMode ? styles.textDark : styles.textLight;
-  return (
-    <View
-      testID="no-results"
-      style={[styles.empty, darkMode ? styles.dark : styles.light, { minHeight: height }]}
-    >
-      <FontAwesome
-        name="search"
-        size={32}
-        color={darkMode ? colors.mediumGrey : colors.zambezi}
-        style={styles.emptyIcon}
-      />
-      <Text style={[styles.emptyText, text]} accessibilityRole="header">
-        No Results Found
-      </Text>
-      <Text style={[styles.emptyHint, text]}>
-        Nothing matches “{keyword.trim()}”. Check the spelling, try fewer or other words, or cancel
-        to browse the shows and categories.
-      </Text>
-    </View>
   );
 }
 
@@ -126,12 +104,6 @@ const styles = StyleSheet.create({
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   row: { paddingHorizontal: 10 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyIcon: { marginBottom: 16 },
-  emptyText: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  emptyHint: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'center', maxWidth: 420 },
-  textDark: { color: colors.white },
-  textLight: { color: colors.black },
   shimmer: {
     flexDirection: 'row',
     marginHorizontal: 10,
