@@ -75,11 +75,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 30,
     right: -4,
+    // Wide enough for the note on one line: an absolute box would shrink to the 20-wide control.
+    minWidth: 110,
+    alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
     backgroundColor: '#121212',
     zIndex: 2,
   },
-  noteText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', flexShrink: 0 },
+  noteText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
 });
