@@ -3,7 +3,15 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
-import { buildSettings, colors, platformLinks, routes, useDarkMode } from '../../config';
+import {
+  buildSettings,
+  colors,
+  platformLinks,
+  READING_WIDTH,
+  routes,
+  useDarkMode,
+  useIsTablet,
+} from '../../config';
 import { getVersionName } from '../../platform/device';
 import { openUrl } from '../../platform/urlOpener';
 import { NamedIcon, TextHeader } from '../kit';
@@ -75,6 +83,8 @@ type AboutListProps = {
 
 export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
   const darkMode = useDarkMode();
+  // A tablet keeps the rows to a readable column, their ends within reach of their labels.
+  const tablet = useIsTablet();
   const press = (item: AboutItem) => {
     if (item.route) navigation.navigate(item.route);
     else if (item.url) openUrl(item.url);
@@ -86,6 +96,7 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
     >
       <FlatList
         testID="about-list"
+        contentContainerStyle={tablet && styles.column}
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={({ item, index }) => (
@@ -161,6 +172,7 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },

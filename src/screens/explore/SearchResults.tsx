@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardAccessibilityLabel, HorizontalCard } from '../../article/cards';
-import { colors, formatArticleCard, routes, useDarkMode } from '../../config';
+import {
+  colors,
+  formatArticleCard,
+  READING_WIDTH,
+  routes,
+  useDarkMode,
+  useIsTablet,
+} from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer } from '../kit';
@@ -17,6 +24,8 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 /** Paged results of the submitted keyword; a new keyword starts from its own first page. */
 export function SearchResults({ keyword, navigation }: Props) {
   const darkMode = useDarkMode();
+  // A tablet keeps the result lines to a readable column.
+  const tablet = useIsTablet();
   const [listHeight, setListHeight] = useState(0);
   const query = useSearch(keyword);
   const paging = usePagedList(query);
@@ -40,6 +49,7 @@ export function SearchResults({ keyword, navigation }: Props) {
     <TabBarClearance>
       <FlatList
         testID="search-results"
+        contentContainerStyle={tablet && styles.column}
         data={stories}
         keyExtractor={(story, index) => story.slug ?? `story-${index}`}
         renderItem={({ item }) => (
@@ -101,6 +111,7 @@ export function SearchShimmer({ darkMode }: { darkMode: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   row: { paddingHorizontal: 10 },
