@@ -5,7 +5,7 @@ import type { CustomBlockRenderer } from 'react-native-render-html';
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
 import { CLASS_NAMES } from '../../richtext/tables';
-import { firstChildText } from './domNodes';
+import { firstChildText, imageDescription } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';
 import { useBodyWidth } from './bodyWidth';
@@ -24,7 +24,7 @@ export const BlockquoteRenderer: CustomBlockRenderer = (props) => {
 };
 
 /** An image at the window width less the body margins, its height following its proportions. */
-function ScaledImage({ uri, width }: { uri: string; width: number }) {
+function ScaledImage({ uri, width, label }: { uri: string; width: number; label: string }) {
   const [ratio, setRatio] = useState<number>();
   useEffect(() => {
     let current = true;
@@ -40,6 +40,9 @@ function ScaledImage({ uri, width }: { uri: string; width: number }) {
   return (
     <Image
       source={{ uri }}
+      // A picture without any description is decoration to a screen reader.
+      accessible={!!label}
+      accessibilityLabel={label || undefined}
       resizeMode="contain"
       style={{ width, height: Math.round(width * (ratio ?? 9 / 16)) }}
     />
@@ -52,7 +55,7 @@ export const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
   if (!src) return null;
   return (
     <View style={styles.image}>
-      <ScaledImage uri={src} width={width - 32} />
+      <ScaledImage uri={src} width={width - 32} label={imageDescription(tnode)} />
     </View>
   );
 };

@@ -110,6 +110,7 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
             {item.touchable ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={item.key}
                 onPress={() => press(item)}
                 style={({ pressed }) => pressed && styles.pressed}
               >
@@ -159,6 +160,7 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
     <Pressable
       testID={`social-${channel.icon}`}
       accessibilityRole="link"
+      accessibilityLabel={`${channel.key}, opens in the browser`}
       onPress={() => openUrl(channel.url)}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >

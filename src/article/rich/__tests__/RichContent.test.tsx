@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { buildSettings } from '../../../config/env';
 import { googleMapsPage, googleMapsSize, spotimPage } from '../embedPages';
@@ -130,6 +130,43 @@ describe('DivRenderer', () => {
   ])('%s draws nothing', (_, html, testID) => {
     renderBody(html);
     expect(screen.queryByTestId(testID)).toBeNull();
+  });
+});
+
+describe('ImageRenderer', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success?.(400, 200);
+      return Promise.resolve({ width: 400, height: 200 });
+    });
+  });
+
+  it.each([
+    [
+      'its caption when its alt is empty',
+      '<img src="http://i/a.png" alt=""/>\n <em>Chip revenue</em>',
+      'Chip revenue',
+    ],
+    [
+      'its own alt first',
+      '<img src="http://i/a.png" alt="A chart"/><em>Chip revenue</em>',
+      'A chart',
+    ],
+  ])('describes an image by %s', (_name, inner, label) => {
+    renderBody(`<div>\n ${inner}\n</div>`);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('leaves an image without caption or alt to be skipped as decoration', () => {
+    renderBody('<div><img src="http://i/a.png" alt=""/><em></em></div>');
+    const images = screen.UNSAFE_root.findAll(
+      (node: { props: { source?: { uri?: string } } }) =>
+        node.props.source?.uri === 'http://i/a.png',
+    );
+    expect(images.length).toBeGreaterThan(0);
+    expect(
+      images.every((node: { props: { accessible?: boolean } }) => !node.props.accessible),
+    ).toBe(true);
   });
 });
 
