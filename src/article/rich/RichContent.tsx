@@ -69,7 +69,11 @@ export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
     iframe: { width: '100%' },
     table: { width: '100%', marginBottom: 16 },
     img: { width: '70%', marginLeft: 'auto', marginRight: 'auto', marginBottom: 20 },
-    a: { color: colors.quillonPink, textDecorationLine: 'none' },
+    // The brand pink on black; on white it reads at 3.7:1, so links take its deeper shade.
+    a: {
+      color: isDarkMode ? colors.quillonPink : colors.quillonPinkDeep,
+      textDecorationLine: 'none',
+    },
     li: { marginLeft: 10, marginBottom: 5 },
     blockquote: {
       marginBottom: 36,

@@ -348,4 +348,19 @@ describe('RichContent', () => {
     expect(screen.getByText('Photo: Desk')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
   });
+
+  it.each([
+    [false, '#C4106A'],
+    [true, '#F92586'],
+  ])('dark mode %s draws links in %s, legible on the page colour', (isDarkMode, colour) => {
+    render(
+      <ScreenSettledContext.Provider value>
+        <RichContent
+          html='<p class="block">See <a href="https://x.example">the report</a></p>'
+          isDarkMode={isDarkMode}
+        />
+      </ScreenSettledContext.Provider>,
+    );
+    expect(screen.getByText('the report')).toHaveStyle({ color: colour });
+  });
 });
