@@ -28,9 +28,10 @@ const search = (keyword: string) => async (page: Page) => {
 
 const SCREENS: Screen[] = [
   { name: 'home', path: '/', ready: 'story-card' },
-  { name: 'a video story', path: `/widget?slug=${VIDEO_STORY}`, ready: 'article-title' },
-  { name: 'a rich-text story', path: `/widget?slug=${RICH_STORY}`, ready: 'article-title' },
-  { name: 'a story without a body', path: `/widget?slug=${NO_BODY_STORY}`, ready: 'article-title' },
+  // A story is ready with its related stories, which load after it.
+  { name: 'a video story', path: `/widget?slug=${VIDEO_STORY}`, ready: 'story-card' },
+  { name: 'a rich-text story', path: `/widget?slug=${RICH_STORY}`, ready: 'story-card' },
+  { name: 'a story without a body', path: `/widget?slug=${NO_BODY_STORY}`, ready: 'story-card' },
   { name: 'explore shows', path: '/', reach: openExplore, ready: 'shows-list' },
   {
     name: 'a category grid',
