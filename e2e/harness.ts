@@ -57,6 +57,8 @@ export type ConsoleProblem = {
 export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
   /** Wait for this test id before returning (default "Home" tab button is not awaited). */
   waitFor?: string;
 };
@@ -68,6 +70,7 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
   ).newContext({
     colorScheme: options.colorScheme ?? 'light',
     viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {

@@ -105,11 +105,13 @@ describe('navigation', () => {
     const { page, close } = await openPage('/', { waitFor: 'story-card' });
     try {
       const card = page.getByTestId('category-section').nth(0).getByTestId('story-card').first();
-      const title = (await card.getAttribute('aria-label')) ?? '';
+      // A card reads "title, date[, running time]".
+      const label = (await card.getAttribute('aria-label')) ?? '';
       await card.click();
       await page.waitForURL(/\/article$/);
       await page.getByTestId('share-button').waitFor();
-      await page.getByText(title).first().waitFor();
+      const title = (await page.getByTestId('article-title').textContent()) ?? '';
+      assert.ok(title && label.startsWith(`${title}, `), `"${label}" opened "${title}"`);
       assert.equal(await page.getByTestId('Home').count(), 0);
       await page.getByTestId('back-button').click();
       await page.getByTestId('HomeScreen').waitFor();

@@ -25,3 +25,12 @@ export type {
   ResetState,
   ResettableNavigation,
 } from './utils';
+export {
+  TABLET_MIN_WIDTH,
+  READING_WIDTH,
+  LIVE_PLAYER_MAX_HEIGHT,
+  isTabletWidth,
+  useIsTablet,
+  gridColumns,
+  sizedImageUrl,
+} from './layout';

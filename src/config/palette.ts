@@ -1,6 +1,10 @@
 /** Theme colours and schemes: plain data, safe to import outside React Native. */
 export const colors = {
   quillonPink: '#F92586',
+  // The brand pink reads at under 4.5:1 as small text on white and light grey, and under white
+  // text; these two keep its hue and reach AA contrast where it would not.
+  quillonPinkDeep: '#C4106A',
+  quillonPinkLight: '#FF6FB0',
   lightGrey: '#eee',
   mediumGrey: '#bbb',
   darkGrey: '#8A8A8A',

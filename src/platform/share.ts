@@ -6,6 +6,8 @@ export type ShareResult = { action: string; activityType?: string | null };
 
 export const sharedAction = Share.sharedAction;
 export const dismissedAction = Share.dismissedAction;
+/** The activity of a share that copied the link (browsers without a share sheet). */
+export const linkCopiedActivity = 'link-copied';
 
 /**
  * Opens the system share sheet. With `failOnCancel` on, a dismissed sheet rejects instead of

@@ -1,10 +1,24 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, onRefresh, tabBarHeight, useDarkMode } from '../../config';
+import {
+  colors,
+  isTabletWidth,
+  LIVE_PLAYER_MAX_HEIGHT,
+  onRefresh,
+  tabBarHeight,
+  useDarkMode,
+} from '../../config';
 import { useHomePage } from '../../content';
 import { VideoPlayer } from '../../article/player';
 import { RatingModal, useRatingModal } from '../lifecycle';
@@ -20,6 +34,11 @@ type Props = BottomTabScreenProps<TabParamList, 'HOME'>;
 /** The first tab: the live stream, then the home page's rows of stories. */
 export function HomeScreen({ navigation }: Props) {
   const darkMode = useDarkMode();
+  const window = useWindowDimensions();
+  // On a tablet a full-width 16:9 player would fill half the screen; the rows stay in view.
+  const livePlayerMaxHeight = isTabletWidth(window.width)
+    ? Math.min(LIVE_PLAYER_MAX_HEIGHT, Math.round(window.height * 0.4))
+    : undefined;
   const [refreshing, setRefreshing] = useState(false);
   const { visibleModal, setVisibleModal } = useRatingModal();
   const homePage = useHomePage();
@@ -82,6 +101,7 @@ export function HomeScreen({ navigation }: Props) {
             url={livestream?.url}
             poster={livestream?.poster}
             isLive={livestream?.isLive}
+            maxHeight={livePlayerMaxHeight}
           />
           <HomeRows rows={page.rows} navigation={navigation} />
         </ScrollView>

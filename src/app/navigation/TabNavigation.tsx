@@ -27,9 +27,9 @@ function retryOnReturn(queryClient: QueryClient) {
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-function tabIcon(glyph: Glyph, inactiveTint: string) {
+function tabIcon(glyph: Glyph, inactiveTint: string, activeTint: string) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Ionicons name={glyph} size={24} color={focused ? colors.quillonPink : inactiveTint} />;
+    return <Ionicons name={glyph} size={24} color={focused ? activeTint : inactiveTint} />;
   }
   return TabIcon;
 }
@@ -38,6 +38,7 @@ function tabIcon(glyph: Glyph, inactiveTint: string) {
 export function TabNavigation() {
   const darkMode = useDarkMode();
   const inactiveTint = darkMode ? colors.white : colors.black;
+  const activeTint = darkMode ? colors.quillonPinkLight : colors.quillonPinkDeep;
   const queryClient = useQueryClient();
   return (
     <Tab.Navigator
@@ -45,7 +46,8 @@ export function TabNavigation() {
       screenListeners={{ focus: () => retryOnReturn(queryClient) }}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.quillonPink,
+        // Small labels on the bar's grey: the deep pink on light, the light pink on dark.
+        tabBarActiveTintColor: activeTint,
         tabBarInactiveTintColor: inactiveTint,
         tabBarStyle: {
           position: 'absolute',
@@ -60,14 +62,17 @@ export function TabNavigation() {
       <Tab.Screen
         name="HOME"
         component={HomeScreen}
-        options={{ tabBarButtonTestID: 'Home', tabBarIcon: tabIcon('home', inactiveTint) }}
+        options={{
+          tabBarButtonTestID: 'Home',
+          tabBarIcon: tabIcon('home', inactiveTint, activeTint),
+        }}
       />
       <Tab.Screen
         name="EXPLORE"
         component={ExploreScreen}
         options={{
           tabBarButtonTestID: 'Explore',
-          tabBarIcon: tabIcon('binoculars', inactiveTint),
+          tabBarIcon: tabIcon('binoculars', inactiveTint, activeTint),
         }}
       />
       <Tab.Screen
@@ -75,7 +80,7 @@ export function TabNavigation() {
         component={AboutScreen}
         options={{
           tabBarButtonTestID: 'About',
-          tabBarIcon: tabIcon('information-circle', inactiveTint),
+          tabBarIcon: tabIcon('information-circle', inactiveTint, activeTint),
         }}
       />
     </Tab.Navigator>

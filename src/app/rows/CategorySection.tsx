@@ -1,11 +1,17 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatArticleCard, navigateToScreen, routes, useDarkMode } from '../../config';
+import {
+  formatArticleCard,
+  isTabletWidth,
+  navigateToScreen,
+  routes,
+  useDarkMode,
+} from '../../config';
 import type { ResettableNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
 import type { CategoryMarker, Story } from '../../content';
 import { isCategoryMarker } from '../../content/types';
-import { HorizontalCard, MediaCard } from '../../article/cards';
+import { cardAccessibilityLabel, HorizontalCard, MediaCard } from '../../article/cards';
 import { FadeIn } from './FadeIn';
 import { Title } from './Title';
 
@@ -17,6 +23,19 @@ export type CategorySectionProps = {
   isFirstList?: boolean;
   navigation: ResettableNavigation;
 };
+
+const ROW_PADDING = 16;
+const CARD_GAP = 16;
+/** Narrowest a card of a row gets on a tablet: about a phone's width, so it keeps its look. */
+const MIN_TABLET_CARD_WIDTH = 320;
+
+/** A row's cards side by side on a tablet: the width of each, or undefined for one per line. */
+export function rowCardWidth(windowWidth: number): number | undefined {
+  if (!isTabletWidth(windowWidth)) return undefined;
+  const inner = windowWidth - 2 * ROW_PADDING;
+  const columns = Math.max(2, Math.floor((inner + CARD_GAP) / (MIN_TABLET_CARD_WIDTH + CARD_GAP)));
+  return Math.floor((inner - CARD_GAP * (columns - 1)) / columns);
+}
 
 // A row may come with markers or gaps in place of stories; those get no card.
 const isStory = (value: unknown): value is Story =>
@@ -36,30 +55,35 @@ export function CategorySection({
   const delivered = query.isSuccess && query.data ? query.data.stories : undefined;
   const shown = ((delivered ?? stories ?? []) as unknown[]).filter(isStory);
   const Card = featured ? MediaCard : HorizontalCard;
+  const cardWidth = rowCardWidth(useWindowDimensions().width);
 
   return (
     <View style={[styles.row, isFirstList && styles.firstRow]} testID="category-section">
       {!isFirstList && <Title name={name} darkMode={darkMode} />}
-      {shown.map((story, index) => (
-        <Pressable
-          // Rows hold no ids of their own; a story's place is its key.
-          key={index}
-          onPress={() => navigateToScreen(navigation.reset, routes.article, { article: story })}
-          accessibilityRole="button"
-          accessibilityLabel={story.title}
-          testID="story-card"
-        >
-          <FadeIn>
-            <Card article={formatArticleCard(story)} quillon darkMode={darkMode} />
-          </FadeIn>
-        </Pressable>
-      ))}
+      <View style={cardWidth ? styles.grid : undefined}>
+        {shown.map((story, index) => (
+          <Pressable
+            // Rows hold no ids of their own; a story's place is its key.
+            key={index}
+            onPress={() => navigateToScreen(navigation.reset, routes.article, { article: story })}
+            accessibilityRole="button"
+            accessibilityLabel={cardAccessibilityLabel(story)}
+            testID="story-card"
+            style={cardWidth ? { width: cardWidth } : undefined}
+          >
+            <FadeIn>
+              <Card article={formatArticleCard(story)} quillon darkMode={darkMode} />
+            </FadeIn>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16 },
+  row: { paddingHorizontal: ROW_PADDING },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: CARD_GAP },
   // Keeps the first card's rule off the player's edge.
   firstRow: { paddingTop: 8 },
 });

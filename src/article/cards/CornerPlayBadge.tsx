@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
-import { formatBadgeDuration } from './format';
+import { formatPillDuration } from './format';
 import { Icon } from './Icon';
 
 /** The play badge over a vertical card's image. */
@@ -9,7 +9,7 @@ export function CornerPlayBadge({ duration }: { duration?: number }) {
   return (
     <View style={styles.badge} testID="corner-play-badge">
       <Icon name="play" size={13} color={cardColors.black} />
-      <Text style={styles.time}>{formatBadgeDuration(duration)}</Text>
+      <Text style={styles.time}>{formatPillDuration(duration)}</Text>
     </View>
   );
 }
@@ -19,8 +19,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    width: 54,
-    height: 22,
+    minWidth: 54,
+    paddingHorizontal: 4,
+    minHeight: 22,
     borderRadius: 11,
     backgroundColor: cardColors.citrine,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textEnd } from './cardAccessibility';
 import { cardColors } from './cardColors';
 import { fontStyles } from './fonts';
 import { formatPublicAt } from './format';
@@ -44,6 +45,7 @@ export function DateContainer({
         ]}
       >
         {formatPublicAt(publicAt, quillon)}
+        {textEnd}
       </Text>
       {!dontShowIcon && !isArticle && (
         <View style={!quillon && styles.pillAfterDate}>

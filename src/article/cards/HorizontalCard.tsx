@@ -1,10 +1,12 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCard } from '../../config';
 import { cardColors } from './cardColors';
+import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
+import { SizedImage } from './SizedImage';
 
 export type CardProps = { article: ArticleCard; quillon?: boolean; darkMode?: boolean };
 
@@ -15,23 +17,27 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
     <View
       style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="horizontal-card"
+      {...readByItsPressable}
     >
-      <Image
-        source={{ uri: thumbnailOrFallback(article.thumbnails?.medium, quillon) }}
+      <SizedImage
+        uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}
         style={styles.thumbnail}
         resizeMode="cover"
         testID="card-image"
       />
+      {/* Title before date line in reading order (shown the other way round), so that the
+          card's label holds its visible text in order. */}
       <View style={styles.text}>
+        <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
+          {article.title ?? ''}
+          {textEnd}
+        </Text>
         <DateContainer
           publicAt={article.public_at}
           quillon={quillon}
           duration={videoFile?.duration}
           dontShowIcon={!videoFile}
         />
-        <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
-          {article.title ?? ''}
-        </Text>
       </View>
     </View>
   );
@@ -46,7 +52,13 @@ const styles = StyleSheet.create({
   cardDark: { borderTopColor: cardColors.vantorMetallic },
   cardLight: { borderTopColor: cardColors.lightBlack },
   thumbnail: { width: 90, height: 90, backgroundColor: cardColors.fadedBlack },
-  text: { flex: 1, marginLeft: 12, gap: 6 },
+  text: {
+    flex: 1,
+    marginLeft: 12,
+    gap: 6,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+  },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
   titleDark: { color: cardColors.white },
 });

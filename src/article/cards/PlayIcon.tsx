@@ -17,13 +17,14 @@ export function PlayIcon({ quillon = false, duration }: { quillon?: boolean; dur
 
 const styles = StyleSheet.create({
   pill: {
-    height: 16,
+    minHeight: 16,
     borderRadius: 8,
     backgroundColor: cardColors.vantorYellow,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  withTime: { width: 45, justifyContent: 'center' },
+  // Grows past 45 with the reader's text size rather than clipping the time.
+  withTime: { minWidth: 45, paddingHorizontal: 4, justifyContent: 'center' },
   glyphOnly: { width: 16, justifyContent: 'flex-start', paddingLeft: 3 },
-  time: { fontSize: 8, marginLeft: 2, color: cardColors.black, fontWeight: '600' },
+  time: { fontSize: 10, marginLeft: 2, color: cardColors.black, fontWeight: '600' },
 });

@@ -1,11 +1,13 @@
 import type { Story } from '../../content/types';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';
+import { readByItsPressable, textEnd } from './cardAccessibility';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
+import { SizedImage } from './SizedImage';
 
 export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boolean };
 
@@ -15,25 +17,29 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
     <View
       style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
       testID="vertical-card"
+      {...readByItsPressable}
     >
-      <View>
-        <Image
-          source={{ uri: thumbnailOrFallback(show.thumbnail, quillon) }}
-          style={styles.image}
-          resizeMode="cover"
-          testID="card-image"
-        />
-        {show.videoFile && <CornerPlayBadge duration={show.videoFile.duration} />}
-      </View>
+      {/* Title, date, then the picture with its running time: the order the card is read
+          in (reversed on screen), so that its label holds the visible text in order. */}
       <View style={styles.text}>
-        <DateContainer dontShowIcon publicAt={show.publishedAt} quillon={quillon} />
         <Text
           numberOfLines={4}
           ellipsizeMode="tail"
           style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}
         >
           {show.title ?? ''}
+          {textEnd}
         </Text>
+        <DateContainer dontShowIcon publicAt={show.publishedAt} quillon={quillon} />
+      </View>
+      <View>
+        <SizedImage
+          uri={thumbnailOrFallback(show.thumbnail, quillon)}
+          style={styles.image}
+          resizeMode="cover"
+          testID="card-image"
+        />
+        {show.videoFile && <CornerPlayBadge duration={show.videoFile.duration} />}
       </View>
     </View>
   );
@@ -42,7 +48,10 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
 const styles = StyleSheet.create({
   card: {
     width: 160,
-    height: 230,
+    // Taller, not clipped, when the reader's text size is large.
+    minHeight: 230,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
     overflow: 'hidden',
     borderRadius: 2,
     shadowOffset: { width: 0, height: 2 },
@@ -53,7 +62,13 @@ const styles = StyleSheet.create({
   cardDark: { backgroundColor: cardColors.black, shadowColor: cardColors.white },
   cardLight: { backgroundColor: cardColors.white, shadowColor: cardColors.black },
   image: { width: '100%', height: 100, backgroundColor: cardColors.fadedBlack },
-  text: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, gap: 4 },
+  text: {
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    gap: 4,
+  },
   title: { fontWeight: '500', fontSize: 15, lineHeight: 22, textAlign: 'center' },
   titleDark: { color: cardColors.white },
 });

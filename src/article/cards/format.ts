@@ -23,12 +23,27 @@ const wholeSeconds = (seconds: number | undefined) =>
 export const formatPillDuration = (seconds: number | undefined): string =>
   dayjs.duration(wholeSeconds(seconds), 'seconds').format('mm:ss');
 
-/** Compact clock text of the corner badge: 4:05, or 1:02:05 past the hour. */
-export function formatBadgeDuration(seconds: number | undefined): string {
-  const span = dayjs.duration(wholeSeconds(seconds), 'seconds');
-  return Math.floor(span.asHours()) > 0
-    ? `${Math.floor(span.asHours())}:${span.format('mm:ss')}`
-    : `${span.minutes()}:${span.format('ss')}`;
+export type CardLabelInput = {
+  title?: string;
+  publishedAt?: string;
+  videoFile?: { duration?: number };
+};
+
+/**
+ * What a screen reader says for a story card: title, date and, for a video, its running time as
+ * the card shows it ("Markets rally, March 05, 2024, 01:30 video"). The card's visible texts
+ * stand in it in their reading order, so that a reader who speaks what they see reaches it.
+ */
+export function cardAccessibilityLabel({ title, publishedAt, videoFile }: CardLabelInput): string {
+  const parts = [title ?? '', formatPublicAt(publishedAt, true)];
+  if (videoFile) {
+    parts.push(
+      wholeSeconds(videoFile.duration)
+        ? `${formatPillDuration(videoFile.duration)} video`
+        : 'video',
+    );
+  }
+  return parts.filter(Boolean).join(', ');
 }
 
 /** Shown when a story has no thumbnail. */

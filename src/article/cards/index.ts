@@ -15,5 +15,8 @@ export {
   getThumbnailFallback,
   formatPublicAt,
   formatPillDuration,
-  formatBadgeDuration,
+  cardAccessibilityLabel,
 } from './format';
+export type { CardLabelInput } from './format';
+export { SizedImage } from './SizedImage';
+export type { SizedImageProps } from './SizedImage';

@@ -7,7 +7,8 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 40,
+    // Grows with the reader's text size instead of clipping the title.
+    minHeight: 40,
     paddingHorizontal: 12,
     backgroundColor: '#2b2b2b',
     shadowColor: '#000000',

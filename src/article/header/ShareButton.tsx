@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { Pressable } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as share from '../../platform/share';
 import type { ShareContent, ShareOptions, ShareResult } from '../../platform/share';
@@ -31,16 +32,57 @@ export async function shareContent({
   }
 }
 
+/** How long the "Link copied" note stays under the control. */
+export const LINK_COPIED_MS = 2500;
+
 export function ShareButton(props: ShareButtonProps) {
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), LINK_COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  // Without a share sheet (most desktop browsers) the link was copied instead: say so.
+  const handleOnSuccess = (result: ShareResult) => {
+    if (result.activityType === share.linkCopiedActivity) setCopied(true);
+    props.handleOnSuccess?.(result);
+  };
   return (
-    <Pressable
-      onPress={() => void shareContent(props)}
-      accessibilityRole="button"
-      accessibilityLabel="Share"
-      accessibilityHint="Share the article"
-      testID="share-button"
-    >
-      <FontAwesome6 name="share-from-square" size={20} color="#FFFFFF" />
-    </Pressable>
+    <View>
+      <Pressable
+        onPress={() => void shareContent({ ...props, handleOnSuccess })}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        accessibilityHint="Share the article"
+        testID="share-button"
+        hitSlop={8}
+      >
+        <FontAwesome6 name="share-from-square" size={20} color="#FFFFFF" />
+      </Pressable>
+      {copied && (
+        <View style={styles.note} accessibilityLiveRegion="polite" testID="link-copied">
+          <Text style={styles.noteText} accessibilityRole="alert">
+            Link copied
+          </Text>
+        </View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  note: {
+    position: 'absolute',
+    top: 30,
+    right: -4,
+    // Wide enough for the note on one line: an absolute box would shrink to the 20-wide control.
+    minWidth: 110,
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: '#121212',
+    zIndex: 2,
+  },
+  noteText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+});

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Story, VideoUrl } from '../../content/types';
+import { SizedImage } from '../cards';
 import { VideoPlayer } from './VideoPlayer';
 
 const HLS = 'application/x-mpegURL';
@@ -29,7 +30,12 @@ export function ArticleHero({ article }: { article: Story }) {
   return (
     <View style={styles.hero} testID="hero">
       {!!article.heroImage && (
-        <Image source={{ uri: article.heroImage }} style={styles.image} resizeMode="cover" />
+        <SizedImage
+          uri={article.heroImage}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityLabel={article.title ? `Picture: ${article.title}` : 'Story picture'}
+        />
       )}
     </View>
   );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -11,11 +12,14 @@ import { handlePlayerMessage } from './playerEvents';
 import { playerVariablesScript, type PlayerInputs } from './playerScript';
 import { WebFrame, type WebFrameMessageEvent } from './WebFrame';
 
-export type VideoPlayerProps = PlayerInputs;
+export type VideoPlayerProps = PlayerInputs & {
+  /** Tallest the player may be; a wide window then draws it narrower, centred, still 16:9. */
+  maxHeight?: number;
+};
 
 const onMessage = (event: WebFrameMessageEvent) => handlePlayerMessage(event.nativeEvent.data);
 
-/** The local player page in a web view, 16:9 across the window. */
+/** The local player page in a web view, 16:9 across the width it is given. */
 export function VideoPlayer({
   url,
   poster,
@@ -24,41 +28,53 @@ export function VideoPlayer({
   title = '',
   captions = '',
   autoplay = true,
+  maxHeight,
 }: VideoPlayerProps) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The window's width until the first layout says how wide the player's place really is
+  // (a story body keeps margins at its sides).
+  const [placeWidth, setPlaceWidth] = useState<number>();
+  const available = placeWidth ?? window.width;
+  const fullHeight = calculatePlayerHeight(aspectRatio.HD, available);
+  const height = maxHeight ? Math.min(fullHeight, maxHeight) : fullHeight;
+  const width = height < fullHeight ? Math.floor((height * 16) / 9) : available;
   const script = playerVariablesScript(
     { url, poster, isLive, slug, title, captions, autoplay },
     { isIPad: device.isIPad(), uuid: device.getUniqueId() },
   );
   return (
     <View
-      style={[styles.box, { height: calculatePlayerHeight(aspectRatio.HD, width) }]}
+      style={styles.area}
+      onLayout={(event) => setPlaceWidth(event.nativeEvent.layout.width)}
       testID="video-player-area"
     >
-      <WebFrame
-        testID="VideoPlayer"
-        source={{ uri: getFullUrl() }}
-        injectedJavaScriptBeforeContentLoaded={script}
-        onMessage={onMessage}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        javaScriptEnabled
-        allowsInlineMediaPlayback
-        allowsFullscreenVideo
-        mediaPlaybackRequiresUserAction={false}
-        cacheEnabled
-        originWhitelist={['*']}
-        scalesPageToFit={false}
-        allowFileAccess
-        allowFileAccessFromFileURLs
-        allowUniversalAccessFromFileURLs
-        domStorageEnabled
-        style={styles.web}
-      />
+      <View style={[styles.box, { width, height }]} testID="video-player-box">
+        <WebFrame
+          testID="VideoPlayer"
+          source={{ uri: getFullUrl() }}
+          injectedJavaScriptBeforeContentLoaded={script}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          javaScriptEnabled
+          allowsInlineMediaPlayback
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction={false}
+          cacheEnabled
+          originWhitelist={['*']}
+          scalesPageToFit={false}
+          allowFileAccess
+          allowFileAccessFromFileURLs
+          allowUniversalAccessFromFileURLs
+          domStorageEnabled
+          style={styles.web}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000000' },
+  area: { width: '100%', alignItems: 'center', backgroundColor: '#000000' },
+  box: { backgroundColor: '#000000' },
   web: { flex: 1, opacity: 0.99, overflow: 'hidden', backgroundColor: '#000000' },
 });

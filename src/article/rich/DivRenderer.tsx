@@ -14,13 +14,26 @@ type EmbedView = ComponentType<{ tnode: TNode }>;
 
 const { embed: E, pdf, tagboard, video } = CLASS_NAMES;
 
-/** A story video in the body: the app's player, never starting by itself. */
+/**
+ * The poster address of a body video. The markup writes the asset scheme before the thumbnail's
+ * address, so a video without a thumbnail arrives as a bare scheme ("http:"): no poster at all.
+ */
+export function bodyVideoPoster(attribute: string | undefined): string {
+  if (!attribute) return '';
+  try {
+    return new URL(attribute).host ? attribute : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A story video in the body, across the body's full width at 16:9, never starting by itself. */
 function BodyVideo({ tnode }: { tnode: TNode }) {
   return (
     <View style={styles.video} testID="VideoPlayer">
       <VideoPlayer
         url={tnode.attributes['data-src'] ?? ''}
-        poster={tnode.attributes['data-poster'] ?? ''}
+        poster={bodyVideoPoster(tnode.attributes['data-poster'])}
         autoplay={false}
       />
     </View>
@@ -54,5 +67,5 @@ export const DivRenderer: CustomBlockRenderer = (props) => {
 };
 
 const styles = StyleSheet.create({
-  video: { marginLeft: 'auto', marginRight: 'auto', marginTop: 16, marginBottom: 16 },
+  video: { alignSelf: 'stretch', marginTop: 16, marginBottom: 16 },
 });

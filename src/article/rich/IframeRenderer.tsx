@@ -1,5 +1,5 @@
 import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
 import { CLASS_NAMES } from '../../richtext/tables';
@@ -8,6 +8,7 @@ import { EmbedBoundary } from './EmbedBoundary';
 import { leadingInteger } from './embedPages';
 import { GoogleMapsEmbed } from './embeds/GoogleMapsEmbed';
 import { useScreenSettled } from './screenSettled';
+import { useBodyWidth } from './bodyWidth';
 
 const E = CLASS_NAMES.embed;
 
@@ -28,7 +29,7 @@ export const IframeRenderer: CustomBlockRenderer = (props) => {
   const { tnode } = props;
   const iframeProps = useHtmlIframeProps(props);
   const settled = useScreenSettled();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useBodyWidth();
   const { src, srcdoc, width, height } = tnode.attributes;
   if (!iframeProps || (!src && !srcdoc)) return null;
 

@@ -1,6 +1,6 @@
 import { iframeModel } from '@native-html/iframe-plugin';
 import { memo, useMemo } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform } from 'react-native';
 import RenderHTML, {
   defaultFallbackFonts,
   defaultHTMLElementModels,
@@ -13,6 +13,7 @@ import RenderHTML, {
 import { colors } from '../../config/palette';
 import * as urlOpener from '../../platform/urlOpener';
 import { ErrorBoundary } from '../../app/shell';
+import { useBodyWidth } from './bodyWidth';
 import { DivRenderer } from './DivRenderer';
 import { IframeRenderer } from './IframeRenderer';
 import { IframeWebView } from './IframeWebView';
@@ -68,7 +69,11 @@ export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
     iframe: { width: '100%' },
     table: { width: '100%', marginBottom: 16 },
     img: { width: '70%', marginLeft: 'auto', marginRight: 'auto', marginBottom: 20 },
-    a: { color: colors.quillonPink, textDecorationLine: 'none' },
+    // The brand pink on black; on white it reads at 3.7:1, so links take its deeper shade.
+    a: {
+      color: isDarkMode ? colors.quillonPink : colors.quillonPinkDeep,
+      textDecorationLine: 'none',
+    },
     li: { marginLeft: 10, marginBottom: 5 },
     blockquote: {
       marginBottom: 36,
@@ -110,14 +115,15 @@ const renderersProps: Partial<RenderersProps> = {
 const defaultWebViewProps = { androidLayerType: 'hardware' };
 
 /**
- * A rich-text body drawn natively at the window's width. Embeds get their own renderers;
+ * A rich-text body drawn natively at the window's width, up to the reading column's. Embeds get their own renderers;
  * scripts in the markup are never run in the app (the renderer does not execute them).
  */
 export const RichContent = memo(function RichContent({
   html,
   isDarkMode = false,
 }: RichContentProps) {
-  const { width } = useWindowDimensions();
+  // The article keeps its text to the reading column on wide windows.
+  const width = useBodyWidth();
   const source = useMemo(() => ({ html }), [html]);
   const tags = useMemo(() => tagsStyles(isDarkMode), [isDarkMode]);
   const classes = useMemo(() => classesStyles(isDarkMode), [isDarkMode]);

@@ -41,3 +41,20 @@ export function firstChildText(tnode: TNode): string {
   const first = sourceChildren(tnode)[0];
   return first?.type === 'text' ? (first.data ?? '') : '';
 }
+
+/**
+ * What an image shows, for readers who cannot see it: its own `alt`, else the caption that the
+ * converter writes as the `em` right after it (the asset's description; its `alt` stays empty).
+ */
+export function imageDescription(tnode: TNode): string {
+  const own = tnode.attributes.alt?.trim();
+  if (own) return own;
+  const siblings = ((tnode.domNode?.parent as { children?: SourceNode[] } | null)?.children ??
+    []) as (SourceNode & { name?: string; children?: SourceNode[] })[];
+  const at = siblings.indexOf(tnode.domNode as SourceNode);
+  const next = siblings.slice(at + 1).find(isElementNode) as
+    (SourceNode & { name?: string; children?: SourceNode[] }) | undefined;
+  if (next?.name !== 'em') return '';
+  const first = next.children?.[0];
+  return first?.type === 'text' ? (first.data ?? '').trim() : '';
+}

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
 import { CLASS_NAMES } from '../../richtext/tables';
-import { firstChildText } from './domNodes';
+import { firstChildText, imageDescription } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';
+import { useBodyWidth } from './bodyWidth';
 
 /** Tweets become embedded tweets; every other quote is drawn as a quote. */
 export const BlockquoteRenderer: CustomBlockRenderer = (props) => {
@@ -23,7 +24,7 @@ export const BlockquoteRenderer: CustomBlockRenderer = (props) => {
 };
 
 /** An image at the window width less the body margins, its height following its proportions. */
-function ScaledImage({ uri, width }: { uri: string; width: number }) {
+function ScaledImage({ uri, width, label }: { uri: string; width: number; label: string }) {
   const [ratio, setRatio] = useState<number>();
   useEffect(() => {
     let current = true;
@@ -39,6 +40,9 @@ function ScaledImage({ uri, width }: { uri: string; width: number }) {
   return (
     <Image
       source={{ uri }}
+      // A picture without any description is decoration to a screen reader.
+      accessible={!!label}
+      accessibilityLabel={label || undefined}
       resizeMode="contain"
       style={{ width, height: Math.round(width * (ratio ?? 9 / 16)) }}
     />
@@ -46,19 +50,19 @@ function ScaledImage({ uri, width }: { uri: string; width: number }) {
 }
 
 export const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const { width } = useWindowDimensions();
+  const width = useBodyWidth();
   const src = tnode.attributes.src;
   if (!src) return null;
   return (
     <View style={styles.image}>
-      <ScaledImage uri={src} width={width - 32} />
+      <ScaledImage uri={src} width={width - 32} label={imageDescription(tnode)} />
     </View>
   );
 };
 
 /** An image caption: the text that the em element starts with. */
 export const CaptionRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const { width } = useWindowDimensions();
+  const width = useBodyWidth();
   const darkMode = useDarkMode();
   const caption = firstChildText(tnode).trim();
   if (!caption) return <View style={styles.noCaption} />;

@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { isTabletWidth, READING_WIDTH } from '../../config/layout';
 
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
@@ -29,6 +31,7 @@ function ArticleBody({ article, isDarkMode }: { article: Story; isDarkMode: bool
 /** Hero, title block, body and related stories, scrolling as one column. */
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
   const isDarkMode = useDarkMode();
+  const tablet = isTabletWidth(useWindowDimensions().width);
   return (
     <ScrollView
       testID="article-content"
@@ -38,8 +41,11 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       <ErrorBoundary name="article hero">
         <ArticleHero article={article} />
       </ErrorBoundary>
-      <ArticleTitleBlock article={article} />
-      <ArticleBody article={article} isDarkMode={isDarkMode} />
+      {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
+      <View style={tablet && styles.column} testID="article-column">
+        <ArticleTitleBlock article={article} />
+        <ArticleBody article={article} isDarkMode={isDarkMode} />
+      </View>
       {article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.
         <ErrorBoundary name="related stories" fallback={<FailureText />}>
@@ -52,4 +58,5 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
 });

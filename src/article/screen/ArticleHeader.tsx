@@ -32,5 +32,6 @@ export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { backgroundColor: '#2b2b2b' },
+  // Above the story, so that the share control's note can lie over the hero.
+  safeArea: { backgroundColor: '#2b2b2b', zIndex: 2 },
 });

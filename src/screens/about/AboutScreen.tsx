@@ -3,7 +3,15 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
-import { buildSettings, colors, platformLinks, routes, useDarkMode } from '../../config';
+import {
+  buildSettings,
+  colors,
+  platformLinks,
+  READING_WIDTH,
+  routes,
+  useDarkMode,
+  useIsTablet,
+} from '../../config';
 import { getVersionName } from '../../platform/device';
 import { openUrl } from '../../platform/urlOpener';
 import { NamedIcon, TextHeader } from '../kit';
@@ -75,6 +83,8 @@ type AboutListProps = {
 
 export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
   const darkMode = useDarkMode();
+  // A tablet keeps the rows to a readable column, their ends within reach of their labels.
+  const tablet = useIsTablet();
   const press = (item: AboutItem) => {
     if (item.route) navigation.navigate(item.route);
     else if (item.url) openUrl(item.url);
@@ -86,6 +96,7 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
     >
       <FlatList
         testID="about-list"
+        contentContainerStyle={tablet && styles.column}
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={({ item, index }) => (
@@ -99,6 +110,7 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
             {item.touchable ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={item.key}
                 onPress={() => press(item)}
                 style={({ pressed }) => pressed && styles.pressed}
               >
@@ -148,6 +160,7 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
     <Pressable
       testID={`social-${channel.icon}`}
       accessibilityRole="link"
+      accessibilityLabel={`${channel.key}, opens in the browser`}
       onPress={() => openUrl(channel.url)}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
@@ -161,6 +174,7 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
@@ -168,7 +182,7 @@ const styles = StyleSheet.create({
   ruleDark: { borderTopColor: colors.zambezi },
   pressed: { opacity: 0.5 },
   row: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -176,7 +190,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15 },
   end: { flexDirection: 'row', alignItems: 'center' },
-  version: { color: colors.mediumGrey, marginRight: 4 },
+  version: { color: colors.zambezi, marginRight: 4 },
   textDark: { color: colors.white },
   social: { paddingHorizontal: 16, paddingBottom: 8 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

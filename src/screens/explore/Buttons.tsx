@@ -23,6 +23,7 @@ export function TextButton({ title, onPress, style, textStyle, testID }: TextBut
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.text, style, pressed && styles.pressed]}
     >

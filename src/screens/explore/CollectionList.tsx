@@ -1,9 +1,27 @@
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { FadeIn } from '../../app/rows';
-import { VerticalCard } from '../../article/cards';
-import { colors, loadMore, onRefresh, routes, tabBarHeight, useDarkMode } from '../../config';
+import { cardAccessibilityLabel, VerticalCard } from '../../article/cards';
+import {
+  colors,
+  gridColumns,
+  isTabletWidth,
+  loadMore,
+  onRefresh,
+  routes,
+  tabBarHeight,
+  useDarkMode,
+} from '../../config';
 import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../kit';
@@ -19,6 +37,7 @@ type Props = {
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
   const darkMode = useDarkMode();
+  const grid = useGrid();
   const query = useCollection(id, isShow);
   const paging = usePagedList(query);
 
@@ -35,30 +54,73 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
   const stories = pagedStories(query.data);
   const scheme = darkMode ? styles.dark : styles.light;
   return (
-    <FlatList
-      testID="media-list"
-      data={stories}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      keyExtractor={(story, index) => `${story.title ?? ''}${index}`}
-      renderItem={({ item }) => (
-        <StoryTile story={item} darkMode={darkMode} navigation={navigation} />
-      )}
-      {...paging}
-      style={[styles.list, scheme]}
-      contentContainerStyle={styles.content}
-    />
+    <TabBarClearance>
+      <FlatList
+        // A list cannot change its column count in place; a new count is a new list.
+        key={`columns-${grid.columns}`}
+        testID="media-list"
+        data={stories}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.rowStyle}
+        keyExtractor={(story, index) => `${story.title ?? ''}${index}`}
+        renderItem={({ item }) => (
+          <StoryTile
+            story={item}
+            darkMode={darkMode}
+            navigation={navigation}
+            cellStyle={grid.cellStyle}
+          />
+        )}
+        {...paging}
+        style={[styles.list, scheme]}
+        contentContainerStyle={styles.content}
+      />
+    </TabBarClearance>
   );
 }
 
-type TileProps = { story: Story; darkMode: boolean; navigation: ExploreNavigation };
+/**
+ * Columns of the two-column story and show grids, with their row and cell styles: the phone's
+ * two spread evenly; a tablet's more, in cells of equal width from the left, so that a short
+ * last line lines up under the others.
+ */
+export function useGrid(): { columns: number; rowStyle: ViewStyle; cellStyle?: ViewStyle } {
+  const { width } = useWindowDimensions();
+  const columns = gridColumns(width, GRID_CELL_WIDTH, 2);
+  if (!isTabletWidth(width)) return { columns, rowStyle: styles.row };
+  return {
+    columns,
+    rowStyle: styles.tabletRow,
+    cellStyle: { width: Math.floor(width / columns), alignItems: 'center' },
+  };
+}
 
-function StoryTile({ story, darkMode, navigation }: TileProps) {
+/** Width a grid cell takes on a phone (half of a 390-point window): tablets fit more of them. */
+export const GRID_CELL_WIDTH = 195;
+
+/**
+ * Keeps a list clear of the bottom tab bar that lies over it. The margin sits on a wrapper: on
+ * the web a list with pull to refresh draws its style twice (refresh frame and scroller), which
+ * doubled the margin into a blank band above the tab bar.
+ */
+export function TabBarClearance({ children }: { children: ReactNode }) {
+  return <View style={styles.clearance}>{children}</View>;
+}
+
+type TileProps = {
+  story: Story;
+  darkMode: boolean;
+  navigation: ExploreNavigation;
+  cellStyle?: ViewStyle;
+};
+
+function StoryTile({ story, darkMode, navigation, cellStyle }: TileProps) {
   return (
     <Pressable
       testID={story.slug ? `story-${story.slug}` : undefined}
       accessibilityRole="button"
-      style={styles.tile}
+      accessibilityLabel={cardAccessibilityLabel(story)}
+      style={[styles.tile, cellStyle]}
       onPress={() => navigation.navigate(routes.article, { article: story })}
     >
       <FadeIn>
@@ -121,9 +183,11 @@ export function ShimmerCard({ darkMode = false }: { darkMode?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  clearance: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  list: { flex: 1 },
   content: { paddingVertical: 8 },
   row: { justifyContent: 'space-evenly' },
+  tabletRow: { justifyContent: 'flex-start' },
   tile: { paddingVertical: 8 },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },

@@ -141,18 +141,19 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 45,
+    // Minimum heights throughout: the row grows with the reader's text size, never clips it.
+    minHeight: 45,
     backgroundColor: colors.headerGrey,
     overflow: 'hidden',
   },
   searchArea: { flex: 1, paddingHorizontal: 10 },
   cancelArea: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
-  cancel: { width: CANCEL_WIDTH, height: 45, backgroundColor: colors.headerGrey },
+  cancel: { width: CANCEL_WIDTH, minHeight: 45, backgroundColor: colors.headerGrey },
   cancelLabel: { color: colors.white },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 35,
+    minHeight: 35,
     borderRadius: 10,
     backgroundColor: colors.zambezi,
     paddingHorizontal: 10,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   magnifier: { marginRight: 8 },
   input: {
     flex: 1,
-    height: 35,
+    minHeight: 35,
     backgroundColor: colors.zambezi,
     color: colors.white,
     fontSize: 16,

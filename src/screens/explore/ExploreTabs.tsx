@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import type { ParamListBase, Route, TabNavigationState } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
 import { isCategoryItem, useNavigation as useNavigationItems } from '../../content';
@@ -90,9 +90,12 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
   );
 }
 
-const PILL_WIDTH = 90;
+// Pills are at least this wide and grow to fit their name ("Personal Finance").
+const PILL_MIN_WIDTH = 90;
 const PILL_GAP = 5;
-const ITEM_LENGTH = PILL_WIDTH + 2 * PILL_GAP;
+// A selected state is announced for a button on the phones; a browser knows it only on a tab
+// of a tab list (aria-selected is not allowed on a button).
+const PILL_ROLE = Platform.OS === 'web' ? 'tab' : 'button';
 const BAR_PADDING = 5;
 
 type TabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation'>;
@@ -108,16 +111,14 @@ export function ExploreTabBar({ state, navigation }: TabBarProps) {
   return (
     <FlatList
       ref={list}
+      accessibilityRole={Platform.OS === 'web' ? 'tablist' : undefined}
       horizontal
       showsHorizontalScrollIndicator={false}
       data={state.routes}
       keyExtractor={(route, index) => `${route.name}${index}`}
-      initialScrollIndex={0}
-      getItemLayout={(_, index) => ({
-        length: ITEM_LENGTH,
-        offset: BAR_PADDING + ITEM_LENGTH * index,
-        index,
-      })}
+      // Pills differ in width, so there is no fixed item layout; the few pills are all drawn,
+      // and a scroll asked for before they are measured is simply skipped.
+      onScrollToIndexFailed={() => undefined}
       renderItem={({ item, index }) => (
         <ExploreTabButton
           state={state}
@@ -150,7 +151,7 @@ export function ExploreTabButton({ state, item, index, navigation, scrollToTab }
   return (
     <Pressable
       testID={`${item.name}-tab`}
-      accessibilityRole="button"
+      accessibilityRole={PILL_ROLE}
       aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected ? styles.pillSelected : styles.pillIdle]}
@@ -177,17 +178,18 @@ const styles = StyleSheet.create({
   barDark: { backgroundColor: colors.black, borderBottomColor: colors.zambezi },
   barContent: { alignItems: 'center', paddingHorizontal: BAR_PADDING },
   pill: {
-    width: PILL_WIDTH,
-    height: 30,
+    minWidth: PILL_MIN_WIDTH,
+    minHeight: 30,
     marginHorizontal: PILL_GAP,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 12,
   },
-  pillSelected: { backgroundColor: colors.quillonPink },
+  // White bold 12 needs the deeper pink to reach AA contrast.
+  pillSelected: { backgroundColor: colors.quillonPinkDeep },
   pillIdle: { backgroundColor: colors.lightGrey },
   pillLabel: { fontWeight: 'bold', fontSize: 12 },
   labelSelected: { color: colors.white },
-  labelIdle: { color: colors.darkGrey },
+  labelIdle: { color: colors.zambezi },
 });

@@ -1,12 +1,20 @@
 import { useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { HorizontalCard } from '../../article/cards';
-import { colors, formatArticleCard, routes, tabBarHeight, useDarkMode } from '../../config';
+import { cardAccessibilityLabel, HorizontalCard } from '../../article/cards';
+import {
+  colors,
+  formatArticleCard,
+  READING_WIDTH,
+  routes,
+  useDarkMode,
+  useIsTablet,
+} from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer } from '../kit';
-import { usePagedList } from './CollectionList';
+import { TabBarClearance, usePagedList } from './CollectionList';
+import { NoResults } from './NoResults';
 import type { ExploreNavigation } from './types';
 
 type Props = { keyword: string; navigation: ExploreNavigation };
@@ -16,6 +24,8 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 /** Paged results of the submitted keyword; a new keyword starts from its own first page. */
 export function SearchResults({ keyword, navigation }: Props) {
   const darkMode = useDarkMode();
+  // A tablet keeps the result lines to a readable column.
+  const tablet = useIsTablet();
   const [listHeight, setListHeight] = useState(0);
   const query = useSearch(keyword);
   const paging = usePagedList(query);
@@ -36,26 +46,30 @@ export function SearchResults({ keyword, navigation }: Props) {
 
   const stories = pagedStories(query.data);
   return (
-    <FlatList
-      testID="search-results"
-      data={stories}
-      keyExtractor={(story, index) => story.slug ?? `story-${index}`}
-      renderItem={({ item }) => (
-        <SearchResultRow article={item} navigation={navigation} darkMode={darkMode} />
-      )}
-      onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-      ListEmptyComponent={
-        <View style={[styles.empty, scheme, { height: listHeight * 0.6 }]}>
-          <Text style={[styles.emptyText, darkMode ? styles.textDark : styles.textLight]}>
-            No Results Found
-          </Text>
-        </View>
-      }
-      onScrollBeginDrag={Keyboard.dismiss}
-      keyboardShouldPersistTaps="handled"
-      {...paging}
-      style={[styles.fill, styles.list, scheme]}
-    />
+    <TabBarClearance>
+      <FlatList
+        testID="search-results"
+        contentContainerStyle={tablet && styles.column}
+        data={stories}
+        keyExtractor={(story, index) => story.slug ?? `story-${index}`}
+        renderItem={({ item }) => (
+          <SearchResultRow article={item} navigation={navigation} darkMode={darkMode} />
+        )}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        ListEmptyComponent={
+          <NoResults
+            keyword={keyword}
+            darkMode={darkMode}
+            height={listHeight * 0.6}
+            navigation={navigation}
+          />
+        }
+        onScrollBeginDrag={Keyboard.dismiss}
+        keyboardShouldPersistTaps="handled"
+        {...paging}
+        style={[styles.fill, scheme]}
+      />
+    </TabBarClearance>
   );
 }
 
@@ -68,6 +82,7 @@ export function SearchResultRow({ article, navigation, darkMode }: RowProps) {
     <Pressable
       testID={article.slug}
       accessibilityRole="button"
+      accessibilityLabel={cardAccessibilityLabel(article)}
       onPress={() => navigation.navigate(routes.article, { article })}
       style={styles.row}
     >
@@ -96,15 +111,10 @@ export function SearchShimmer({ darkMode }: { darkMode: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The bottom tab bar lies over the list.
-  list: { marginBottom: tabBarHeight(Platform.OS) },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   row: { paddingHorizontal: 10 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16 },
-  textDark: { color: colors.white },
-  textLight: { color: colors.black },
   shimmer: {
     flexDirection: 'row',
     marginHorizontal: 10,

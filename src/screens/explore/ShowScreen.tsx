@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import Modal from 'react-native-modal';
 
 import { Title } from '../../app/rows';
-import { colors, navigateToScreen, routes, useDarkMode } from '../../config';
+import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
 import type { Show } from '../../content';
 import { TextHeader } from '../kit';
 import { SHOWS_TAB } from './ExploreTabs';
@@ -84,7 +84,13 @@ export function ShowDetails({ show }: { show: Show }) {
   return (
     <View testID="show-details" style={[styles.details, darkMode ? styles.dark : styles.light]}>
       <ScrollView contentContainerStyle={styles.detailsContent} bounces={false}>
-        {show.thumbnail ? <Image source={{ uri: show.thumbnail }} style={styles.image} /> : null}
+        {show.thumbnail ? (
+          <Image
+            source={{ uri: sizedImageUrl(show.thumbnail, 300, 200) }}
+            style={styles.image}
+            accessibilityLabel={show.title ? `Picture of the show ${show.title}` : 'Show picture'}
+          />
+        ) : null}
         {show.title ? (
           <View style={styles.block}>
             <Title name={show.title} darkMode={darkMode} />

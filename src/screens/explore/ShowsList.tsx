@@ -1,15 +1,8 @@
-import {
-  FlatList,
-  ImageBackground,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeIn } from '../../app/rows';
-import { colors, navigateToScreen, routes, tabBarHeight, useDarkMode } from '../../config';
+import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
+import { TabBarClearance, useGrid } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
 
@@ -18,39 +11,49 @@ type Props = { navigation: ExploreNavigation; shows: Show[] };
 /** The brand's shows; they come with the navigation result, so nothing is requested here. */
 export function ShowsList({ navigation, shows }: Props) {
   const darkMode = useDarkMode();
+  const grid = useGrid();
   // A show tap replaces the Explore route with a fresh one that shows the show screen.
   const openShow = (show: Show) =>
     navigateToScreen(navigation.reset, routes.explore, { isShowScreen: true, show });
   return (
-    <FlatList
-      testID="shows-list"
-      data={shows}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      keyExtractor={(show, index) => `${show.title ?? ''}${index}`}
-      renderItem={({ item }) => (
-        <Pressable
-          testID={`show-${item.id}`}
-          accessibilityRole="button"
-          style={styles.cell}
-          onPress={() => openShow(item)}
-        >
-          <FadeIn>
-            <ShowCard show={item} />
-          </FadeIn>
-        </Pressable>
-      )}
-      style={[styles.list, darkMode ? styles.dark : styles.light]}
-      contentContainerStyle={styles.content}
-    />
+    <TabBarClearance>
+      <FlatList
+        key={`columns-${grid.columns}`}
+        testID="shows-list"
+        data={shows}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.rowStyle}
+        keyExtractor={(show, index) => `${show.title ?? ''}${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`show-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.title ? `Show: ${item.title}` : 'Show'}
+            style={[styles.cell, grid.cellStyle]}
+            onPress={() => openShow(item)}
+          >
+            <FadeIn>
+              <ShowCard show={item} />
+            </FadeIn>
+          </Pressable>
+        )}
+        style={[styles.list, darkMode ? styles.dark : styles.light]}
+        contentContainerStyle={styles.content}
+      />
+    </TabBarClearance>
   );
 }
+
+const CARD_HEIGHT = 125;
+const CARD_WIDTH = Math.ceil((CARD_HEIGHT * 4) / 3);
 
 /** A show's picture under a dimming layer with its title in the middle. */
 export function ShowCard({ show }: { show: Show }) {
   return (
     <ImageBackground
-      source={show.thumbnail ? { uri: show.thumbnail } : undefined}
+      source={
+        show.thumbnail ? { uri: sizedImageUrl(show.thumbnail, CARD_WIDTH, CARD_HEIGHT) } : undefined
+      }
       resizeMode="cover"
       style={styles.card}
       imageStyle={styles.image}
@@ -67,13 +70,17 @@ export function ShowCard({ show }: { show: Show }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  list: { flex: 1 },
   content: { paddingVertical: 8 },
-  row: { justifyContent: 'space-evenly' },
   cell: { paddingVertical: 8 },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
-  card: { height: 125, aspectRatio: 4 / 3, backgroundColor: colors.zambezi, borderRadius: 4 },
+  card: {
+    height: CARD_HEIGHT,
+    aspectRatio: 4 / 3,
+    backgroundColor: colors.zambezi,
+    borderRadius: 4,
+  },
   image: { borderRadius: 4 },
   overlay: {
     position: 'absolute',

@@ -1,19 +1,25 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, tabBarHeight } from '../../config';
+import { colors, gridColumns, tabBarHeight } from '../../config';
 import { darkShimmerColors, Shimmer } from './Shimmer';
+
+/** Half a 390-point phone window, as in the story and show grids. */
+const PHONE_CELL_WIDTH = 195;
 
 type Props = { darkMode: boolean; amount: number; children: ReactNode };
 
 /** A still two-column grid of placeholder cells shown while a grid's first data loads. */
 export function ShimmerGrid({ darkMode, amount, children }: Props) {
   const scheme = darkMode ? styles.dark : styles.light;
+  // As many columns as the grid it stands in for (more on a tablet).
+  const columns = gridColumns(useWindowDimensions().width, PHONE_CELL_WIDTH, 2);
+  const cellWidth = { width: `${100 / columns}%` as const };
   const cells = Array.from({ length: Math.max(0, amount) }, (_, index) => index);
   return (
     <View pointerEvents="none" style={[styles.grid, scheme]}>
       {cells.map((index) => (
-        <View key={index} style={[styles.cell, scheme]}>
+        <View key={index} style={[styles.cell, cellWidth, scheme]}>
           {children}
         </View>
       ))}
@@ -44,7 +50,7 @@ const styles = StyleSheet.create({
     // The bottom tab bar lies over the content.
     marginBottom: tabBarHeight(Platform.OS),
   },
-  cell: { width: '50%', alignItems: 'center', paddingVertical: 8 },
+  cell: { alignItems: 'center', paddingVertical: 8 },
   light: { backgroundColor: colors.white, color: colors.black },
   dark: { backgroundColor: colors.black, color: colors.white },
   show: { borderRadius: 4 },

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { buildSettings, formatArticleCard } from '../../../config';
 import type { Story } from '../../../content/types';
@@ -10,7 +10,7 @@ import {
   MediaCard,
   PlayIcon,
   VerticalCard,
-  formatBadgeDuration,
+  cardAccessibilityLabel,
   formatPillDuration,
   getThumbnailFallback,
   platformGlyphName,
@@ -25,7 +25,15 @@ const story = (over: Partial<Story> = {}): Story => ({
   ...over,
 });
 
-const imageUri = () => screen.getByTestId('card-image').props.source.uri;
+/** The card image's address once it has been laid out at `width` by `height`. */
+const imageUri = (width = 90, height = 90) => {
+  fireEvent(screen.getByTestId('card-image'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  return screen.getByTestId('card-image').props.source.uri;
+};
+
+type Instance = ReturnType<typeof screen.getByText>;
 
 describe('date line', () => {
   it.each([
@@ -63,29 +71,35 @@ describe('durations', () => {
     expect(formatPillDuration(seconds)).toBe(text);
   });
 
-  it.each([
-    [245, '4:05'],
-    [3725, '1:02:05'],
-    [undefined, '0:00'],
-  ])('the corner badge writes %s s as %s', (seconds, text) => {
-    expect(formatBadgeDuration(seconds)).toBe(text);
-  });
-
   it.each([[0], [undefined]])('a pill with duration %s is 16 wide without text', (duration) => {
     render(<PlayIcon quillon duration={duration} />);
     expect(screen.getByTestId('play-icon')).toHaveStyle({ width: 16 });
     expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
   });
 
-  it('a Quillon pill with a duration is 45 wide with the time', () => {
+  it('a Quillon pill with a duration is at least 45 wide with a legible time', () => {
     render(<PlayIcon quillon duration={75} />);
-    expect(screen.getByTestId('play-icon')).toHaveStyle({ width: 45 });
-    expect(screen.getByText('01:15')).toBeTruthy();
+    expect(screen.getByTestId('play-icon')).toHaveStyle({ minWidth: 45 });
+    const time = screen.getByText('01:15');
+    expect(StyleSheet.flatten(time.props.style).fontSize).toBeGreaterThanOrEqual(10);
   });
 
-  it('the corner badge shows its time', () => {
-    render(<CornerPlayBadge duration={65} />);
-    expect(screen.getByText('1:05')).toBeTruthy();
+  it.each([
+    [65, '01:05'],
+    [3725, '02:05'],
+    [undefined, '00:00'],
+  ])('the corner badge writes %s s as the pill does: %s', (duration, text) => {
+    render(<CornerPlayBadge duration={duration} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 'Markets rally, March 05, 2024'],
+    [{ duration: 90, videoUrls: [] }, 'Markets rally, March 05, 2024, 01:30 video'],
+    [{ duration: 0.5, videoUrls: [] }, 'Markets rally, March 05, 2024, video'],
+    [{ videoUrls: [] }, 'Markets rally, March 05, 2024, video'],
+  ])('a card with video %o reads "%s"', (videoFile, label) => {
+    expect(cardAccessibilityLabel(story({ videoFile }))).toBe(label);
   });
 });
 
@@ -104,6 +118,17 @@ describe('cards', () => {
   it('a card with a thumbnail shows it', () => {
     render(<HorizontalCard article={formatArticleCard(story())} quillon />);
     expect(imageUri()).toBe('https://images.example/thumb.jpg');
+  });
+
+  it('asks the Images API for the drawn size times the pixel ratio, once laid out', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const thumbnail = 'https://images.example/t.jpg?fit=thumb&w=600&h=340&q=50';
+    render(<MediaCard article={formatArticleCard(story({ thumbnail }))} quillon />);
+    expect(screen.getByTestId('card-image').props.source).toBeUndefined();
+    expect(imageUri(496.5, 300)).toBe('https://images.example/t.jpg?fit=thumb&w=993&h=600&q=50');
+    // A smaller layout later keeps the larger picture already fetched.
+    expect(imageUri(200, 100)).toBe('https://images.example/t.jpg?fit=thumb&w=993&h=600&q=50');
+    jest.restoreAllMocks();
   });
 
   it('a story with nothing but its required fields still draws a card', () => {
@@ -132,6 +157,23 @@ describe('cards', () => {
     render(<VerticalCard show={story({ videoFile })} />);
     expect(screen.queryByTestId('corner-play-badge') !== null).toBe(shown);
     expect(screen.queryByTestId('play-icon')).toBeNull();
+  });
+
+  it.each([
+    ['HorizontalCard', (s: Story) => <HorizontalCard article={formatArticleCard(s)} quillon />],
+    ['MediaCard', (s: Story) => <MediaCard article={formatArticleCard(s)} quillon />],
+    ['VerticalCard', (s: Story) => <VerticalCard show={s} />],
+  ])('%s holds its texts in the order of its label', (_name, draw) => {
+    const shown = story({ videoFile: { duration: 90, videoUrls: [] } });
+    render(draw(shown));
+    const texts = screen.UNSAFE_root.findAll((node: Instance) => node.type === 'Text');
+    const visible = texts
+      .map((node: Instance) => [node.props.children].flat().join(''))
+      // The play glyph is a private font character, not text.
+      .filter((text: string) => /\w/.test(text))
+      .join(', ');
+    expect(visible).toBe('Markets rally, March 05, 2024, 01:30');
+    expect(cardAccessibilityLabel(shown).startsWith(visible)).toBe(true);
   });
 
   it('the vertical card title stops after four lines', () => {

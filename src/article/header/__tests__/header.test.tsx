@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import * as share from '../../../platform/share';
 import { BackButton, HeaderBar, ShareButton, styles } from '..';
+import { LINK_COPIED_MS } from '../ShareButton';
 
 const shareMock = share.share as jest.Mock;
 const content = { message: 'Read this', title: 'Title', url: 'https://quillon.example/s' };
@@ -50,6 +51,22 @@ describe('ShareButton', () => {
     expect(shareMock.mock.calls[0][0]).not.toBe(content);
   });
 
+  it.each([
+    ['a copied link', { action: share.sharedAction, activityType: share.linkCopiedActivity }, true],
+    ['a shared link', { action: share.sharedAction }, false],
+  ])('%s shows the "Link copied" note: %s', async (_name, result, shown) => {
+    jest.useFakeTimers();
+    shareMock.mockResolvedValueOnce(result);
+    const handleOnSuccess = jest.fn();
+    render(<ShareButton content={content} handleOnSuccess={handleOnSuccess} />);
+    fireEvent.press(screen.getByTestId('share-button'));
+    await waitFor(() => expect(handleOnSuccess).toHaveBeenCalledWith(result));
+    expect(screen.queryByText('Link copied') !== null).toBe(shown);
+    act(() => jest.advanceTimersByTime(LINK_COPIED_MS));
+    expect(screen.queryByText('Link copied')).toBeNull();
+    jest.useRealTimers();
+  });
+
   it('is labelled for assistive technology', () => {
     render(<ShareButton content={content} />);
     expect(screen.getByRole('button', { name: 'Share' }).props.accessibilityHint).toBe(
@@ -78,7 +95,7 @@ describe('HeaderBar', () => {
     );
     const bar = screen.getByTestId('Header');
     expect(bar.children).toHaveLength(3);
-    expect(bar).toHaveStyle({ justifyContent: 'space-between', height: 40 });
+    expect(bar).toHaveStyle({ justifyContent: 'space-between', minHeight: 40 });
     expect(styles.img).toEqual({ width: 160, height: 20 });
   });
 });

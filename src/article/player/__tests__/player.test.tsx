@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import type { Story } from '../../../content/types';
@@ -163,12 +163,27 @@ describe('VideoPlayer', () => {
     expect(web.props.source).toEqual({ uri: 'Web.bundle/index.html' });
     expect(web.props.originWhitelist).toEqual(['*']);
     const { width } = Dimensions.get('window');
-    expect(screen.getByTestId('video-player-area')).toHaveStyle({
+    expect(screen.getByTestId('video-player-box')).toHaveStyle({
       height: Math.ceil((width * 9) / 16),
     });
     const { window } = pageVariables(web.props.injectedJavaScriptBeforeContentLoaded);
     expect(window).toMatchObject({ url: 'https://v/live.m3u8', isLive: true, autoplay: 'true' });
     expect(window.uuid).toBe((device.getUniqueId as jest.Mock)());
+  });
+});
+
+describe('VideoPlayer sizing', () => {
+  it.each([
+    ['a body with margins', 343, undefined, { width: 343, height: 193 }],
+    ['a tablet window', 1024, undefined, { width: 1024, height: 576 }],
+    ['a capped tablet player', 1024, 480, { width: 853, height: 480 }],
+    ['a cap above the 16:9 height', 390, 480, { width: 390, height: 220 }],
+  ])('in %s (%d wide, at most %s high) is %o', (_name, placeWidth, maxHeight, size) => {
+    render(<VideoPlayer url="https://v/a.m3u8" maxHeight={maxHeight} />);
+    fireEvent(screen.getByTestId('video-player-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: placeWidth, height: 0 } },
+    });
+    expect(screen.getByTestId('video-player-box')).toHaveStyle(size);
   });
 });
 

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { buildSettings } from '../../../config/env';
 import { googleMapsPage, googleMapsSize, spotimPage } from '../embedPages';
@@ -97,6 +97,23 @@ describe('DivRenderer', () => {
     expect(script).toContain("window.autoplay = 'false';");
   });
 
+  it.each([
+    ['a thumbnail address', 'http://images.example/a.jpg', 'http://images.example/a.jpg'],
+    ['a bare scheme (no thumbnail)', 'http:', ''],
+    ['a scheme and an empty host', 'https://', ''],
+    ['no attribute', undefined, ''],
+  ])('a body video with %s gets the poster "%s"', (_name, attribute, poster) => {
+    const posterAttribute = attribute === undefined ? '' : `data-poster="${attribute}"`;
+    renderBody(
+      `<div class="article-body-video" ${posterAttribute} data-src="https://v.example/a.m3u8"></div>`,
+    );
+    const script = screen
+      .getAllByTestId('VideoPlayer')
+      .map((view) => view.props.injectedJavaScriptBeforeContentLoaded as string | undefined)
+      .find(Boolean);
+    expect(script).toContain(`window.poster = '${poster}';`);
+  });
+
   it('encodes the Facebook post address for the hosted page', () => {
     renderBody(
       '<div class="embed facebook-embed">\n <div class="fb-video" data-href="https://www.facebook.com/facebook/videos/9?a=1&b=2"></div>\n</div>',
@@ -113,6 +130,43 @@ describe('DivRenderer', () => {
   ])('%s draws nothing', (_, html, testID) => {
     renderBody(html);
     expect(screen.queryByTestId(testID)).toBeNull();
+  });
+});
+
+describe('ImageRenderer', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success?.(400, 200);
+      return Promise.resolve({ width: 400, height: 200 });
+    });
+  });
+
+  it.each([
+    [
+      'its caption when its alt is empty',
+      '<img src="http://i/a.png" alt=""/>\n <em>Chip revenue</em>',
+      'Chip revenue',
+    ],
+    [
+      'its own alt first',
+      '<img src="http://i/a.png" alt="A chart"/><em>Chip revenue</em>',
+      'A chart',
+    ],
+  ])('describes an image by %s', (_name, inner, label) => {
+    renderBody(`<div>\n ${inner}\n</div>`);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('leaves an image without caption or alt to be skipped as decoration', () => {
+    renderBody('<div><img src="http://i/a.png" alt=""/><em></em></div>');
+    const images = screen.UNSAFE_root.findAll(
+      (node: { props: { source?: { uri?: string } } }) =>
+        node.props.source?.uri === 'http://i/a.png',
+    );
+    expect(images.length).toBeGreaterThan(0);
+    expect(
+      images.every((node: { props: { accessible?: boolean } }) => !node.props.accessible),
+    ).toBe(true);
   });
 });
 
@@ -293,5 +347,20 @@ describe('RichContent', () => {
     );
     expect(screen.getByText('Photo: Desk')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
+  });
+
+  it.each([
+    [false, '#C4106A'],
+    [true, '#F92586'],
+  ])('dark mode %s draws links in %s, legible on the page colour', (isDarkMode, colour) => {
+    render(
+      <ScreenSettledContext.Provider value>
+        <RichContent
+          html='<p class="block">See <a href="https://x.example">the report</a></p>'
+          isDarkMode={isDarkMode}
+        />
+      </ScreenSettledContext.Provider>,
+    );
+    expect(screen.getByText('the report')).toHaveStyle({ color: colour });
   });
 });

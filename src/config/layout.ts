@@ -1,0 +1,50 @@
+import { PixelRatio, useWindowDimensions } from 'react-native';
+
+/** Windows at least this wide get the tablet layout; narrower ones keep the phone's. */
+export const TABLET_MIN_WIDTH = 768;
+/** Widest column of running text and title block: longer lines read badly. */
+export const READING_WIDTH = 720;
+/** Tallest the live player grows on a tablet, so the rows below stay in view. */
+export const LIVE_PLAYER_MAX_HEIGHT = 480;
+
+export const isTabletWidth = (width: number): boolean => width >= TABLET_MIN_WIDTH;
+
+/** Whether the window is wide enough for the tablet layout; follows rotation and resizing. */
+export function useIsTablet(): boolean {
+  return isTabletWidth(useWindowDimensions().width);
+}
+
+/**
+ * Columns of a grid whose cells are `cellWidth` wide, so that cards keep their phone size on a
+ * wide window: the phone's count below the tablet width, as many as fit (never fewer) above.
+ */
+export function gridColumns(width: number, cellWidth: number, phoneColumns: number): number {
+  if (!isTabletWidth(width)) return phoneColumns;
+  return Math.max(phoneColumns, Math.floor(width / cellWidth));
+}
+
+/** The Images API's largest side. */
+const MAX_IMAGE_SIDE = 4000;
+
+/**
+ * The image address asking the Images API for the drawn size in device pixels, so a picture is
+ * never blown up from a smaller one. Addresses that carry no `w`/`h` pair (fallback images,
+ * other hosts) are left as they are.
+ */
+export function sizedImageUrl(
+  url: string,
+  width: number,
+  height: number,
+  pixelRatio: number = PixelRatio.get(),
+): string {
+  if (!url || width <= 0 || height <= 0) return url;
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const params = new URLSearchParams(url.slice(query + 1));
+  if (!params.has('w') || !params.has('h')) return url;
+  // Past the largest side both shrink alike, so the picture keeps its proportions.
+  const scale = Math.min(pixelRatio, MAX_IMAGE_SIDE / Math.max(width, height));
+  params.set('w', String(Math.min(MAX_IMAGE_SIDE, Math.ceil(width * scale))));
+  params.set('h', String(Math.min(MAX_IMAGE_SIDE, Math.ceil(height * scale))));
+  return `${url.slice(0, query)}?${params.toString()}`;
+}
