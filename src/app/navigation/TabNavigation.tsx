@@ -10,8 +10,13 @@ import { ExploreScreen } from '../../screens/explore';
 import { HomeScreen } from '../home';
 import type { TabParamList } from '../navigationTypes';
 import { retryFailedQueries } from '../shell/retryFailed';
+import { guardScreen } from './guardScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const Home = guardScreen(HomeScreen, 'home');
+const Explore = guardScreen(ExploreScreen, 'Explore');
+const About = guardScreen(AboutScreen, 'About');
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,12 +52,12 @@ export function TabNavigation() {
     >
       <Tab.Screen
         name="HOME"
-        component={HomeScreen}
+        component={Home}
         options={{ tabBarButtonTestID: 'Home', tabBarIcon: tabIcon('home', inactiveTint) }}
       />
       <Tab.Screen
         name="EXPLORE"
-        component={ExploreScreen}
+        component={Explore}
         options={{
           tabBarButtonTestID: 'Explore',
           tabBarIcon: tabIcon('binoculars', inactiveTint),
@@ -60,7 +65,7 @@ export function TabNavigation() {
       />
       <Tab.Screen
         name="ABOUT"
-        component={AboutScreen}
+        component={About}
         options={{
           tabBarButtonTestID: 'About',
           tabBarIcon: tabIcon('information-circle', inactiveTint),

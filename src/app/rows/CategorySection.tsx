@@ -33,7 +33,8 @@ export function CategorySection({
 }: CategorySectionProps) {
   const darkMode = useDarkMode();
   const query = useCategoryRow(categoryId, !stories && !!categoryId);
-  const delivered = query.isSuccess && query.data ? query.data.stories : undefined;
+  // Cards once delivered stay when a reload fails: the cache keeps the last good answer.
+  const delivered = query.data ? query.data.stories : undefined;
   const shown = ((delivered ?? stories ?? []) as unknown[]).filter(isStory);
   const Card = featured ? MediaCard : HorizontalCard;
 

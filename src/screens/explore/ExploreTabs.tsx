@@ -52,7 +52,8 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
   const darkMode = useDarkMode();
   const query = useNavigationItems();
 
-  if (query.isError) return <FailureText />;
+  // A failed reload keeps the tabs already shown.
+  if (query.isError && query.data === undefined) return <FailureText />;
   if (query.isPending) {
     return (
       <ShimmerGrid darkMode={darkMode} amount={8}>
