@@ -15,6 +15,7 @@ export {
   sanitizeString,
   formatArticleCard,
   navigateToScreen,
+  openStory,
   loadMore,
   onRefresh,
 } from './utils';
@@ -24,4 +25,5 @@ export type {
   LoadRequest,
   ResetState,
   ResettableNavigation,
+  StoryNavigation,
 } from './utils';

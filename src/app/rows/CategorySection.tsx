@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatArticleCard, navigateToScreen, routes, useDarkMode } from '../../config';
-import type { ResettableNavigation } from '../../config';
+import { formatArticleCard, openStory, useDarkMode } from '../../config';
+import type { StoryNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
 import type { CategoryMarker, Story } from '../../content';
 import { isCategoryMarker } from '../../content/types';
@@ -15,7 +15,7 @@ export type CategorySectionProps = {
   name: string;
   featured?: boolean;
   isFirstList?: boolean;
-  navigation: ResettableNavigation;
+  navigation: StoryNavigation;
 };
 
 // A row may come with markers or gaps in place of stories; those get no card.
@@ -45,7 +45,7 @@ export function CategorySection({
         <Pressable
           // Rows hold no ids of their own; a story's place is its key.
           key={index}
-          onPress={() => navigateToScreen(navigation.reset, routes.article, { article: story })}
+          onPress={() => openStory(navigation, { article: story })}
           accessibilityRole="button"
           accessibilityLabel={story.title}
           testID="story-card"

@@ -70,6 +70,9 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
     <TopTabs.Navigator
       initialRouteName={initialRouteName}
       tabBar={(props) => <ExploreTabBar {...props} />}
+      // The pager would dismiss the keyboard once it has measured itself, taking the focus
+      // from a search box the reader has just tapped; tabs here never swipe, so keep it.
+      keyboardDismissMode="none"
       screenOptions={{
         swipeEnabled: false,
         lazy: true,
