@@ -58,7 +58,7 @@ async function scrollUntil(page: Page, testId: string, tiles: string, count: num
   const deadline = Date.now() + 60_000;
   while ((await list.locator(tiles).count()) < count) {
     if (Date.now() > deadline) throw new Error(`${testId} never showed ${count} tiles`);
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
     await frames(page);
   }
 }
@@ -101,11 +101,9 @@ describe('Explore', () => {
       await scrollUntil(page, 'media-list', tile, 17);
       // At the end, more scrolling asks for nothing past the total.
       await page.getByTestId('loading-footer').waitFor({ state: 'detached' });
-      await page.getByTestId('media-list').evaluate((node) => node.scrollTo({ top: 0 }));
+      await page.getByTestId('media-list').evaluate((node) => (node.scrollTop = 0));
       await frames(page);
-      await page
-        .getByTestId('media-list')
-        .evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+      await page.getByTestId('media-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
       await frames(page);
       assert.deepEqual(await skipsFor('catMarkets'), [0, 6, 12]);
       assert.equal(await page.getByTestId('media-list').locator(tile).count(), 17);

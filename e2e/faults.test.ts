@@ -268,6 +268,26 @@ function attemptsIn(requests: Logged[]): number {
   return count;
 }
 
+/** Polls `check` with the page's painted frames as the clock, for at most 30 s. */
+async function untilFrames(page: Page, check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the page never saw its requests end');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 /**
  * Waits until the service has seen `count` attempts of the query, and returns their count;
  * the page's painted frames are the clock between two looks at the log.
@@ -308,10 +328,18 @@ describe('faults of the content service', () => {
           match: query.match,
           times: fault.resent ? undefined : fault.attempts,
         });
-        const { page, consoleLines, close } = await query.open();
+        const { page, consoleLines, ended, close } = await query.open();
         try {
           const seen = await waitForAttempts(page, query.match, fault.attempts);
           assert.equal(seen, fault.attempts, `${query.query} was tried ${seen} times`);
+          // The last attempt has ended in the page too (a row shows no sign of it).
+          await untilFrames(
+            page,
+            () =>
+              ended.filter((url) =>
+                matches(Object.fromEntries(new URL(url).searchParams), query.match),
+              ).length >= fault.attempts,
+          );
           await query.failed(page);
           // Nothing more was tried on its own: the screen stays failed until the reader acts.
           assert.equal(attemptsIn(await requestsOf(query.match)), fault.attempts);

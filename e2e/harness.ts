@@ -42,6 +42,8 @@ export type OpenedPage = {
   consoleLines: string[];
   /** Addresses of outside requests that were blocked. */
   blocked: string[];
+  /** Addresses of the page's requests that have ended, answered or failed, in order. */
+  ended: string[];
   close(): Promise<void>;
 };
 
@@ -69,13 +71,16 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
     blocked.push(url);
     return route.abort();
   });
+  const ended: string[] = [];
+  context.on('requestfinished', (request) => ended.push(request.url()));
+  context.on('requestfailed', (request) => ended.push(request.url()));
   await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(new URL(path, baseUrl).toString());
   if (options.waitFor) await page.getByTestId(options.waitFor).first().waitFor();
-  return { page, context, consoleLines, blocked, close: () => context.close() };
+  return { page, context, consoleLines, blocked, ended, close: () => context.close() };
 }
 
 export type { FaultRule, LoggedRequest };

@@ -53,7 +53,9 @@ const BACK: BackCase[] = [
       const first = await openFromHome(page);
       const related = page.getByTestId('related-stories').getByTestId('story-card').first();
       const second = (await related.getAttribute('aria-label')) ?? '';
-      await related.click();
+      // By keyboard: the article's body page may still be moving the section while it loads.
+      await related.focus();
+      await related.press('Enter');
       await page.waitForFunction(
         (title) =>
           [...document.querySelectorAll('[data-testid="article-title"]')].some(

@@ -127,8 +127,9 @@ describe('navigation', () => {
       await card.click();
       await page.waitForURL(/\/article\?slug=/);
       await page.getByTestId('share-button').waitFor();
-      await page.getByText(title).first().waitFor();
-      assert.equal(await page.getByTestId('Home').count(), 0);
+      await page.getByTestId('article-content').getByText(title).first().waitFor();
+      // The tabs stay below the article in a browser (its Back returns to them), out of view.
+      assert.equal(await page.getByTestId('Home').filter({ visible: true }).count(), 0);
       await page.getByTestId('back-button').click();
       await page.getByTestId('HomeScreen').waitFor();
       await page.getByTestId('Home').waitFor();

@@ -155,7 +155,10 @@ describe('a row with cards whose reload fails', () => {
       try {
         await rowsLoaded(page);
         const before = await cardCounts(page);
-        const rows = (await requestsOf(ROW)).length;
+        // One query per category row (a row may have asked twice while mounting).
+        const rows = new Set(
+          (await requestsOf(ROW)).map((request) => paramsOf(request)['fields.categories.sys.id']),
+        ).size;
         assert.ok(rows > 0);
         await service.clearRequests();
         await service.addFault({ match: ROW, status });
@@ -164,16 +167,13 @@ describe('a row with cards whose reload fails', () => {
           if (new URL(request.url()).searchParams.get('limit') === ROW.limit) answered += 1;
         });
         // Back to the foreground: the cache reloads what is on screen.
-        await page.evaluate(() => {
+        // The query cache listens on the window: the event bubbles up to it.
+        await page.evaluate(`(() => {
           for (const state of ['hidden', 'visible']) {
-            Object.defineProperty(document, 'visibilityState', {
-              configurable: true,
-              get: () => state,
-            });
-            // The query cache listens on the window: let the event reach it.
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
             document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
           }
-        });
+        })()`);
         await until(page, `${rows * attempts} failed row answers`, async () => {
           return answered >= rows * attempts;
         });
@@ -220,19 +220,19 @@ const PAGED: PagedCase[] = [
   },
   {
     name: 'the search results',
-    page2: { query: 'market', skip: '6' },
+    page2: { query: 'small', skip: '6' },
     async open() {
       const opened = await openExplore();
       const box = opened.page.getByTestId('search');
-      await box.fill('market');
+      await box.fill('small');
       await box.press('Enter');
       return opened;
     },
     list: 'search-results',
     tiles: '[data-testid="horizontal-card"]',
     first: 6,
-    // The sample space has seven stories about markets.
-    all: 7,
+    // Nine indexed stories of the sample space match "small".
+    all: 9,
   },
 ];
 
@@ -250,7 +250,7 @@ describe('a failed next page', () => {
         // One jump to the end asks for page two; no more scrolling until it has failed.
         await until(page, 'a request for page two', async () => {
           if ((await requestsOf(paged.page2)).length > 0) return true;
-          await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+          await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
           return false;
         });
         const footer = list.getByTestId('page-failure');
@@ -262,9 +262,9 @@ describe('a failed next page', () => {
         // The reader scrolls to the end again: the page is asked for once more, and lands.
         await until(page, `${paged.all} cards`, async () => {
           if ((await tiles.count()) === paged.all) return true;
-          await list.evaluate((node) => node.scrollTo({ top: 0 }));
+          await list.evaluate((node) => (node.scrollTop = 0));
           await frames(page);
-          await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+          await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
           return false;
         });
         await footer.waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FadeIn } from '../../app/rows';
@@ -98,7 +98,6 @@ type ScrollEvent = {
 export function usePagedList(query: PagedQuery) {
   const [refreshing, setRefreshing] = useState(false);
   const failed = query.isFetchNextPageError && !query.isFetchingNextPage;
-  const lastOffset = useRef<number | undefined>(undefined);
   const retry = () => void query.fetchNextPage({ cancelRefetch: false });
   return {
     refreshing,
@@ -109,13 +108,11 @@ export function usePagedList(query: PagedQuery) {
       if (!failed) loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage);
     },
     onScroll: ({ nativeEvent }: ScrollEvent) => {
-      const offset = nativeEvent.contentOffset.y;
-      const moved = lastOffset.current !== undefined && offset !== lastOffset.current;
-      lastOffset.current = offset;
-      const fromEnd =
-        nativeEvent.contentSize.height - offset - nativeEvent.layoutMeasurement.height;
-      if (failed && moved && fromEnd < nativeEvent.layoutMeasurement.height * END_THRESHOLD)
-        retry();
+      // A scroll is the reader's own doing; a footer that grows the list sends none.
+      if (!failed) return;
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (fromEnd < layoutMeasurement.height * END_THRESHOLD) retry();
     },
     scrollEventThrottle: 50,
     ListFooterComponent: query.isFetchingNextPage ? (

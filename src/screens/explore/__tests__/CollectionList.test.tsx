@@ -142,7 +142,6 @@ describe('CollectionList', () => {
           layoutMeasurement: { height: 800, width: 390 },
         },
       });
-    scroll(100);
     scroll(300);
     expect(query.fetchNextPage).not.toHaveBeenCalled();
     scroll(1000);
