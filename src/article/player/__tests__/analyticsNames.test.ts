@@ -8,14 +8,12 @@ jest.mock('../../../platform/analytics');
 jest.mock('../../../platform/orientation');
 
 /**
- * Firebase's own rules for event names, read from the installed SDK so that an update of its
+ * Firebase's own rules for event names, read from the installed SDK's code so that an update of its
  * reserved list reaches this test: the reserved names, the reserved prefixes, the pattern.
  */
 function firebaseNameRules() {
-  const source = readFileSync(
-    require.resolve('@react-native-firebase/analytics/lib/index.ts'),
-    'utf8',
-  );
+  // The module the app runs, as the package's own entry point names it.
+  const source = readFileSync(require.resolve('@react-native-firebase/analytics'), 'utf8');
   const block = (name: string) => {
     const found = new RegExp(`const ${name}[^=]*=\\s*\\[([\\s\\S]*?)\\]`).exec(source);
     if (!found) throw new Error(`${name} not found in the analytics SDK`);
