@@ -4,7 +4,7 @@
  * output is shown as it is, without re-layout. Values go in unescaped: editors' text already
  * carries inline HTML.
  */
-import { CLASS_NAMES, type ClassNames, EMBED_HOSTS } from './tables';
+import { CLASS_NAMES, type ClassNames, EMBED_ORIGINS } from './tables';
 import { at, flag, isRecord, lookup, text, type UnknownRecord } from './values';
 
 export type BlockResolver = (data: unknown, classes?: ClassNames) => string;
@@ -92,7 +92,7 @@ export const quoteResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
 
 export const spotimResolver: BlockResolver = (data) => {
   const { org_id: organization, id } = fields(data);
-  return `\n    <script src="https://${EMBED_HOSTS.spotimLauncherHost}/spot/${text(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${text(id)}" data-enable-live-blog-replies="false"></script>`;
+  return `\n    <script src="${EMBED_ORIGINS.spotimLauncherHost}/spot/${text(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${text(id)}" data-enable-live-blog-replies="false"></script>`;
 };
 
 export const tagboardResolver: BlockResolver = (data, classes = CLASS_NAMES) =>

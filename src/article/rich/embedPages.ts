@@ -3,6 +3,7 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
+import { embedOrigin } from '../../richtext/tables';
 import { attributeText, scriptStringLiteral } from '../player/webFrameShared';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
@@ -25,7 +26,7 @@ export const tagboardPageUrl = (embedId: string): string =>
 
 /** The launcher script address, always built from our own spot id. */
 export const spotimLauncherUrl = (): string =>
-  `https://${buildSettings.embedHosts.spotimLauncherHost}/spot/${buildSettings.spotimSpotId}`;
+  `${embedOrigin(buildSettings.embedHosts.spotimLauncherHost)}/spot/${buildSettings.spotimSpotId}`;
 
 /** A page that loads the Spot.IM live blog of one event. */
 export function spotimPage(liveEventCode: string): string {
