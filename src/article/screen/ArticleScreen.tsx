@@ -24,11 +24,15 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
 
   const goHome = useCallback(() => navigateToScreen(navigation.reset, routes.home), [navigation]);
   const goBack = useCallback(() => {
-    // A story a browser pushed above the tabs goes back to them, as the phone's reset would.
-    if (opensAlone && navigation.getState().routes[0]?.name === routes.home) {
+    if (!opensAlone) {
+      if (navigation.canGoBack()) navigation.goBack();
+      else goHome();
+    } else if (navigation.getState().routes[0]?.name === routes.home) {
+      // A story a browser pushed above the tabs returns to them: home, as after the reset.
       navigation.popTo(routes.home);
-    } else if (navigation.canGoBack() && !opensAlone) navigation.goBack();
-    else goHome();
+    } else {
+      goHome();
+    }
   }, [navigation, goHome, opensAlone]);
 
   // Nothing to read: a failed load, a load that found no story, or no story handed over.
