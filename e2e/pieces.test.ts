@@ -238,7 +238,7 @@ const PAGED: PagedCase[] = [
 
 describe('a failed next page', () => {
   for (const paged of PAGED) {
-    test(`${paged.name} keeps its cards, shows the failure in its footer, and the next scroll loads the page`, async () => {
+    test(`${paged.name} keeps its cards, shows the failure in its footer, and its retry loads the page`, async () => {
       const rule: FaultRule = { match: paged.page2, status: 500, times: 3 };
       await service.clearRequests();
       await service.addFault(rule);
@@ -259,14 +259,10 @@ describe('a failed next page', () => {
         assert.equal(await tiles.count(), paged.first);
         assert.equal((await requestsOf(paged.page2)).length, 3);
 
-        // The reader scrolls to the end again: the page is asked for once more, and lands.
-        await until(page, `${paged.all} cards`, async () => {
-          if ((await tiles.count()) === paged.all) return true;
-          await list.evaluate((node) => (node.scrollTop = 0));
-          await frames(page);
-          await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
-          return false;
-        });
+        // The footer's button asks for the page once more, and it lands.
+        await footer.getByTestId('retry-page').click();
+        await tiles.nth(paged.all - 1).waitFor({ timeout: 30_000 });
+        assert.equal(await tiles.count(), paged.all);
         await footer.waitFor({ state: 'detached' });
         assert.equal(await visibleFailures(page), 0);
       } finally {
