@@ -150,7 +150,8 @@ describe('article screen', () => {
     const { page, close } = await openPage('/widget?slug=no-such-story-anywhere');
     try {
       await page.getByText('HOME').first().waitFor();
-      await page.waitForTimeout(500);
+      // Home draws its rows once the reset has replaced the article.
+      await page.getByTestId('category-section').first().waitFor();
       assert.equal(await page.getByTestId('article-header').count(), 0);
     } finally {
       await close();
@@ -162,7 +163,7 @@ describe('article screen', () => {
     const { page, close } = await openPage(`/widget?slug=${RICH_STORY.slug}`);
     try {
       await page.getByText('HOME').first().waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(500);
+      await page.getByTestId('category-section').first().waitFor();
       assert.equal(await page.getByTestId('article-header').count(), 0);
     } finally {
       await close();

@@ -43,20 +43,23 @@ const pillNames = async (page: Page) => {
 const isSelected = async (page: Page, tab: string) =>
   (await page.getByTestId(`${tab}-tab`).getAttribute('aria-selected')) === 'true';
 
-/** Scrolls a list to its end until no further page has been asked for a while. */
-async function scrollToEnd(page: Page, testId: string, id: string): Promise<void> {
+/** Two painted frames: what the page shows once the work already queued has been drawn. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Scrolls a list to its end, again and again, until `count` tiles are there. */
+async function scrollUntil(page: Page, testId: string, tiles: string, count: number) {
   const list = page.getByTestId(testId);
-  let seen = -1;
-  let quiet = 0;
-  const area = await list.boundingBox();
-  if (area) await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  for (let round = 0; round < 30 && quiet < 3; round += 1) {
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-    const count = (await skipsFor(id)).length;
-    quiet = count === seen ? quiet + 1 : 0;
-    seen = count;
+  const deadline = Date.now() + 60_000;
+  while ((await list.locator(tiles).count()) < count) {
+    if (Date.now() > deadline) throw new Error(`${testId} never showed ${count} tiles`);
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+    await frames(page);
   }
 }
 
@@ -93,13 +96,17 @@ describe('Explore', () => {
       await service.clearRequests();
       await page.getByTestId('Markets-tab').click();
       await page.getByTestId('media-list').waitFor();
-      await scrollToEnd(page, 'media-list', 'catMarkets');
       // The sample space has 17 market stories: three pages, the last one short.
+      const tile = '[role="button"][data-testid^="story-"]';
+      await scrollUntil(page, 'media-list', tile, 17);
+      // At the end, more scrolling asks for nothing past the total.
+      await page.getByTestId('loading-footer').waitFor({ state: 'detached' });
+      await page.getByTestId('media-list').evaluate((node) => (node.scrollTop = 0));
+      await frames(page);
+      await page.getByTestId('media-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await frames(page);
       assert.deepEqual(await skipsFor('catMarkets'), [0, 6, 12]);
-      const tiles = page
-        .getByTestId('media-list')
-        .locator('[role="button"][data-testid^="story-"]');
-      assert.equal(await tiles.count(), 17);
+      assert.equal(await page.getByTestId('media-list').locator(tile).count(), 17);
     } finally {
       await close();
     }
@@ -171,6 +178,37 @@ describe('Explore', () => {
       await page.getByTestId('Shows-tab').waitFor();
       assert.equal(await box.inputValue(), '');
       assert.equal(await page.getByTestId('search-results').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('the search box keeps the focus while the reader types, right after an earlier search', async () => {
+    const { page, close } = await openExplore();
+    try {
+      const box = page.getByTestId('search');
+      await box.fill('inflation');
+      await box.press('Enter');
+      await page.getByTestId('search-results').waitFor();
+      // Cancel brings the tabs back; the reader taps the box and types before they settle.
+      await page.getByTestId('cancel-button').click();
+      await box.click();
+      await page.keyboard.type('m');
+      await page.getByTestId('Shows-tab').waitFor();
+      await page.getByTestId('show-showOpeningBell').waitFor();
+      await frames(page);
+      await page.keyboard.type('arket');
+      assert.equal(await box.inputValue(), 'market');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'search',
+      );
+      await page.keyboard.press('Enter');
+      await page
+        .getByTestId('search-results')
+        .locator('[data-testid="horizontal-card"]')
+        .first()
+        .waitFor();
     } finally {
       await close();
     }

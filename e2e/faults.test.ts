@@ -33,35 +33,30 @@ type Fault = {
   resent?: boolean;
   /** Requests the query cache makes before it gives up. */
   attempts: number;
-  /** Time from the last request to the failure. */
-  settle: number;
 };
 
 const RETRIED = 3; // the first try and two retries
 const FAULTS: Fault[] = [
-  { name: 'a 500', rule: { status: 500 }, attempts: RETRIED, settle: 500 },
-  { name: 'a 401', rule: { status: 401 }, attempts: 1, settle: 500 },
+  { name: 'a 500', rule: { status: 500 }, attempts: RETRIED },
+  { name: 'a 401', rule: { status: 401 }, attempts: 1 },
   {
     name: 'a 429 with Retry-After',
     rule: { status: 429, retryAfter: 1 },
     attempts: RETRIED,
-    settle: 500,
   },
   {
     name: 'a connection reset',
     rule: { reset: true },
     resent: true,
     attempts: RETRIED,
-    settle: 500,
   },
   {
     name: 'an answer slower than the patience',
     rule: { delay: PATIENCE + 3000 },
     attempts: 1,
-    settle: PATIENCE + 500,
   },
-  { name: 'a body that is not JSON', rule: { body: 'not-json' }, attempts: 1, settle: 500 },
-  { name: 'a truncated body', rule: { body: 'truncated' }, attempts: 1, settle: 500 },
+  { name: 'a body that is not JSON', rule: { body: 'not-json' }, attempts: 1 },
+  { name: 'a truncated body', rule: { body: 'truncated' }, attempts: 1 },
 ];
 
 const tab = (page: Page, name: 'Home' | 'Explore' | 'About') => page.getByTestId(name).click();
@@ -273,13 +268,45 @@ function attemptsIn(requests: Logged[]): number {
   return count;
 }
 
-/** Waits until the service has seen `count` attempts of the query, and returns their count. */
-async function waitForAttempts(match: Record<string, string>, count: number): Promise<number> {
+/** Polls `check` with the page's painted frames as the clock, for at most 30 s. */
+async function untilFrames(page: Page, check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the page never saw its requests end');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Waits until the service has seen `count` attempts of the query, and returns their count;
+ * the page's painted frames are the clock between two looks at the log.
+ */
+async function waitForAttempts(
+  page: Page,
+  match: Record<string, string>,
+  count: number,
+): Promise<number> {
   const deadline = Date.now() + 30_000;
   for (;;) {
     const seen = attemptsIn(await requestsOf(match));
     if (seen >= count || Date.now() > deadline) return seen;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
   }
 }
 
@@ -301,11 +328,18 @@ describe('faults of the content service', () => {
           match: query.match,
           times: fault.resent ? undefined : fault.attempts,
         });
-        const { page, consoleLines, close } = await query.open();
+        const { page, consoleLines, ended, close } = await query.open();
         try {
-          const seen = await waitForAttempts(query.match, fault.attempts);
+          const seen = await waitForAttempts(page, query.match, fault.attempts);
           assert.equal(seen, fault.attempts, `${query.query} was tried ${seen} times`);
-          await page.waitForTimeout(fault.settle);
+          // The last attempt has ended in the page too (a row shows no sign of it).
+          await untilFrames(
+            page,
+            () =>
+              ended.filter((url) =>
+                matches(Object.fromEntries(new URL(url).searchParams), query.match),
+              ).length >= fault.attempts,
+          );
           await query.failed(page);
           // Nothing more was tried on its own: the screen stays failed until the reader acts.
           assert.equal(attemptsIn(await requestsOf(query.match)), fault.attempts);

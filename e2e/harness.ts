@@ -44,6 +44,8 @@ export type OpenedPage = {
   problems: ConsoleProblem[];
   /** Addresses of outside requests that were blocked. */
   blocked: string[];
+  /** Addresses of the page's requests that have ended, answered or failed, in order. */
+  ended: string[];
   close(): Promise<void>;
 };
 
@@ -61,6 +63,8 @@ export type OpenOptions = {
   deviceScaleFactor?: number;
   /** Wait for this test id before returning (default "Home" tab button is not awaited). */
   waitFor?: string;
+  /** Runs before the page loads: routes of its own (they take precedence), scripts. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
 
 /** Opens `path` of the web app in a fresh browser context; outside requests are blocked. */
@@ -79,6 +83,10 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
     blocked.push(url);
     return route.abort();
   });
+  const ended: string[] = [];
+  context.on('requestfinished', (request) => ended.push(request.url()));
+  context.on('requestfailed', (request) => ended.push(request.url()));
+  await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const problems: ConsoleProblem[] = [];
@@ -94,7 +102,7 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
   );
   await page.goto(new URL(path, baseUrl).toString());
   if (options.waitFor) await page.getByTestId(options.waitFor).first().waitFor();
-  return { page, context, consoleLines, problems, blocked, close: () => context.close() };
+  return { page, context, consoleLines, problems, blocked, ended, close: () => context.close() };
 }
 
 export type { FaultRule, LoggedRequest };

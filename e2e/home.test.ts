@@ -45,6 +45,24 @@ after(async () => {
   await service.clearFaults();
 });
 
+/** Two painted frames: what the page shows once the work already queued has been drawn. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Polls `check` with the page's frames as the clock, for at most 30 s. */
+async function until(page: Page, check: () => boolean | Promise<boolean>) {
+  const deadline = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition never held');
+    await frames(page);
+  }
+}
+
 describe('home feed', () => {
   test('shows the player area, an untitled first row, media cards, then titled rows', async () => {
     const { page, close } = await openPage('/', { waitFor: 'category-section' });
@@ -108,11 +126,12 @@ describe('navigation', () => {
       // A card reads "title, date[, running time]".
       const label = (await card.getAttribute('aria-label')) ?? '';
       await card.click();
-      await page.waitForURL(/\/article$/);
+      await page.waitForURL(/\/article\?slug=/);
       await page.getByTestId('share-button').waitFor();
       const title = (await page.getByTestId('article-title').textContent()) ?? '';
       assert.ok(title && label.startsWith(`${title}, `), `"${label}" opened "${title}"`);
-      assert.equal(await page.getByTestId('Home').count(), 0);
+      // The tabs stay below the article in a browser (its Back returns to them), out of view.
+      assert.equal(await page.getByTestId('Home').filter({ visible: true }).count(), 0);
       await page.getByTestId('back-button').click();
       await page.getByTestId('HomeScreen').waitFor();
       await page.getByTestId('Home').waitFor();
@@ -143,9 +162,13 @@ describe('navigation', () => {
     const { page, consoleLines, close } = await openPage('/', { waitFor: 'HomeScreen' });
     try {
       let seen = screenViews(consoleLines).length;
-      const viewsAfter = async (tab: string) => {
+      const viewsAfter = async (tab: string, settled?: string) => {
         await page.getByTestId(tab).click();
-        await page.waitForTimeout(600);
+        // The tab's own view is logged first; a screen that builds inner tabs logs theirs
+        // once they are drawn.
+        await until(page, () => screenViews(consoleLines).length > seen);
+        if (settled) await page.getByTestId(settled).filter({ visible: true }).first().waitFor();
+        await frames(page);
         const views = screenViews(consoleLines).slice(seen);
         seen += views.length;
         return views;
@@ -153,7 +176,7 @@ describe('navigation', () => {
       assert.deepEqual(await viewsAfter('About'), ['ABOUT']);
       // The first visit builds Explore's own tabs once its navigation has loaded: the tab,
       // then its first inner tab, each logged once.
-      const firstExplore = await viewsAfter('Explore');
+      const firstExplore = await viewsAfter('Explore', 'show-showOpeningBell');
       assert.ok(firstExplore.length >= 1 && firstExplore.length <= 2, JSON.stringify(firstExplore));
       assert.equal(new Set(firstExplore).size, firstExplore.length);
       const innerTab = firstExplore[firstExplore.length - 1];
@@ -189,15 +212,18 @@ describe('rating prompt', () => {
   test('the seventh return to the foreground asks once, and the counter stays at "7"', async () => {
     const { page, close } = await openPage('/', { waitFor: 'HomeScreen' });
     try {
-      const comeBack = async () => {
+      const launchCount = () => page.evaluate(() => localStorage.getItem('@launchCount'));
+      const comeBack = async (count?: number) => {
         await setVisibility(page, 'hidden');
         await setVisibility(page, 'visible');
-        await page.waitForTimeout(150);
+        if (count !== undefined)
+          await until(page, async () => (await launchCount()) === `"${count}"`);
+        await frames(page);
       };
-      for (let i = 1; i <= 6; i++) await comeBack();
+      for (let i = 1; i <= 6; i++) await comeBack(i);
       assert.equal(await page.evaluate(() => localStorage.getItem('@launchCount')), '"6"');
       assert.equal(await page.getByText('Enjoying the app?').count(), 0);
-      await comeBack();
+      await comeBack(7);
       await page.getByText('Enjoying the app?').waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('@launchCount')), '"7"');
       await page.getByTestId('modal-backdrop').click({ position: { x: 10, y: 10 } });

@@ -20,6 +20,8 @@ export type ArticleParams = {
   article?: Story;
   slug?: string;
   isDeepLinked?: boolean;
+  /** Opened in a browser above the reader's screen: the app's back still leads home. */
+  opensAlone?: boolean;
 };
 
 export type RootStackParamList = {

@@ -15,6 +15,7 @@ export {
   sanitizeString,
   formatArticleCard,
   navigateToScreen,
+  openStory,
   loadMore,
   onRefresh,
 } from './utils';
@@ -24,6 +25,7 @@ export type {
   LoadRequest,
   ResetState,
   ResettableNavigation,
+  StoryNavigation,
 } from './utils';
 export {
   TABLET_MIN_WIDTH,

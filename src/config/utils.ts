@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { Story, VideoFile } from '../content/types';
 import * as analytics from '../platform/analytics';
 import * as urlOpener from '../platform/urlOpener';
+import { routes } from './settings';
 
 /** Named width-to-height ratios of the video player. */
 export const aspectRatio = {
@@ -98,6 +100,28 @@ export function navigateToScreen<State = ResetState>(
   // at run time by the navigator that takes the reset.
   const state: ResetState = { index: 0, routes: [{ name: routeName, params }] };
   reset(state as unknown as State);
+}
+
+/** A navigator that can also take actions, as every screen's navigation and the root's can. */
+export type StoryNavigation = ResettableNavigation & { dispatch?: (action: never) => void };
+
+/**
+ * Opens a story from Home, Related or a link. On the phone the story replaces the whole
+ * history, as it always has. In a browser it is pushed above the screen the reader was on, so
+ * the browser's Back returns there (a replaced entry would leave the site); `opensAlone`
+ * tells the article that the app's own back still leads home, as after the reset.
+ */
+export function openStory(
+  navigation: StoryNavigation,
+  params: Record<string, unknown>,
+  os: string = Platform.OS,
+): void {
+  if (os === 'web' && navigation.dispatch) {
+    const action = StackActions.push(routes.article, { ...params, opensAlone: true });
+    navigation.dispatch(action as never);
+  } else {
+    navigateToScreen(navigation.reset, routes.article, params);
+  }
 }
 
 /** End-of-list step of the paged lists. */

@@ -16,7 +16,11 @@ export type CatalogueQuery<T> = {
 
 export const PAGE_SIZE = 6;
 
-/** Every request the app sends to the content service is built here. */
+/**
+ * Every request the app sends to the content service is built here. Each key starts with its
+ * query's own name and then holds that query's values, so no slug, id or keyword can make one
+ * query's key equal another's.
+ */
 export const catalogue = {
   homePage: (): CatalogueQuery<HomePage | undefined> => ({
     key: ['homePage'],
@@ -25,7 +29,7 @@ export const catalogue = {
   }),
 
   storyBySlug: (slug: string): CatalogueQuery<StoryList> => ({
-    key: [slug, 'article'],
+    key: ['storyBySlug', slug],
     query: { content_type: 'story', 'fields.slug': slug },
     extractor: extractStoryList,
   }),
@@ -34,7 +38,7 @@ export const catalogue = {
     const categoryIds = (story.categories ?? []).join(',');
     const slug = story.slug ?? '';
     return {
-      key: [categoryIds, slug, 'relatedStories'],
+      key: ['relatedStories', categoryIds, slug],
       query: {
         content_type: 'story',
         include: 1,
@@ -48,7 +52,7 @@ export const catalogue = {
   },
 
   categoryRow: (categoryId: string): CatalogueQuery<StoryList> => ({
-    key: [`categorySection ${categoryId}`],
+    key: ['categoryRow', categoryId],
     query: {
       content_type: 'story',
       include: 1,
@@ -61,8 +65,7 @@ export const catalogue = {
   }),
 
   staticPage: (pageId: string): CatalogueQuery<unknown> => ({
-    // The key is the page id itself; kept in a list as the cache requires.
-    key: [pageId],
+    key: ['staticPage', pageId],
     query: { 'sys.id': pageId, include: 1 },
     extractor: extractStaticPage,
   }),
@@ -76,7 +79,7 @@ export const catalogue = {
   }),
 
   collection: (id: string, isShow: boolean, skip: number): CatalogueQuery<StoryList> => ({
-    key: [id, 'collection'],
+    key: ['collection', isShow ? 'show' : 'category', id],
     query: {
       content_type: 'story',
       include: 1,
@@ -90,8 +93,6 @@ export const catalogue = {
   }),
 
   search: (keyword: string, skip: number): CatalogueQuery<StoryList> => ({
-    // Search keys live in a key space of their own, so a keyword such as "navigation" or
-    // "homePage" can never collide with another query's cached record.
     key: ['search', keyword],
     query: {
       content_type: 'story',

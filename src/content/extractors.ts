@@ -76,8 +76,80 @@ export function extractVideoFile(story: unknown): VideoFile | undefined {
   };
 }
 
-// Stories shared between rows are converted once: the resolved graph holds one node per
-// entry, so the node identifies the story.
+/** A story body whose conversion failed: the article shows the failure text in its place. */
+export class BodyConversionError extends Error {
+  constructor(readonly reason: unknown) {
+    super('Story body could not be converted');
+    this.name = 'BodyConversionError';
+  }
+}
+
+type BodyField = 'html' | 'content';
+type Converted = { html?: string; error?: unknown };
+
+// Raw body nodes of each record, and what each field gave once it was first read.
+const bodySources = new WeakMap<object, Record<BodyField, unknown>>();
+const converted = new WeakMap<object, Partial<Record<BodyField, Converted>>>();
+
+function convertedBody(story: object, field: BodyField): string | undefined {
+  let done = converted.get(story);
+  if (!done) converted.set(story, (done = {}));
+  let result = done[field];
+  if (!result) {
+    try {
+      result = { html: convertBody(bodySources.get(story)?.[field]) };
+    } catch (error) {
+      result = { error };
+    }
+    done[field] = result;
+  }
+  if ('error' in result) throw new BodyConversionError(result.error);
+  return result.html;
+}
+
+/**
+ * A story record whose bodies are converted when a screen first reads them, once per record:
+ * a list answer carries many stories, and the reader opens one or two. The getters sit on the
+ * prototype, so the query cache's structural sharing (which copies plain objects only),
+ * JSON and deep comparisons never run the converter. A body that cannot be converted fails
+ * only its own reads, with a BodyConversionError; the record and its card stay.
+ */
+class StoryRecord implements Story {
+  title?: string;
+  description?: string;
+  authors = '';
+  slug?: string;
+  publishedAt?: string;
+  thumbnail = '';
+  thumbnailAttribution?: string;
+  heroImage = '';
+  videoFile?: VideoFile;
+  categories?: string[];
+
+  get html(): string | undefined {
+    return convertedBody(this, 'html');
+  }
+
+  get content(): string | undefined {
+    return convertedBody(this, 'content');
+  }
+}
+
+/**
+ * Whether the story has a body to show in place of its description; a body that cannot be
+ * converted counts, since its failure text takes the body's place.
+ */
+export function hasStoryBody(story: Story): boolean {
+  try {
+    return !!story.content || !!story.html;
+  } catch (error) {
+    if (error instanceof BodyConversionError) return true;
+    throw error;
+  }
+}
+
+// Stories shared between rows are made once: the resolved graph holds one node per entry, so
+// the node identifies the story.
 const storyCache = new WeakMap<object, Story>();
 
 export function extractStory(entry: unknown): Story | undefined {
@@ -91,20 +163,22 @@ export function extractStory(entry: unknown): Story | undefined {
     .join(', ');
   const body = fields.body;
   const categories = list(fields.categories);
-  const story: Story = {
+  const story = Object.assign(new StoryRecord(), {
     title: text(fields.title),
     description: text(fields.description),
     authors,
     slug: text(fields.slug),
     publishedAt: text(fields.publishedAt),
-    html: convertBody(isRecord(body) ? body.blocks : undefined),
-    content: convertBody(fields.content),
     thumbnail: thumbnailOf(fields.thumbnail),
     thumbnailAttribution: text(fields.thumbnailAttribution),
     heroImage: thumbnailOf(fields.heroImage),
     videoFile: extractVideoFile(entry),
     categories: categories?.map((category) => idOf(category) ?? ''),
-  };
+  });
+  bodySources.set(story, {
+    html: isRecord(body) ? body.blocks : undefined,
+    content: fields.content,
+  });
   storyCache.set(entry, story);
   return story;
 }

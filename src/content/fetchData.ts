@@ -26,6 +26,36 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * The request never got a whole answer: no connection, a reset, or a cancelled request. Only
+ * this, 5xx and 429 are worth a second try.
+ */
+export class NetworkError extends Error {
+  constructor(readonly reason: unknown) {
+    super('Network request failed');
+    this.name = 'NetworkError';
+  }
+}
+
+/** `fetch` with its failures typed: whatever it throws is the network's fault. */
+async function request(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    throw new NetworkError(error);
+  }
+}
+
+/** The answer's JSON: a body that is not JSON is the content's fault, a broken read the network's. */
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    throw new NetworkError(error);
+  }
+}
+
 export function entriesUrl(query: EntriesQuery): string {
   const base = `${buildSettings.contentOrigin}/spaces/${buildSettings.spaceId}/entries`;
   const params = Object.entries(query)
@@ -71,12 +101,12 @@ export async function fetchData<T>(
   if (signal?.aborted) controller.abort();
   else signal?.addEventListener?.('abort', forward);
   try {
-    const response = await fetch(entriesUrl(query), {
+    const response = await request(entriesUrl(query), {
       headers: { Authorization: `Bearer ${buildSettings.accessToken}` },
       signal: controller.signal,
     });
     if (!response.ok) throw new ResponseError(response.status, retryAfter(response));
-    const answer = (await response.json()) as EntriesAnswer;
+    const answer = (await readJson(response)) as EntriesAnswer;
     const items = resolveLinks(answer);
     return extractor(items, typeof answer?.total === 'number' ? answer.total : undefined);
   } catch (error) {

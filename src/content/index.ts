@@ -1,5 +1,11 @@
 export * from './types';
-export { fetchData, entriesUrl, ResponseError } from './fetchData';
+export {
+  fetchData,
+  entriesUrl,
+  NetworkError,
+  RequestTimeoutError,
+  ResponseError,
+} from './fetchData';
 export type { EntriesQuery, Extractor } from './fetchData';
 export { resolveLinks, isLink } from './resolveLinks';
 export type { EntriesAnswer } from './resolveLinks';
@@ -10,6 +16,8 @@ export {
   extractNavigation,
   extractStaticPage,
   extractStory,
+  hasStoryBody,
+  BodyConversionError,
   extractVideoFile,
   extractLivestream,
   extractRows,

@@ -1,7 +1,7 @@
 import { type InfiniteData, QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { type CatalogueQuery, catalogue, nextPageParam } from './catalogue';
-import { fetchData, RequestTimeoutError, ResponseError } from './fetchData';
+import { fetchData, NetworkError, ResponseError } from './fetchData';
 import type { HomePage, NavigationItem, Story, StoryList } from './types';
 
 // The cache cannot hold `undefined`: a query that yields nothing is stored as null.
@@ -77,16 +77,15 @@ const MAX_RETRIES = 2;
 /**
  * Retry only what may pass on a second try, at most twice: network faults (no connection, a
  * reset), 5xx and 429. A 4xx answer (bad token, bad query, unknown space) would fail the same
- * way again; so would a body that is not JSON and a failing extractor. A request that ran out
- * of time is not retried either: the reader has already waited the full `requestTimeoutMs`,
- * and two more rounds would keep them on a placeholder for three times as long.
+ * way again; so would a body that is not JSON, and an exception from an extractor, which is a
+ * fault of the content or of the app, never of the network. A request that ran out of time is
+ * not retried either: the reader has already waited the full `requestTimeoutMs`, and two more
+ * rounds would keep them on a placeholder for three times as long.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (failureCount >= MAX_RETRIES) return false;
   if (error instanceof ResponseError) return error.status >= 500 || error.status === 429;
-  if (error instanceof RequestTimeoutError) return false;
-  // fetch rejects with a TypeError when the network fails; decoding faults are SyntaxErrors.
-  return error instanceof TypeError;
+  return error instanceof NetworkError;
 }
 
 /** Exponential backoff (1 s, 2 s, … at most 10 s); a 429's Retry-After wins, up to 30 s. */

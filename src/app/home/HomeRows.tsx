@@ -1,6 +1,6 @@
 import { useDeferredValue } from 'react';
 
-import type { ResettableNavigation } from '../../config';
+import type { StoryNavigation } from '../../config';
 import { isCategoryMarker } from '../../content';
 import type { StoryRow } from '../../content';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
@@ -8,10 +8,10 @@ import { CategorySection } from '../rows';
 
 export type HomeRowsProps = {
   rows?: StoryRow[];
-  navigation: ResettableNavigation;
+  navigation: StoryNavigation;
 };
 
-type HomeRowProps = { row: StoryRow; index: number; navigation: ResettableNavigation };
+type HomeRowProps = { row: StoryRow; index: number; navigation: StoryNavigation };
 
 function HomeRow({ row, index, navigation }: HomeRowProps) {
   const first = row.stories?.[0];

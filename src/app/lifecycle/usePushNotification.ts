@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 
-import { navigateToScreen, routes, type ResettableNavigation } from '../../config';
+import { navigateToScreen, openStory, routes, type StoryNavigation } from '../../config';
 import * as push from '../../platform/push';
 
 const MEDIA_PREFIX = '/media/';
 
-export type PushNavigation = ResettableNavigation & { isReady?: () => boolean };
+export type PushNavigation = StoryNavigation & { isReady?: () => boolean };
 
 /** Where a push link leads: a "/media/SLUG" story, or else the home tabs. */
 export function routePushLink(navigation: PushNavigation, deepLink: string): void {
   const slug = deepLink.startsWith(MEDIA_PREFIX)
     ? deepLink.slice(MEDIA_PREFIX.length).split(/\r?\n/)[0]
     : '';
-  if (slug) navigateToScreen(navigation.reset, routes.article, { isDeepLinked: true, slug });
+  if (slug) openStory(navigation, { isDeepLinked: true, slug });
   else navigateToScreen(navigation.reset, routes.home);
 }
 

@@ -4,8 +4,14 @@ import { usePushNotification } from '../lifecycle';
 import type { RootStackParamList } from '../navigationTypes';
 import { WidgetUrlScreen } from '../shell';
 import { navigationRef } from './navigationRef';
+import { guardScreen } from './guardScreen';
 import { ArticleScreen, PrivacyScreen, TermsScreen } from './stackScreens';
 import { TabNavigation } from './TabNavigation';
+
+const Article = guardScreen(ArticleScreen, 'article');
+const Privacy = guardScreen(PrivacyScreen, 'privacy');
+const Terms = guardScreen(TermsScreen, 'terms');
+const WidgetUrl = guardScreen(WidgetUrlScreen, 'link');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,10 +21,10 @@ export function StackNavigation() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabNavigation" component={TabNavigation} />
-      <Stack.Screen name="ArticleScreen" component={ArticleScreen} />
-      <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
-      <Stack.Screen name="TermsScreen" component={TermsScreen} />
-      <Stack.Screen name="WidgetUrlScreen" component={WidgetUrlScreen} />
+      <Stack.Screen name="ArticleScreen" component={Article} />
+      <Stack.Screen name="PrivacyScreen" component={Privacy} />
+      <Stack.Screen name="TermsScreen" component={Terms} />
+      <Stack.Screen name="WidgetUrlScreen" component={WidgetUrl} />
     </Stack.Navigator>
   );
 }

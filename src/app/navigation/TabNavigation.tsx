@@ -10,6 +10,7 @@ import { ExploreScreen } from '../../screens/explore';
 import { HomeScreen } from '../home';
 import type { TabParamList } from '../navigationTypes';
 import { retryFailedQueries } from '../shell/retryFailed';
+import { guardScreen } from './guardScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -24,6 +25,10 @@ function retryOnReturn(queryClient: QueryClient) {
   }
   void retryFailedQueries(queryClient);
 }
+
+const Home = guardScreen(HomeScreen, 'home');
+const Explore = guardScreen(ExploreScreen, 'Explore');
+const About = guardScreen(AboutScreen, 'About');
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -61,7 +66,7 @@ export function TabNavigation() {
     >
       <Tab.Screen
         name="HOME"
-        component={HomeScreen}
+        component={Home}
         options={{
           tabBarButtonTestID: 'Home',
           tabBarIcon: tabIcon('home', inactiveTint, activeTint),
@@ -69,7 +74,7 @@ export function TabNavigation() {
       />
       <Tab.Screen
         name="EXPLORE"
-        component={ExploreScreen}
+        component={Explore}
         options={{
           tabBarButtonTestID: 'Explore',
           tabBarIcon: tabIcon('binoculars', inactiveTint, activeTint),
@@ -77,7 +82,7 @@ export function TabNavigation() {
       />
       <Tab.Screen
         name="ABOUT"
-        component={AboutScreen}
+        component={About}
         options={{
           tabBarButtonTestID: 'About',
           tabBarIcon: tabIcon('information-circle', inactiveTint, activeTint),

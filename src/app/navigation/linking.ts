@@ -11,19 +11,32 @@ import type { RootStackParamList } from '../navigationTypes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Route parameters that can stand in an address; records (a handed-over story) cannot. */
+/** Parameters that steer the screen only, never worth an address. */
+const UNADDRESSED = new Set(['opensAlone']);
+
+/**
+ * Route parameters that can stand in an address. Records cannot, but a handed-over story
+ * stands in by its slug, so a reload or a shared address opens the same story.
+ */
+function addressableParams(params: object | undefined): Record<string, unknown> | undefined {
+  if (!params) return undefined;
+  const kept = Object.entries(params).filter(
+    ([name, value]) =>
+      !UNADDRESSED.has(name) && ['string', 'number', 'boolean'].includes(typeof value),
+  );
+  const article = (params as { article?: { slug?: unknown } }).article;
+  if (typeof article?.slug === 'string' && !kept.some(([name]) => name === 'slug')) {
+    kept.push(['slug', article.slug]);
+  }
+  return Object.fromEntries(kept);
+}
+
 function addressableState<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: route.params
-        ? Object.fromEntries(
-            Object.entries(route.params).filter(([, value]) =>
-              ['string', 'number', 'boolean'].includes(typeof value),
-            ),
-          )
-        : undefined,
+      params: addressableParams(route.params),
       state: route.state ? addressableState(route.state as AnyState) : undefined,
     })),
   } as S;

@@ -1,13 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  formatArticleCard,
-  isTabletWidth,
-  navigateToScreen,
-  routes,
-  useDarkMode,
-} from '../../config';
-import type { ResettableNavigation } from '../../config';
+import { formatArticleCard, isTabletWidth, openStory, useDarkMode } from '../../config';
+import type { StoryNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
 import type { CategoryMarker, Story } from '../../content';
 import { isCategoryMarker } from '../../content/types';
@@ -21,7 +15,7 @@ export type CategorySectionProps = {
   name: string;
   featured?: boolean;
   isFirstList?: boolean;
-  navigation: ResettableNavigation;
+  navigation: StoryNavigation;
 };
 
 const ROW_PADDING = 16;
@@ -52,7 +46,8 @@ export function CategorySection({
 }: CategorySectionProps) {
   const darkMode = useDarkMode();
   const query = useCategoryRow(categoryId, !stories && !!categoryId);
-  const delivered = query.isSuccess && query.data ? query.data.stories : undefined;
+  // Cards once delivered stay when a reload fails: the cache keeps the last good answer.
+  const delivered = query.data ? query.data.stories : undefined;
   const shown = ((delivered ?? stories ?? []) as unknown[]).filter(isStory);
   const Card = featured ? MediaCard : HorizontalCard;
   const cardWidth = rowCardWidth(useWindowDimensions().width);
@@ -65,7 +60,7 @@ export function CategorySection({
           <Pressable
             // Rows hold no ids of their own; a story's place is its key.
             key={index}
-            onPress={() => navigateToScreen(navigation.reset, routes.article, { article: story })}
+            onPress={() => openStory(navigation, { article: story })}
             accessibilityRole="button"
             accessibilityLabel={cardAccessibilityLabel(story)}
             testID="story-card"

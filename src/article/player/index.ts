@@ -8,6 +8,7 @@ export {
   isValidEvent,
   handlePlayerMessage,
   LOGGED_PLAYER_EVENTS,
+  PLAYER_EVENT_NAMES,
 } from './playerEvents';
 export { playerVariablesScript } from './playerScript';
 export type { PlayerInputs } from './playerScript';

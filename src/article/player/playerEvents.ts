@@ -3,17 +3,23 @@ import { Platform } from 'react-native';
 import { trackCustomEvent } from '../../config/utils';
 import * as orientation from '../../platform/orientation';
 
-/** Player events worth an analytics entry; full-screen changes only steer the orientation. */
-export const LOGGED_PLAYER_EVENTS: readonly string[] = [
-  'play',
-  'pause',
-  'ended',
-  'seeking',
-  'error',
-];
+/**
+ * Player events worth an analytics entry, each with the name it is logged under. Firebase
+ * keeps "error" for itself (its SDK throws for it), so a player error is a "video_error".
+ * Full-screen changes only steer the orientation.
+ */
+export const PLAYER_EVENT_NAMES: ReadonlyMap<string, string> = new Map([
+  ['play', 'play'],
+  ['pause', 'pause'],
+  ['ended', 'ended'],
+  ['seeking', 'seeking'],
+  ['error', 'video_error'],
+]);
+
+export const LOGGED_PLAYER_EVENTS: readonly string[] = [...PLAYER_EVENT_NAMES.keys()];
 
 export const isValidEvent = (event: unknown): boolean =>
-  typeof event === 'string' && LOGGED_PLAYER_EVENTS.includes(event);
+  typeof event === 'string' && PLAYER_EVENT_NAMES.has(event);
 
 /** Android turns to landscape for full screen and back to portrait after; the lock stays. */
 export function handleFullScreenChange(event: unknown): void {
@@ -33,7 +39,8 @@ export function handlePlayerMessage(data: string): void {
   if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
   const { event, ...params } = message as Record<string, unknown>;
   handleFullScreenChange(event);
-  if (!isValidEvent(event)) return;
+  const name = typeof event === 'string' ? PLAYER_EVENT_NAMES.get(event) : undefined;
+  if (!name) return;
   // Nobody waits for the log; a failing analytics call must not surface as an unhandled error.
-  trackCustomEvent(event as string, params).catch(() => undefined);
+  trackCustomEvent(name, params).catch(() => undefined);
 }

@@ -13,7 +13,8 @@ export function RelatedStories({ article, navigation }: RelatedStoriesProps) {
   const query = useRelatedStories(article);
   if (!article.categories?.length) return null;
   if (query.isPending) return <StoryListShimmer />;
-  if (query.isError || !query.data) return <FailureText />;
+  // A failed reload keeps the stories already shown; only a section with none shows the text.
+  if (!query.data) return <FailureText />;
   // The query already leaves the open story out; a stale cache entry must not show it either.
   const stories = query.data.stories.filter((story) => story.slug !== article.slug);
   return (

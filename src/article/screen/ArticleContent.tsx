@@ -15,16 +15,25 @@ import type { ArticleNavigation } from './navigation';
 
 export type ArticleContentProps = { article: Story; navigation: ArticleNavigation };
 
-/** The article's body: drawn natively from `content` when it has one, else the `html` page. */
+/**
+ * The article's body: drawn natively from `content` when it has one, else the `html` page.
+ * Reading them converts the body; a body that cannot be converted, or drawn, leaves the
+ * failure text in its place and the rest of the article as it is.
+ */
 function ArticleBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
   return (
-    <ErrorBoundary name="article body">
-      {article.content ? (
-        <RichContent html={article.content} isDarkMode={isDarkMode} />
-      ) : (
-        <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} />
-      )}
+    <ErrorBoundary name="article body" fallback={<FailureText />}>
+      <ConvertedBody article={article} isDarkMode={isDarkMode} />
     </ErrorBoundary>
+  );
+}
+
+function ConvertedBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
+  const content = article.content;
+  return content ? (
+    <RichContent html={content} isDarkMode={isDarkMode} />
+  ) : (
+    <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} />
   );
 }
 

@@ -14,22 +14,31 @@ import type { ArticleScreenProps } from './navigation';
 
 /** One story: taken from the route, or loaded by slug when a link opened the screen. */
 export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
-  const { article, slug, isDeepLinked = false } = route.params ?? {};
-  const query = useStoryBySlug(slug, isDeepLinked);
-  const story: Story | undefined = isDeepLinked ? query.data?.stories?.[0] : article;
+  const { article, slug, isDeepLinked = false, opensAlone = false } = route.params ?? {};
+  // A link, or a browser address that names the story (a reload, a shared address).
+  const bySlug = isDeepLinked || (!article && !!slug);
+  const query = useStoryBySlug(slug, bySlug);
+  const story: Story | undefined = bySlug ? query.data?.stories?.[0] : article;
   const settled = useScreenSettledState();
   const darkMode = useDarkMode();
 
   const goHome = useCallback(() => navigateToScreen(navigation.reset, routes.home), [navigation]);
   const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else goHome();
-  }, [navigation, goHome]);
+    if (!opensAlone) {
+      if (navigation.canGoBack()) navigation.goBack();
+      else goHome();
+    } else if (navigation.getState().routes[0]?.name === routes.home) {
+      // A story a browser pushed above the tabs returns to them: home, as after the reset.
+      navigation.popTo(routes.home);
+    } else {
+      goHome();
+    }
+  }, [navigation, goHome, opensAlone]);
 
   // Nothing to read: a failed load, a load that found no story, or no story handed over.
   // An empty screen without a back control would strand the reader, so go home instead.
-  const loadFailed = isDeepLinked && query.isError;
-  const nothingFound = isDeepLinked ? query.isSuccess && !story : !article;
+  const loadFailed = bySlug && query.isError && !story;
+  const nothingFound = bySlug ? query.isSuccess && !story : !article;
   useEffect(() => {
     if (loadFailed || nothingFound) goHome();
   }, [loadFailed, nothingFound, goHome]);

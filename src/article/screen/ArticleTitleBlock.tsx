@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../config/palette';
 import { useDarkMode } from '../../config/theme';
+import { hasStoryBody } from '../../content';
 import type { Story } from '../../content/types';
 import { DateContainer } from '../cards';
 import { fonts } from '../cards/fonts';
@@ -26,7 +27,7 @@ export function ArticleDescription({ description, isDarkMode }: ArticleDescripti
 export function ArticleTitleBlock({ article }: { article: Story }) {
   const darkMode = useDarkMode();
   const color = { color: darkMode ? colors.white : colors.black };
-  const hasBody = !!article.html || !!article.content;
+  const hasBody = hasStoryBody(article);
   return (
     <View style={styles.block} testID="article-title-block">
       {article.thumbnailAttribution ? (

@@ -12,6 +12,7 @@ import {
   loadMore,
   navigateToScreen,
   onRefresh,
+  openStory,
   onShouldStartLoadWithRequest,
   sanitizeString,
   trackCurrentScreen,
@@ -130,6 +131,32 @@ describe('navigateToScreen', () => {
       index: 0,
       routes: [{ name: 'ArticleScreen', params: expected }],
     });
+  });
+});
+
+describe('openStory', () => {
+  const params = { slug: 'x', isDeepLinked: true };
+  it.each([
+    ['ios', true],
+    ['android', true],
+    ['web', false],
+  ])('on %s, replaces the history: %s', (os, replaces) => {
+    const navigation = { reset: jest.fn(), dispatch: jest.fn() };
+    openStory(navigation, params, os);
+    if (replaces) {
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'ArticleScreen', params }],
+      });
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    } else {
+      // Pushed, so the browser keeps an entry to go back to.
+      expect(navigation.dispatch).toHaveBeenCalledWith({
+        type: 'PUSH',
+        payload: { name: 'ArticleScreen', params: { ...params, opensAlone: true } },
+      });
+      expect(navigation.reset).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -4,6 +4,8 @@ import {
   extractStaticPage,
   extractStory,
   extractStoryList,
+  hasStoryBody,
+  BodyConversionError,
   ImageUrl,
 } from '../extractors';
 
@@ -99,7 +101,7 @@ describe('extractStory', () => {
     expect(() => extractStory(entry('s', { videoFile: video({ duration: 3 }) }))).toThrow();
   });
 
-  it('fails with the shortcode message when a rich-text body has a bad shortcode', () => {
+  it('confines a bad shortcode to the body: the record stays, its body reads fail each time', () => {
     const content = {
       nodeType: 'document',
       data: {},
@@ -111,7 +113,25 @@ describe('extractStory', () => {
         },
       ],
     };
-    expect(() => extractStory(entry('s', { content }))).toThrow(/invalid shortCode/);
+    const list = extractStoryList([
+      entry('bad', { title: 'Bad', content }),
+      entry('good', { title: 'Good', body: { blocks: [{ type: 'header', data: { text: 'h' } }] } }),
+    ]);
+    expect(list.stories.map((story) => story.title)).toEqual(['Bad', 'Good']);
+    const [bad, good] = list.stories;
+    for (let read = 0; read < 2; read++) {
+      let failure: unknown;
+      try {
+        void bad.content;
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(BodyConversionError);
+      expect(String((failure as BodyConversionError).reason)).toMatch(/invalid shortCode/);
+    }
+    expect(hasStoryBody(bad)).toBe(true);
+    expect(good.html).toContain('h');
+    expect(hasStoryBody(extractStory(entry('none', { title: 'x' }))!)).toBe(false);
   });
 });
 

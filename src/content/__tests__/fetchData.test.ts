@@ -6,7 +6,7 @@ import { readBuildSettings } from '../../config/buildSettings';
 import { buildSettings } from '../../config/env';
 import { catalogue } from '../catalogue';
 import { extractHomePage, extractStoryList } from '../extractors';
-import { fetchData, ResponseError } from '../fetchData';
+import { fetchData, NetworkError, ResponseError } from '../fetchData';
 import { isCategoryMarker } from '../types';
 
 // The service listens on a free port: point the settings at it once it is up.
@@ -96,7 +96,7 @@ describe('fetchData against the local content service', () => {
     ['a 500', { status: 500 }, ResponseError],
     ['a body that is not JSON', { body: 'not-json' as const }, SyntaxError],
     ['a truncated body', { body: 'truncated' as const }, SyntaxError],
-    ['a reset connection', { reset: true }, TypeError],
+    ['a reset connection', { reset: true }, NetworkError],
   ])('fails on %s', async (_name, fault, errorType) => {
     service.addFault(fault);
     await expect(fetchData(catalogue.navigation().query, () => 1)).rejects.toBeInstanceOf(

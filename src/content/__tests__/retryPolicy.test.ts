@@ -1,11 +1,17 @@
 import { buildSettings } from '../../config/env';
 import { catalogue } from '../catalogue';
-import { fetchData, RequestTimeoutError, ResponseError, retryAfter } from '../fetchData';
+import {
+  fetchData,
+  NetworkError,
+  RequestTimeoutError,
+  ResponseError,
+  retryAfter,
+} from '../fetchData';
 import { retryDelay, shouldRetry } from '../queries';
 
 describe('query cache retry policy', () => {
   it.each([
-    ['a network failure', new TypeError('Network request failed'), true],
+    ['a network failure', new NetworkError(new TypeError('Network request failed')), true],
     ['a 500', new ResponseError(500), true],
     ['a 503', new ResponseError(503), true],
     ['a 429', new ResponseError(429, 2), true],
@@ -15,6 +21,8 @@ describe('query cache retry policy', () => {
     ['a request that ran out of time', new RequestTimeoutError(15_000), false],
     ['a body that is not JSON', new SyntaxError('Unexpected token'), false],
     ['an extractor failure', new Error('Video file entry has no videoUrls'), false],
+    // A bug in an extractor is no network fault, whatever its type.
+    ['a TypeError from an extractor', new TypeError('Cannot read properties of undefined'), false],
   ])('retries %s: %p', (_name, error, retried) => {
     expect(shouldRetry(0, error)).toBe(retried);
     // Never more than twice.
@@ -82,5 +90,58 @@ describe('request patience', () => {
     cancel.abort();
     await expect(result).rejects.not.toBeInstanceOf(RequestTimeoutError);
     expect(signals[0].aborted).toBe(true);
+  });
+});
+
+describe('fault kinds, typed where they happen', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  const answer = (json: () => Promise<unknown>) =>
+    Promise.resolve({ ok: true, status: 200, headers: { get: () => null }, json });
+
+  it.each([
+    [
+      'fetch rejecting (no connection)',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      NetworkError,
+    ],
+    [
+      'fetch aborted',
+      () => Promise.reject(new DOMException('aborted', 'AbortError')),
+      NetworkError,
+    ],
+    [
+      'the body read breaking off',
+      () => answer(() => Promise.reject(new TypeError('network error'))),
+      NetworkError,
+    ],
+    [
+      'a body that is not JSON',
+      () => answer(() => Promise.reject(new SyntaxError('Unexpected token'))),
+      SyntaxError,
+    ],
+    [
+      'a 503',
+      () => Promise.resolve({ ok: false, status: 503, headers: { get: () => null } }),
+      ResponseError,
+    ],
+  ])('%s', async (_name, fake, kind) => {
+    global.fetch = jest.fn(fake) as unknown as typeof fetch;
+    const { query, extractor } = catalogue.navigation();
+    await expect(fetchData(query, extractor)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('passes an exception from the extractor through untouched, and it is not retried', async () => {
+    global.fetch = jest.fn(() => answer(async () => ({ items: [] }))) as unknown as typeof fetch;
+    const failure = fetchData(catalogue.navigation().query, () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'length')");
+    });
+    const error = await failure.catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(NetworkError);
+    expect(shouldRetry(0, error)).toBe(false);
   });
 });

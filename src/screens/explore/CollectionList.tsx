@@ -25,6 +25,7 @@ import {
 import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../kit';
+import { TextButton } from './Buttons';
 import type { ExploreNavigation } from './types';
 
 type Props = {
@@ -41,8 +42,9 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
   const query = useCollection(id, isShow);
   const paging = usePagedList(query);
 
-  // A failed page, first or later, replaces the whole grid.
-  if (query.isError) return <FailureText />;
+  // Only a grid with nothing to show gives way to the failure text; a failed reload or next
+  // page keeps the cards already there.
+  if (query.isError && !query.data) return <FailureText />;
   if (query.isPending) {
     return (
       <ShimmerGrid darkMode={darkMode} amount={6}>
@@ -135,19 +137,51 @@ type PagedQuery = {
   fetchNextPage: (options: { cancelRefetch: boolean }) => unknown;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
+  isFetchNextPageError: boolean;
 };
 
-/** Pull to refresh, and the next page near the end, for a paged story list. */
+/** Share of the visible length from the end at which the next page is asked for. */
+const END_THRESHOLD = 0.8;
+
+type ScrollEvent = {
+  nativeEvent: {
+    contentOffset: { y: number };
+    contentSize: { height: number };
+    layoutMeasurement: { height: number };
+  };
+};
+
+/**
+ * Pull to refresh, and the next page near the end, for a paged story list. A next page that
+ * failed keeps the pages on screen and puts the failure text in the footer; the reader's next
+ * scroll to the end, the footer's button or a pull tries it again. Nothing tries it on its
+ * own: the list would ask again each time the footer changes its height.
+ */
 export function usePagedList(query: PagedQuery) {
   const [refreshing, setRefreshing] = useState(false);
+  const failed = query.isFetchNextPageError && !query.isFetchingNextPage;
+  const retry = () => void query.fetchNextPage({ cancelRefetch: false });
   return {
     refreshing,
     onRefresh: () => onRefresh(query.refetch, setRefreshing),
-    onEndReachedThreshold: 0.8,
+    onEndReachedThreshold: END_THRESHOLD,
     // Joins a next-page load already running instead of starting it again.
-    onEndReached: () =>
-      loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage),
-    ListFooterComponent: query.isFetchingNextPage ? <LoadingFooter /> : null,
+    onEndReached: () => {
+      if (!failed) loadMore(() => query.fetchNextPage({ cancelRefetch: false }), query.hasNextPage);
+    },
+    onScroll: ({ nativeEvent }: ScrollEvent) => {
+      // A scroll is the reader's own doing; a footer that grows the list sends none.
+      if (!failed) return;
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (fromEnd < layoutMeasurement.height * END_THRESHOLD) retry();
+    },
+    scrollEventThrottle: 50,
+    ListFooterComponent: query.isFetchingNextPage ? (
+      <LoadingFooter />
+    ) : failed ? (
+      <PageFailureFooter onRetry={retry} />
+    ) : null,
   };
 }
 
@@ -156,6 +190,16 @@ export function LoadingFooter() {
   return (
     <View testID="loading-footer" style={styles.footer}>
       <ActivityIndicator color={colors.fadedBlack} size={Platform.OS === 'ios' ? 'small' : 20} />
+    </View>
+  );
+}
+
+/** Shown under a list whose next page failed, with a way to ask for it again. */
+export function PageFailureFooter({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="page-failure" style={styles.footer}>
+      <FailureText />
+      <TextButton testID="retry-page" title="Try again" onPress={onRetry} />
     </View>
   );
 }

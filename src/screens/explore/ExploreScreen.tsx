@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
+import { ErrorBoundary, FailureText } from '../kit';
 import { ExploreHeader } from './ExploreHeader';
 import { ExploreTabs } from './ExploreTabs';
 import { SearchResults } from './SearchResults';
@@ -63,7 +64,11 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
   const onKeyWordSearch = useCallback((text: string) => setSubmitted(text), []);
 
   if (isShowScreen) {
-    return <ShowScreen navigation={navigation} show={route.params?.show} />;
+    return (
+      <ErrorBoundary name="show screen" fallback={<FailureText />}>
+        <ShowScreen navigation={navigation} show={route.params?.show} />
+      </ErrorBoundary>
+    );
   }
 
   const background = darkMode ? styles.dark : styles.light;
@@ -83,10 +88,19 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
       <Animated.View
         style={[styles.body, background, { transform: [{ translateY: shift }], marginBottom }]}
       >
+        {/* A fault in the results or the tabs leaves the search box to try something else. */}
         {submitted.length > 0 ? (
-          <SearchResults keyword={submitted} navigation={navigation} />
+          <ErrorBoundary
+            key={`search ${submitted}`}
+            name="search results"
+            fallback={<FailureText />}
+          >
+            <SearchResults keyword={submitted} navigation={navigation} />
+          </ErrorBoundary>
         ) : (
-          <ExploreTabs navigation={navigation} initialTab={route.params?.screen} />
+          <ErrorBoundary name="Explore tabs" fallback={<FailureText />}>
+            <ExploreTabs navigation={navigation} initialTab={route.params?.screen} />
+          </ErrorBoundary>
         )}
       </Animated.View>
     </View>

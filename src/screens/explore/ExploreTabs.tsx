@@ -52,7 +52,8 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
   const darkMode = useDarkMode();
   const query = useNavigationItems();
 
-  if (query.isError) return <FailureText />;
+  // A failed reload keeps the tabs already shown.
+  if (query.isError && query.data === undefined) return <FailureText />;
   if (query.isPending) {
     return (
       <ShimmerGrid darkMode={darkMode} amount={8}>
@@ -69,6 +70,9 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
     <TopTabs.Navigator
       initialRouteName={initialRouteName}
       tabBar={(props) => <ExploreTabBar {...props} />}
+      // The pager would dismiss the keyboard once it has measured itself, taking the focus
+      // from a search box the reader has just tapped; tabs here never swipe, so keep it.
+      keyboardDismissMode="none"
       screenOptions={{
         swipeEnabled: false,
         lazy: true,

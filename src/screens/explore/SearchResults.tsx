@@ -42,7 +42,8 @@ export function SearchResults({ keyword, navigation }: Props) {
       </View>
     );
   }
-  if (query.isError) return <FailureText />;
+  // A failed reload or next page keeps the results already there.
+  if (query.isError && !query.data) return <FailureText />;
 
   const stories = pagedStories(query.data);
   return (

@@ -1,1 +1,1 @@
-export { FailureText } from '../../app/shell';
+export { ErrorBoundary, FailureText } from '../../app/shell';

@@ -3,4 +3,4 @@ export type { IconName } from './NamedIcon';
 export { TextHeader } from './TextHeader';
 export { ShimmerGrid, ShowShimmer } from './ShimmerGrid';
 export { Shimmer, darkShimmerColors } from './Shimmer';
-export { FailureText } from './Failure';
+export { ErrorBoundary, FailureText } from './Failure';

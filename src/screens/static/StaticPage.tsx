@@ -18,7 +18,8 @@ export function StaticPage({ pageId }: { pageId: string }) {
   const darkMode = useDarkMode();
   const query = useStaticPage(pageId);
 
-  if (query.isError) return <FailureText />;
+  // A failed reload keeps the page already shown.
+  if (query.isError && query.data === undefined) return <FailureText />;
   if (query.isPending) return <ArticleBodyShimmer darkMode={darkMode} />;
 
   return (

@@ -28,10 +28,16 @@ const story = (fields: Partial<Story> = {}): Story => ({
 
 const HOME_RESET = { index: 0, routes: [{ name: 'TabNavigation', params: {} }] };
 
-async function renderScreen(params: ArticleScreenProps['route']['params'], canGoBack = false) {
+async function renderScreen(
+  params: ArticleScreenProps['route']['params'],
+  canGoBack = false,
+  below: string[] = [],
+) {
   const navigation = {
     reset: jest.fn(),
     goBack: jest.fn(),
+    popTo: jest.fn(),
+    getState: jest.fn(() => ({ routes: [...below, 'ArticleScreen'].map((name) => ({ name })) })),
     canGoBack: jest.fn(() => canGoBack),
     addListener: jest.fn(() => () => undefined),
     isFocused: jest.fn(() => true),
@@ -80,6 +86,13 @@ describe('ArticleScreen story choice', () => {
     expect(screen.queryByText('Stale')).toBeNull();
   });
 
+  it('loads by slug an address that names only the story (a reload in a browser)', async () => {
+    queryState({ isSuccess: true, data: { stories: [story({ title: 'From the address' })] } });
+    await renderScreen({ slug: 'rates-hold-steady' });
+    expect(useStoryBySlugMock).toHaveBeenCalledWith('rates-hold-steady', true);
+    expect(screen.getByText('From the address')).toBeTruthy();
+  });
+
   it('shows nothing while a deep-linked story loads', async () => {
     const navigation = await renderScreen({ slug: 'x', isDeepLinked: true });
     expect(screen.queryByTestId('article-header')).toBeNull();
@@ -117,6 +130,19 @@ describe('ArticleScreen back action', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
     expect(navigation.reset).toHaveBeenCalledTimes(resets);
     if (resets) expect(navigation.reset).toHaveBeenCalledWith(HOME_RESET);
+  });
+
+  it.each([
+    ['above the tabs, it pops back to them', ['TabNavigation', 'ArticleScreen'], 1, 0],
+    ['with no tabs below, it resets to them', ['ArticleScreen'], 0, 1],
+  ])('for a story a browser pushed %s', async (_, below, pops, resets) => {
+    const navigation = await renderScreen({ article: story(), opensAlone: true }, true, below);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.popTo).toHaveBeenCalledTimes(pops);
+    if (pops) expect(navigation.popTo).toHaveBeenCalledWith('TabNavigation');
+    expect(navigation.reset).toHaveBeenCalledTimes(resets);
+    // Never one screen back: that would be the story it was opened from.
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { extractStoryList } from '../../../content';
 import type { Story } from '../../../content/types';
 import { ArticleContent } from '../ArticleContent';
 
@@ -33,6 +34,18 @@ jest.mock('../../related', () => {
 });
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
+const BAD_SHORTCODE = '[youtube]x]y[/youtube]]';
+const badDocument = {
+  nodeType: 'document',
+  data: {},
+  content: [
+    {
+      nodeType: 'paragraph',
+      data: {},
+      content: [{ nodeType: 'text', value: BAD_SHORTCODE, marks: [], data: {} }],
+    },
+  ],
+};
 const queryClient = new QueryClient({
   defaultOptions: { queries: { retry: false, gcTime: Infinity } },
 });
@@ -92,8 +105,29 @@ describe('a piece of the article that throws while drawing', () => {
       // The section has a failure text of its own; it stands in for the broken one.
       expect(screen.getByText(FAILURE)).toBeTruthy();
       expect(screen.getByText('Body words')).toBeTruthy();
-    } else {
+    } else if (piece === 'hero') {
       expect(screen.queryByText(FAILURE)).toBeNull();
+    } else {
+      // The failure text takes the body's place; the title block above stays.
+      expect(screen.getAllByText(FAILURE)).toHaveLength(1);
+      expect(screen.getByTestId('article-title-block')).toBeTruthy();
     }
+  });
+
+  it('a body that cannot be converted costs only the body', async () => {
+    const fields = { content: badDocument };
+    const [article] = extractStoryList([
+      {
+        sys: { id: 's', type: 'Entry', contentType: { sys: { id: 'story' } } },
+        fields: { title: 'Rates hold steady', categories: [{ sys: { id: 'c1' } }], ...fields },
+      },
+    ]).stories;
+    await show(article);
+    expect(screen.getByText('Rates hold steady')).toBeTruthy();
+    expect(screen.getByText('Header still here')).toBeTruthy();
+    // One failure text, in the body's place: not the description, not the related section.
+    expect(screen.getAllByText(FAILURE)).toHaveLength(1);
+    expect(screen.queryByTestId('article-description')).toBeNull();
+    expect(await screen.findByTestId('related-stories')).toBeTruthy();
   });
 });

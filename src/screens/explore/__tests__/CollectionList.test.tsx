@@ -101,11 +101,51 @@ describe('CollectionList', () => {
     expect(query.refetch).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed page replaces the whole grid, loaded stories included', () => {
-    mockCollection.mockReturnValue(state({ data: pages(6), isError: true }));
+  it('a failure with nothing loaded shows the failure text in place of the grid', () => {
+    mockCollection.mockReturnValue(state({ isError: true }));
     render(<CollectionList id="c" navigation={navigation} />);
     expect(screen.getByText(FAILURE)).toBeTruthy();
     expect(screen.queryByTestId('media-list')).toBeNull();
+  });
+
+  it.each([
+    ['a failed reload', { isError: true }, 0],
+    ['a failed next page', { isError: true, isFetchNextPageError: true }, 1],
+  ])('%s keeps the loaded cards, with %i failure footer(s)', (_name, failure, footers) => {
+    const query = state({ data: pages(6, 2), hasNextPage: true, ...failure });
+    mockCollection.mockReturnValue(query);
+    render(<CollectionList id="c" navigation={navigation} />);
+    expect(screen.getByText('Story 8')).toBeTruthy();
+    expect(screen.queryAllByTestId('page-failure')).toHaveLength(footers);
+    if (!footers) return;
+    // The end-reached that follows the footer's own growth asks nothing; the button does.
+    fireEvent(screen.getByTestId('media-list'), 'endReached');
+    expect(query.fetchNextPage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('retry-page'));
+    expect(query.fetchNextPage).toHaveBeenCalledWith({ cancelRefetch: false });
+  });
+
+  it('after a failed next page, the reader scrolling to the end asks for it again', () => {
+    const query = state({
+      data: pages(6, 2),
+      hasNextPage: true,
+      isError: true,
+      isFetchNextPageError: true,
+    });
+    mockCollection.mockReturnValue(query);
+    render(<CollectionList id="c" navigation={navigation} />);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('media-list'), {
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height: 2000, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    scroll(300);
+    expect(query.fetchNextPage).not.toHaveBeenCalled();
+    scroll(1000);
+    expect(query.fetchNextPage).toHaveBeenCalledTimes(1);
   });
 
   it('a tapped story is pushed as the article', () => {
