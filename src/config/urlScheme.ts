@@ -6,7 +6,6 @@
  */
 export function urlScheme(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
-  // eslint-disable-next-line no-control-regex
   const cleaned = address
     .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
     .replace(/[\t\n\r]/g, '');
@@ -33,7 +32,6 @@ export const SCRIPT_SCHEMES: readonly string[] = [
  * of a scheme that runs script or reads local data.
  */
 export function isInertAddress(address: string): boolean {
-  // eslint-disable-next-line no-control-regex
   const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
   const written = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1];
   return written === undefined || !SCRIPT_SCHEMES.includes(`${written.toLowerCase()}:`);
