@@ -14,14 +14,19 @@ export type WebFrameMessageEvent = { nativeEvent: { data: string } };
  * - `source`: `{ uri }` or `{ html, baseUrl? }`.
  * - `injectedJavaScriptBeforeContentLoaded`: script run before the page's own scripts. On the
  *   web it is written first into the page text; an address is fetched and shown as text for
- *   this (same origin only; another origin is shown as it is, without the script).
+ *   this (same origin only; another origin is shown as it is, without the script). On the web
+ *   every frame is sandboxed without same-origin rights, so no page can reach the app.
  * - `onMessage`: called with `{ nativeEvent: { data } }` for each text the page posts with
- *   `window.ReactNativeWebView.postMessage(text)` (on the web also `parent.postMessage`).
+ *   `window.ReactNativeWebView.postMessage(text)` (on the web also `parent.postMessage` text
+ *   from the frame's own window; anything that is not text is dropped).
  * - `onShouldStartLoadWithRequest`: the link filter for navigations the shown page starts
  *   (`{ url, navigationType }`); the app's own load of `source` is never filtered. On the web
- *   only link taps inside a readable page reach it, as navigationType "click".
+ *   link taps inside a page given as text or read from the app's origin reach it, as
+ *   navigationType "click"; the frame itself never follows them.
  * - `autoHeight`: the frame's height follows the page's content height (`minHeight` until it
  *   is known; no inner scrolling).
+ * - `renderLoading` with `startInLoadingState`: shown over the frame until the page has
+ *   reported its height (auto height) or has loaded.
  * - `style`, `testID`: of the frame. Any other react-native-webview prop is passed to the
  *   native view and ignored on the web.
  */
