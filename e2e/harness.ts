@@ -50,6 +50,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Wait for this test id before returning (default "Home" tab button is not awaited). */
   waitFor?: string;
+  /** Runs before the page loads, e.g. to add routes that take precedence over the block. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 };
 
 /** Opens `path` of the web app in a fresh browser context; outside requests are blocked. */
@@ -67,6 +69,7 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
     blocked.push(url);
     return route.abort();
   });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
