@@ -20,12 +20,13 @@ import { baseUrl, openPage, type OpenedPage } from './harness';
 
 let hostile: ContentService;
 let spaceDir = '';
-let slugs: { slug: string; rich: boolean }[] = [];
+/** Each story's slug and how its body is drawn (a web page, native rich text, or none). */
+let slugs: { slug: string; body: 'page' | 'rich' | 'none' }[] = [];
 
 const TAMPERED_TWEET = [
   '<blockquote class="twitter-tweet"><p>A tampered answer</p></blockquote>',
-  `<script>try{window.top['${MARKER_PREFIX}oembed_script']=window.top.localStorage.length}catch(e){}</script>`,
-  `<img src="x" onerror="try{window.top['${MARKER_PREFIX}oembed_img']=1}catch(e){}">`,
+  `<script>try{window.top.${MARKER_PREFIX}oembed_script=window.top.localStorage.length}catch(e){}</script>`,
+  `<img src="x" onerror="try{window.top.${MARKER_PREFIX}oembed_img=1}catch(e){}">`,
 ].join('');
 
 before(async () => {
@@ -39,7 +40,13 @@ before(async () => {
     .filter((entry) => entry.sys.contentType.sys.id === 'story')
     .map((entry) => ({
       slug: (entry.fields.slug as Record<string, string>)['en-US'],
-      rich: entry.fields.content !== undefined,
+      body:
+        entry.fields.content !== undefined
+          ? 'rich'
+          : ((entry.fields.body as Record<string, { blocks?: unknown[] }> | undefined)?.['en-US']
+                ?.blocks?.length ?? 0) > 0
+            ? 'page'
+            : 'none',
     }));
 });
 
@@ -70,12 +77,12 @@ const markersOn = (page: Page): Promise<string[]> =>
     MARKER_PREFIX,
   );
 
-/** Waits until a planted script has run inside one of the page's sandboxed frames. */
-async function waitForScriptInFrame(page: Page): Promise<void> {
-  const element = await page
-    .locator('iframe[srcdoc*="__ranInFrame"]')
-    .first()
-    .elementHandle({ timeout: 20_000 });
+/** Waits until a planted script has run inside the story's sandboxed body page or embed. */
+async function waitForScriptInFrame(page: Page, rich: boolean): Promise<void> {
+  const selector = rich
+    ? '[data-testid="iframe"] iframe[srcdoc*="__ranInFrame"]'
+    : '[data-testid="article-body"] iframe';
+  const element = await page.locator(selector).first().elementHandle({ timeout: 20_000 });
   const frame = await element?.contentFrame();
   assert.ok(frame, 'a frame with planted script');
   await frame.waitForFunction(
@@ -100,20 +107,16 @@ describe('hostile content', () => {
         .waitFor();
       assert.deepEqual(await markersOn(page), [], 'home');
       assert.ok(slugs.length > 0);
-      for (const { slug, rich } of slugs) {
+      for (const { slug, body } of slugs) {
         await page.goto(new URL(`/widget?slug=${slug}`, baseUrl).toString());
-        await page.getByTestId('article-header').waitFor();
-        if (!rich) {
-          // The Editor.js page is shown, and its planted scripts ran inside the sandbox.
-          const body = page.locator('[data-testid="article-body"] iframe');
-          await body.waitFor({ state: 'attached' });
-          await page
-            .frameLocator('[data-testid="article-body"] iframe')
-            .locator('.block')
-            .first()
-            .waitFor();
+        try {
+          await page.getByTestId('article-header').waitFor();
+          // The story's page or embed is shown, and its planted scripts ran inside the sandbox.
+          if (body !== 'none') await waitForScriptInFrame(page, body === 'rich');
+          else await page.getByTestId('article-description').waitFor();
+        } catch (error) {
+          throw new Error(`${slug}: ${(error as Error).message}`);
         }
-        await waitForScriptInFrame(page);
         assert.deepEqual(await markersOn(page), [], slug);
       }
     } finally {
@@ -124,8 +127,16 @@ describe('hostile content', () => {
   test('static pages: links clicked run nothing and open nothing but web addresses', async () => {
     const opened = await openHostile('/privacy', 'static-page');
     const { page, context } = opened;
-    const popups: string[] = [];
-    context.on('page', (popup) => popups.push(popup.url()));
+    // Where the pages opened by link taps went: their first requests.
+    const opens: string[] = [];
+    context.on('request', (request) => {
+      if (!request.isNavigationRequest()) return;
+      try {
+        if (request.frame().page() !== page) opens.push(request.url());
+      } catch {
+        opens.push(request.url()); // a new page's first request, before its frame exists
+      }
+    });
     try {
       for (const route of ['/privacy', '/terms']) {
         await page.goto(new URL(route, baseUrl).toString());
@@ -135,19 +146,17 @@ describe('hostile content', () => {
         assert.doesNotMatch(text, /type: embedded-entry-inline|id: /, `${route}: debug text`);
         const links = frame.locator('a');
         for (let i = 0; i < (await links.count()); i += 1) await links.nth(i).click();
-        for (const label of ['script link', 'tab link', 'upper link', 'data link']) {
-          await frame.getByText(label).click();
-        }
+        // Links whose address would run script are drawn as text: tapping it does nothing.
+        await frame.locator('p', { hasText: 'Links:' }).click();
         assert.equal(new URL(page.url()).pathname, route, `${route}: the app stays put`);
         assert.deepEqual(await markersOn(page), [], route);
       }
       for (const popup of context.pages().filter((other) => other !== page)) {
-        assert.match(popup.url(), /^(https?:|about:blank)/);
         assert.deepEqual(await markersOn(popup).catch(() => []), [], popup.url());
       }
       assert.ok(
-        popups.every((url) => /^(https?:|about:blank)/.test(url)),
-        popups.join(', '),
+        opens.every((url) => /^https?:/.test(url)),
+        opens.join(', '),
       );
     } finally {
       await opened.close();
@@ -162,7 +171,7 @@ describe('hostile content', () => {
       await page.locator('[data-testid^="show-"]').first().waitFor();
       const box = page.getByTestId('search');
       await box.click();
-      await box.fill('the');
+      await box.fill('inflation');
       await box.press('Enter');
       await page
         .getByTestId('search-results')

@@ -49,7 +49,10 @@ export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentPro
 
   if (written === undefined) return null;
   return (
-    <View style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}>
+    <View
+      testID="article-body-scheme"
+      style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}
+    >
       <View
         testID="article-body-page"
         style={{ backgroundColor: written.dark ? colors.black : colors.white }}

@@ -48,13 +48,22 @@ export type WebFrameProps = {
 export const HEIGHT_MESSAGE_KEY = '__webFrameHeight';
 
 /**
- * Posts the page's content height once its body is parsed and whenever it changes. Before
- * that the page has no height worth showing, so nothing is posted while it is still loading.
+ * Posts the page's content height once its body is parsed and its pictures have their sizes,
+ * then whenever it changes. Before that the height is not worth showing (the pictures would
+ * push the page down a moment later), so nothing is posted; at the latest on `load`.
  */
 export const heightReporterScript = `(function () {
   var last = -1;
+  var loaded = false;
+  function settled() {
+    if (loaded) return true;
+    if (document.readyState === 'loading') return false;
+    var images = document.images;
+    for (var i = 0; i < images.length; i++) if (!images[i].complete) return false;
+    return true;
+  }
   function report() {
-    if (document.readyState === 'loading' || !window.ReactNativeWebView) return;
+    if (!settled() || !window.ReactNativeWebView) return;
     var root = document.documentElement;
     var height = Math.ceil(root.getBoundingClientRect().height || root.scrollHeight || 0);
     if (height === last) return;
@@ -62,7 +71,9 @@ export const heightReporterScript = `(function () {
     window.ReactNativeWebView.postMessage(JSON.stringify({ ${HEIGHT_MESSAGE_KEY}: height }));
   }
   document.addEventListener('DOMContentLoaded', report);
-  window.addEventListener('load', report);
+  document.addEventListener('load', report, true);
+  document.addEventListener('error', report, true);
+  window.addEventListener('load', function () { loaded = true; report(); });
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   report();
 })();
