@@ -6,7 +6,7 @@ import { ArticleBodyShimmer, AutoHeightWebView } from '../../article/body';
 import { colors, settings, useDarkMode } from '../../config';
 import { useStaticPage } from '../../content';
 import { FailureText, TextHeader } from '../kit';
-import { staticPageLinkCss, staticPageSource } from './pageSource';
+import { staticPageCss, staticPageSource } from './pageSource';
 
 // A browser reads a frame's srcdoc in standards mode, which drops the page style's unitless
 // lengths that a native web view (quirks mode) takes as pixels; give them in pixels there.
@@ -26,7 +26,7 @@ export function StaticPage({ pageId }: { pageId: string }) {
         testID="static-page"
         source={{ html: staticPageSource(query.data, darkMode) }}
         renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
-        pageCss={`${BROWSER_PAGE_CSS}${staticPageLinkCss(darkMode)}`}
+        pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
         style={[styles.page, darkMode ? styles.dark : styles.light]}
         // Page text without a base address: it loads as about:blank and reads no files; its
         // links go to the system browser through the link filter.

@@ -47,11 +47,13 @@ const PAGE_OPTIONS: Partial<Options> = {
 };
 
 /**
- * Link colours of the page in each scheme, legible on its background (contrast above 4.5:1),
- * underlined so links read as links without relying on colour alone.
+ * Extra style of the page in each scheme: the app's sans-serif type, and links legible on the
+ * page's background (contrast above 4.5:1), underlined so they read as links without relying on
+ * colour alone.
  */
-export const staticPageLinkCss = (darkMode: boolean): string =>
-  `a, a:visited { color: ${darkMode ? colors.quillonPink : '#B8145F'}; text-decoration: underline; }`;
+export const staticPageCss = (darkMode: boolean): string =>
+  'body { font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; line-height: 1.5; }' +
+  ` a, a:visited { color: ${darkMode ? colors.quillonPink : '#B8145F'}; text-decoration: underline; }`;
 
 /** The body's HTML (the stock renderer, see `PAGE_OPTIONS`); anything but a document renders to "". */
 export function staticPageHtml(body: unknown): string {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
 import { colors, settings } from '../../../config';
-import { staticPageHtml, staticPageLinkCss, staticPageSource } from '../pageSource';
+import { staticPageHtml, staticPageCss, staticPageSource } from '../pageSource';
 import { PrivacyScreen, StaticPage, TermsScreen } from '../StaticPage';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
@@ -97,9 +97,9 @@ describe('what the page never shows', () => {
     expect(staticPageHtml(body)).toBe(html);
   });
 
-  it('styles links legibly in each scheme', () => {
-    expect(staticPageLinkCss(false)).not.toBe(staticPageLinkCss(true));
-    expect(staticPageLinkCss(true)).toContain(colors.quillonPink);
+  it('styles the type and links legibly in each scheme', () => {
+    expect(staticPageCss(false)).not.toBe(staticPageCss(true));
+    expect(staticPageCss(true)).toContain(colors.quillonPink);
   });
 });
 
