@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { openPage } from './harness';
+import { baseUrl, openPage } from './harness';
 
 const EDITOR_STORY = 'stocks-climb-as-inflation-cools-for-a-third-month';
 
@@ -45,6 +45,17 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
 }
 
 describe('web frames', () => {
+  test('the app page carries its policy, and the service adds the frame-ancestors rule', async () => {
+    const response = await fetch(new URL('/', baseUrl));
+    const header = response.headers.get('content-security-policy') ?? '';
+    assert.match(header, /frame-ancestors 'none'/);
+    const html = await response.text();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+    assert.ok(meta, 'the exported page has a policy of its own');
+    assert.match(meta, /object-src 'none'/);
+    assert.match(meta, /base-uri 'self'/);
+  });
+
   test('every frame is sandboxed without same-origin rights', async () => {
     const { page, close } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
       waitFor: 'article-header',
