@@ -24,6 +24,7 @@ let spaceDir = '';
 let slugs: { slug: string; body: 'page' | 'rich' | 'none' }[] = [];
 
 const TAMPERED_TWEET = [
+  '<script>try{if(window!==window.top)window.__ranInFrame=1}catch(e){}</script>',
   '<blockquote class="twitter-tweet"><p>A tampered answer</p></blockquote>',
   `<script>try{window.top.${MARKER_PREFIX}oembed_script=window.top.localStorage.length}catch(e){}</script>`,
   `<img src="x" onerror="try{window.top.${MARKER_PREFIX}oembed_img=1}catch(e){}">`,
@@ -77,19 +78,24 @@ const markersOn = (page: Page): Promise<string[]> =>
     MARKER_PREFIX,
   );
 
-/** Waits until a planted script has run inside the story's sandboxed body page or embed. */
-async function waitForScriptInFrame(page: Page, rich: boolean): Promise<void> {
-  const selector = rich
-    ? '[data-testid="iframe"] iframe[srcdoc*="__ranInFrame"]'
-    : '[data-testid="article-body"] iframe';
-  const element = await page.locator(selector).first().elementHandle({ timeout: 20_000 });
-  const frame = await element?.contentFrame();
-  assert.ok(frame, 'a frame with planted script');
-  await frame.waitForFunction(
-    () => ((window as unknown as { __ranInFrame?: number }).__ranInFrame ?? 0) > 0,
-    undefined,
-    { timeout: 20_000 },
-  );
+/** Frames of a story whose planted scripts must have run (inside their sandbox) before the check. */
+const FRAMES_TO_RUN = {
+  page: ['[data-testid="article-body"] iframe'],
+  rich: ['[data-testid="iframe"] iframe[srcdoc*="__ranInFrame"]', '[data-testid="twitter"] iframe'],
+};
+
+/** Waits until a planted script has run inside each of the story's sandboxed frames. */
+async function waitForScriptsInFrames(page: Page, body: 'page' | 'rich'): Promise<void> {
+  for (const selector of FRAMES_TO_RUN[body]) {
+    const element = await page.locator(selector).first().elementHandle({ timeout: 20_000 });
+    const frame = await element?.contentFrame();
+    assert.ok(frame, `a frame ${selector}`);
+    await frame.waitForFunction(
+      () => ((window as unknown as { __ranInFrame?: number }).__ranInFrame ?? 0) > 0,
+      undefined,
+      { timeout: 20_000 },
+    );
+  }
 }
 
 const openHostile = (pathname: string, waitFor?: string): Promise<OpenedPage> =>
@@ -112,7 +118,7 @@ describe('hostile content', () => {
         try {
           await page.getByTestId('article-header').waitFor();
           // The story's page or embed is shown, and its planted scripts ran inside the sandbox.
-          if (body !== 'none') await waitForScriptInFrame(page, body === 'rich');
+          if (body !== 'none') await waitForScriptsInFrames(page, body);
           else await page.getByTestId('article-description').waitFor();
         } catch (error) {
           throw new Error(`${slug}: ${(error as Error).message}`);
