@@ -1,13 +1,19 @@
 /**
  * Command line of the local content service:
  *   tsx devserver/index.ts [--space DIR] [--port N] [--host H] [--token T] [--space-id ID]
- *     [--static DIR] [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]
+ *     [--static DIR] [--control] [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]
  */
 import { SpaceFileError } from './space';
 import { type FaultRule, startContentService, validateRule } from './server';
 
 const USAGE = `Usage: tsx devserver/index.ts [--space DIR] [--port N] [--host H] [--token T]
-  [--space-id ID] [--static DIR] [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]`;
+  [--space-id ID] [--static DIR] [--control]
+  [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]
+
+  --control  also serve /__control/ (fault rules and the request log), for tests`;
+
+/** Options that take no value. */
+const FLAGS = new Set(['--control']);
 
 function parseArgs(argv: string[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -19,6 +25,11 @@ function parseArgs(argv: string[]): Record<string, string> {
     }
     const [name, inline] = arg.split(/=(.*)/s, 2);
     if (!name.startsWith('--')) throw new Error(`unexpected argument "${arg}"`);
+    if (FLAGS.has(name)) {
+      if (inline !== undefined) throw new Error(`${name} takes no value`);
+      out[name.slice(2)] = 'true';
+      continue;
+    }
     const value = inline ?? argv[++i];
     if (value === undefined) throw new Error(`${name} needs a value`);
     out[name.slice(2)] = value;
@@ -35,6 +46,7 @@ async function main() {
     'token',
     'space-id',
     'static',
+    'control',
     'fault-status',
     'fault-delay',
     'fault-body',
@@ -65,6 +77,7 @@ async function main() {
     spaceId: args['space-id'],
     staticDir: args.static,
     faults,
+    control: args.control === 'true',
   });
   const ids = [...service.space.ids].join('", "');
   console.log(
@@ -72,6 +85,7 @@ async function main() {
       `${service.space.assets.size} assets from ${service.space.files.join(', ')})`,
   );
   if (args.static) console.log(`Web app at ${service.url}/`);
+  if (args.control) console.log(`Control API at ${service.url}/__control/ (faults, requests)`);
   if (faults.length > 0)
     console.log(`Fault in force for every entries request: ${JSON.stringify(faults[0])}`);
 

@@ -2,7 +2,7 @@
  * Media the service makes up on request: sized PNG pictures (a colour block per asset with a
  * simple pattern), a one-page PDF, caption tracks and placeholder video files.
  */
-import { encodePng } from '../scripts/lib/png';
+import { encodePngAsync } from '../scripts/lib/png';
 
 /** Brand-ish palettes: background, stripe, band. */
 const PALETTES: [number, number, number][][] = [
@@ -59,8 +59,17 @@ export function hashText(text: string): number {
 
 export const MAX_PICTURE_SIDE = 2400;
 
-/** A PNG of the given size whose colours and pattern follow from `seed`. */
-export function picture(seed: string, width: number, height: number): Buffer {
+/** Pixels drawn between turns of the event loop: about a millisecond of work. */
+const PIXELS_PER_SLICE = 200_000;
+
+const nextTurn = () => new Promise<void>((turn) => setImmediate(turn));
+
+/**
+ * A PNG of the given size whose colours and pattern follow from `seed`. A large one takes tens
+ * of milliseconds to draw, so it is drawn in slices with turns of the event loop between them
+ * and compressed off the main thread: requests that arrive meanwhile are answered at once.
+ */
+export async function picture(seed: string, width: number, height: number): Promise<Buffer> {
   const w = Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(width)));
   const h = Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(height)));
   const hash = hashText(seed);
@@ -72,8 +81,10 @@ export function picture(seed: string, width: number, height: number): Buffer {
   const cy = h * 0.42;
   const radius = Math.min(w, h) * 0.18;
   const raw = Buffer.alloc((w * 3 + 1) * h);
+  const rowsPerSlice = Math.max(1, Math.floor(PIXELS_PER_SLICE / w));
   let o = 0;
   for (let y = 0; y < h; y++) {
+    if (y > 0 && y % rowsPerSlice === 0) await nextTurn();
     raw[o++] = 0;
     for (let x = 0; x < w; x++) {
       let colour = bg;
@@ -85,7 +96,7 @@ export function picture(seed: string, width: number, height: number): Buffer {
       raw[o++] = colour[2];
     }
   }
-  return encodePng(w, h, raw, { alpha: false });
+  return encodePngAsync(w, h, raw, { alpha: false });
 }
 
 /** A valid one-page PDF showing `title`. */

@@ -1,10 +1,13 @@
 /**
- * The entries search of the delivery API over a loaded space: filters, full text, order,
- * paging and the `includes` of linked entries and assets.
+ * The searches of the delivery API over a loaded space: entries and assets with filters, full
+ * text, links to a resource, order, paging, `select`, `locale` and the `includes` of linked
+ * entries and assets.
  */
 import {
+  fieldsIn,
   isObject,
-  type FieldType,
+  own,
+  setOwn,
   type JsonObject,
   type JsonValue,
   type Resource,
@@ -19,22 +22,73 @@ export class InvalidQuery extends Error {
   }
 }
 
+/** A request the API refuses with its plain `BadRequest` (an unknown locale, a bad sync token). */
+export class BadRequest extends Error {}
+
+export type Kind = 'Entry' | 'Asset';
+
 const OPERATORS = new Set(['ne', 'in', 'nin', 'all', 'exists', 'lt', 'lte', 'gt', 'gte', 'match']);
-const SYS_PATHS = new Set([
-  'sys.id',
-  'sys.createdAt',
-  'sys.updatedAt',
-  'sys.revision',
-  'sys.contentType.sys.id',
-  'sys.type',
-]);
-/** Parameters that change nothing here but that the service accepts. */
-const PASSIVE = new Set(['locale', 'access_token']);
+const SYS_PATHS: Record<Kind, Set<string>> = {
+  Entry: new Set([
+    'sys.id',
+    'sys.createdAt',
+    'sys.updatedAt',
+    'sys.revision',
+    'sys.contentType.sys.id',
+    'sys.type',
+  ]),
+  Asset: new Set(['sys.id', 'sys.createdAt', 'sys.updatedAt', 'sys.revision', 'sys.type']),
+};
+const ASSET_FIELDS = new Set(['title', 'description', 'file']);
+
+/** Parameters each search takes besides filters on `sys.` and `fields.` paths. */
+const PARAMETERS: Record<Kind, Set<string>> = {
+  Entry: new Set([
+    'access_token',
+    'content_type',
+    'include',
+    'limit',
+    'skip',
+    'order',
+    'query',
+    'select',
+    'locale',
+    'links_to_entry',
+    'links_to_asset',
+  ]),
+  Asset: new Set([
+    'access_token',
+    'limit',
+    'skip',
+    'order',
+    'query',
+    'select',
+    'locale',
+    'mimetype_group',
+  ]),
+};
+
+/** The Images and Assets API's groups of file types. */
+const MIMETYPE_GROUPS: Record<string, (type: string) => boolean> = {
+  attachment: (t) => t === 'application/octet-stream',
+  plaintext: (t) => t === 'text/plain',
+  image: (t) => t.startsWith('image/'),
+  audio: (t) => t.startsWith('audio/'),
+  video: (t) => t.startsWith('video/') || t === 'application/x-mpegurl',
+  richtext: (t) => t === 'text/rtf' || t === 'application/rtf' || t.includes('wordprocessing'),
+  presentation: (t) => t.includes('presentation') || t.includes('powerpoint'),
+  spreadsheet: (t) => t.includes('spreadsheet') || t.includes('excel') || t === 'text/csv',
+  pdfdocument: (t) => t === 'application/pdf',
+  archive: (t) => /zip|tar|rar|7z|gzip/.test(t),
+  code: (t) => /javascript|json|x-python|x-sh|typescript/.test(t),
+  markup: (t) => /html|xml|markdown/.test(t),
+};
 
 type Filter = { path: string; op: string; value: string };
 type OrderKey = { path: string; descending: boolean };
 
-export type EntriesQuery = {
+export type SearchQuery = {
+  kind: Kind;
   contentType?: string;
   include: number;
   limit: number;
@@ -43,16 +97,22 @@ export type EntriesQuery = {
   text?: string;
   filters: Filter[];
   select?: string[];
+  /** A locale code, or `*` for every locale. */
+  locale: string;
+  linksTo?: { linkType: Kind; id: string };
+  mimetypeGroup?: string;
 };
 
-const isLink = (value: unknown): value is { sys: { type: 'Link'; linkType: string; id: string } } =>
+type Link = { sys: { type: 'Link'; linkType: string; id: string } };
+
+const isLink = (value: unknown): value is Link =>
   isObject(value) &&
   isObject(value.sys) &&
-  value.sys.type === 'Link' &&
-  typeof value.sys.id === 'string' &&
-  typeof value.sys.linkType === 'string';
+  own(value.sys, 'type') === 'Link' &&
+  typeof own(value.sys, 'id') === 'string' &&
+  typeof own(value.sys, 'linkType') === 'string';
 
-function wholeNumber(name: string, raw: string, min: number, max: number): number {
+export function wholeNumber(name: string, raw: string, min: number, max: number): number {
   const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isSafeInteger(n) || n < min || n > max) {
     throw new InvalidQuery([
@@ -69,7 +129,7 @@ function wholeNumber(name: string, raw: string, min: number, max: number): numbe
   return n;
 }
 
-function unknownPath(path: string, details?: string): InvalidQuery {
+export function unknownPath(path: string, details?: string): InvalidQuery {
   return new InvalidQuery([
     {
       name: 'unknown',
@@ -79,15 +139,23 @@ function unknownPath(path: string, details?: string): InvalidQuery {
   ]);
 }
 
-/** Checks a `fields.X…` path against the content type: a field that exists, a link for `.sys.id`. */
-function checkFieldPath(
-  space: Space,
-  contentType: string | undefined,
-  path: string,
-  param: string,
-) {
+/** Checks a `locale` parameter: a served locale's code or `*`; gives the code to answer in. */
+export function checkLocale(space: Space, raw: string | undefined): string {
+  if (raw === undefined) return space.defaultLocale;
+  if (raw === '*' || space.fallbacks.has(raw)) return raw;
+  throw new BadRequest(`Unknown locale: ${raw}`);
+}
+
+/** Checks a `fields.X…` path: a field the content type has, a link for `.sys.id`. */
+function checkFieldPath(space: Space, query: SearchQuery, path: string, param: string) {
   const parts = path.split('.');
-  if (contentType === undefined) {
+  if (query.kind === 'Asset') {
+    if (!ASSET_FIELDS.has(parts[1]))
+      throw unknownPath(path, `No field with id "${parts[1]}" found`);
+    if (parts.length > 2 && parts[1] !== 'file') throw unknownPath(path);
+    return;
+  }
+  if (query.contentType === undefined) {
     throw new InvalidQuery([
       {
         name: 'unknownContentType',
@@ -96,7 +164,7 @@ function checkFieldPath(
       },
     ]);
   }
-  const fieldTypes = space.contentTypes.get(contentType);
+  const fieldTypes = space.contentTypes.get(query.contentType)?.fields;
   const field = fieldTypes?.get(parts[1]);
   if (fieldTypes && !field) throw unknownPath(path, `No field with id "${parts[1]}" found`);
   if (parts.length === 2) return;
@@ -105,10 +173,39 @@ function checkFieldPath(
   throw unknownPath(path);
 }
 
-export function parseQuery(space: Space, params: [string, string][]): EntriesQuery {
-  const query: EntriesQuery = { include: 1, limit: 100, skip: 0, order: [], filters: [] };
+/** `select`: whole `sys`, `fields` or `metadata`, or one property of them (two levels at most). */
+function parseSelect(value: string): string[] {
+  const paths = value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const path of paths) {
+    const parts = path.split('.');
+    if (!['sys', 'fields', 'metadata'].includes(parts[0]) || parts.length > 2 || parts[1] === '') {
+      throw new InvalidQuery([
+        {
+          name: 'select',
+          details: `"${path}" cannot be selected: select takes sys, fields, metadata or one property of them`,
+        },
+      ]);
+    }
+  }
+  return paths;
+}
+
+export function parseQuery(space: Space, params: [string, string][], kind: Kind): SearchQuery {
+  const query: SearchQuery = {
+    kind,
+    include: 1,
+    limit: 100,
+    skip: 0,
+    order: [],
+    filters: [],
+    locale: space.defaultLocale,
+  };
   const get = (name: string) => params.find(([key]) => key === name)?.[1];
-  const contentType = get('content_type');
+  query.locale = checkLocale(space, get('locale'));
+  const contentType = kind === 'Entry' ? get('content_type') : undefined;
   if (contentType !== undefined) {
     if (space.contentTypes.size > 0 && !space.contentTypes.has(contentType)) {
       throw new InvalidQuery([{ name: 'unknownContentType', value: contentType }]);
@@ -116,19 +213,40 @@ export function parseQuery(space: Space, params: [string, string][]): EntriesQue
     query.contentType = contentType;
   }
   for (const [name, value] of params) {
-    if (name === 'content_type' || PASSIVE.has(name)) continue;
-    if (name === 'include') query.include = wholeNumber(name, value, 0, 10);
-    else if (name === 'limit') query.limit = wholeNumber(name, value, 0, 1000);
-    else if (name === 'skip') query.skip = wholeNumber(name, value, 0, Number.MAX_SAFE_INTEGER);
-    else if (name === 'query') query.text = value;
-    else if (name === 'select') query.select = value.split(',').map((s) => s.trim());
-    else if (name === 'order') {
+    const known = PARAMETERS[kind].has(name);
+    if (name === 'content_type' || name === 'locale' || name === 'access_token') continue;
+    if (known && name === 'include') query.include = wholeNumber(name, value, 0, 10);
+    else if (known && name === 'limit') query.limit = wholeNumber(name, value, 0, 1000);
+    else if (known && name === 'skip')
+      query.skip = wholeNumber(name, value, 0, Number.MAX_SAFE_INTEGER);
+    else if (known && name === 'query') query.text = value;
+    else if (known && name === 'select') query.select = parseSelect(value);
+    else if (known && (name === 'links_to_entry' || name === 'links_to_asset')) {
+      if (query.linksTo) {
+        throw new InvalidQuery([
+          { name: 'linksTo', details: 'links_to_entry and links_to_asset take one id, once' },
+        ]);
+      }
+      query.linksTo = { linkType: name === 'links_to_entry' ? 'Entry' : 'Asset', id: value };
+    } else if (known && name === 'mimetype_group') {
+      if (!Object.hasOwn(MIMETYPE_GROUPS, value)) {
+        throw new InvalidQuery([
+          {
+            name: 'in',
+            path: ['mimetype_group'],
+            value,
+            expected: Object.keys(MIMETYPE_GROUPS),
+          },
+        ]);
+      }
+      query.mimetypeGroup = value;
+    } else if (known && name === 'order') {
       query.order = value.split(',').map((term) => {
         const descending = term.startsWith('-');
         const path = descending ? term.slice(1) : term;
-        if (path.startsWith('fields.') && path.split('.').length === 2) {
-          checkFieldPath(space, query.contentType, path, name);
-        } else if (!SYS_PATHS.has(path)) throw unknownPath(path);
+        if (path.startsWith('fields.') && (path.split('.').length === 2 || kind === 'Asset')) {
+          checkFieldPath(space, query, path, name);
+        } else if (!SYS_PATHS[kind].has(path)) throw unknownPath(path);
         return { path, descending };
       });
     } else {
@@ -136,41 +254,94 @@ export function parseQuery(space: Space, params: [string, string][]): EntriesQue
       const path = match?.[1] ?? '';
       const op = match?.[2] ?? 'eq';
       if (!match || (op !== 'eq' && !OPERATORS.has(op))) throw unknownPath(name);
-      if (path.startsWith('fields.')) checkFieldPath(space, query.contentType, path, name);
-      else if (!SYS_PATHS.has(path)) throw unknownPath(name);
+      if (path.startsWith('fields.')) checkFieldPath(space, query, path, name);
+      else if (!SYS_PATHS[kind].has(path)) throw unknownPath(name);
       query.filters.push({ path, op, value });
     }
   }
   return query;
 }
 
+/** Every link inside a value, found without recursion so deep rich text cannot overflow. */
+export function linksIn(value: JsonValue): { linkType: string; id: string }[] {
+  const out: { linkType: string; id: string }[] = [];
+  const stack: JsonValue[] = [value];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (Array.isArray(next)) {
+      for (let i = next.length - 1; i >= 0; i--) stack.push(next[i]);
+    } else if (isLink(next)) out.push({ linkType: next.sys.linkType, id: next.sys.id });
+    else if (isObject(next)) {
+      const values = Object.values(next);
+      for (let i = values.length - 1; i >= 0; i--) stack.push(values[i]);
+    }
+  }
+  return out;
+}
+
+/** The text node values of a rich-text document, in document order, without recursion. */
+function richText(node: JsonValue, out: string[]) {
+  const stack: JsonValue[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (Array.isArray(next)) {
+      for (let i = next.length - 1; i >= 0; i--) stack.push(next[i]);
+    } else if (isObject(next)) {
+      const value = own(next, 'value');
+      if (own(next, 'nodeType') === 'text' && typeof value === 'string') out.push(value);
+      const content = own(next, 'content');
+      if (content !== undefined) stack.push(content);
+    }
+  }
+}
+
 /** The comparable values at a path: one per element for lists, link ids for `.sys.id`. */
-function valuesAt(entry: Resource, path: string): string[] {
-  if (path === 'sys.contentType.sys.id') return entry.contentTypeId ? [entry.contentTypeId] : [];
+function valuesAt(resource: Resource, fields: JsonObject, path: string): string[] {
+  if (path === 'sys.contentType.sys.id')
+    return resource.contentTypeId ? [resource.contentTypeId] : [];
   if (path.startsWith('sys.')) {
-    const value = entry.sys[path.slice(4)];
+    const value = own(resource.sys, path.slice(4));
     return value === undefined || value === null ? [] : [String(value)];
   }
   const [, field, ...rest] = path.split('.');
-  const raw = entry.fields[field];
+  let raw = own(fields, field);
   if (raw === undefined || raw === null) return [];
+  if (rest.length > 0 && !(rest.length === 2 && rest[0] === 'sys' && rest[1] === 'id')) {
+    // A property inside an object field, such as an asset's `file.details.size`.
+    for (const key of rest) raw = isObject(raw) ? own(raw, key) : undefined;
+    return raw === undefined || raw === null || typeof raw === 'object' ? [] : [String(raw)];
+  }
   const list = Array.isArray(raw) ? raw : [raw];
-  if (rest.length > 0) return list.filter(isLink).map((link) => link.sys.id);
+  if (rest.length > 0) return list.filter(isLink).map((l) => l.sys.id);
   return list.filter((v) => v !== null && typeof v !== 'object').map((v) => String(v));
 }
 
+const DATE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Numbers as numbers, dates as instants (a day is its midnight, UTC), the rest as text. */
 function compare(a: string, b: string): number {
   const na = Number(a);
   const nb = Number(b);
   if (a.trim() !== '' && b.trim() !== '' && !Number.isNaN(na) && !Number.isNaN(nb)) return na - nb;
+  if (DATE.test(a) && DATE.test(b)) {
+    const da = Date.parse(a);
+    const db = Date.parse(b);
+    if (!Number.isNaN(da) && !Number.isNaN(db)) return da - db;
+  }
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
 const terms = (text: string) => text.toLowerCase().split(/\s+/).filter(Boolean);
 
-function matches(entry: Resource, filter: Filter): boolean {
-  const values = valuesAt(entry, filter.path);
+function matches(values: string[], filter: Filter, fields: JsonObject): boolean {
   const list = filter.value.split(',');
+  // An object or a list of them (rich text, JSON) exists without giving comparable values.
+  const [, field, ...rest] = filter.path.split('.');
+  const present =
+    values.length > 0 ||
+    (filter.path.startsWith('fields.') &&
+      rest.length === 0 &&
+      (own(fields, field) ?? null) !== null);
   switch (filter.op) {
     case 'eq':
       return values.includes(filter.value);
@@ -183,7 +354,7 @@ function matches(entry: Resource, filter: Filter): boolean {
     case 'all':
       return list.every((v) => values.includes(v));
     case 'exists':
-      return (filter.value === 'true') === values.length > 0;
+      return (filter.value === 'true') === present;
     case 'lt':
       return values.some((v) => compare(v, filter.value) < 0);
     case 'lte':
@@ -201,32 +372,29 @@ function matches(entry: Resource, filter: Filter): boolean {
   }
 }
 
-/** Text of a rich-text document: the values of its text nodes. */
-function richText(node: JsonValue, out: string[]) {
-  if (Array.isArray(node)) node.forEach((n) => richText(n, out));
-  else if (isObject(node)) {
-    if (node.nodeType === 'text' && typeof node.value === 'string') out.push(node.value);
-    if (node.content !== undefined) richText(node.content, out);
-  }
-}
-
-/** The searchable text of an entry: its Symbol, Text and RichText fields. */
-function searchableText(space: Space, entry: Resource): string {
-  const types = space.contentTypes.get(entry.contentTypeId ?? '');
+/** The searchable text of a resource: an entry's Symbol, Text and RichText fields, an asset's title, description and file name. */
+function searchableText(space: Space, resource: Resource, fields: JsonObject): string {
   const out: string[] = [];
-  for (const [name, value] of Object.entries(entry.fields)) {
-    const type: FieldType | undefined = types?.get(name);
+  if (resource.kind === 'Asset') {
+    for (const name of ['title', 'description']) {
+      const value = own(fields, name);
+      if (typeof value === 'string') out.push(value);
+    }
+    const file = own(fields, 'file');
+    const fileName = isObject(file) ? own(file, 'fileName') : undefined;
+    if (typeof fileName === 'string') out.push(fileName);
+    return out.join('\n').toLowerCase();
+  }
+  const types = space.contentTypes.get(resource.contentTypeId ?? '')?.fields;
+  for (const [name, value] of Object.entries(fields)) {
+    const type = types?.get(name);
     if (type && !['Symbol', 'Text', 'RichText', 'Array'].includes(type.type)) continue;
     if (type?.type === 'Array' && type.itemsType !== 'Symbol') continue;
     if (typeof value === 'string') out.push(value);
     else if (Array.isArray(value)) value.forEach((v) => typeof v === 'string' && out.push(v));
-    else if (isObject(value) && value.nodeType === 'document') richText(value, out);
+    else if (isObject(value) && own(value, 'nodeType') === 'document') richText(value, out);
   }
   return out.join('\n').toLowerCase();
-}
-
-function sortKey(entry: Resource, path: string): string | undefined {
-  return valuesAt(entry, path)[0];
 }
 
 export type Collection = {
@@ -235,45 +403,88 @@ export type Collection = {
   skip: number;
   limit: number;
   items: JsonObject[];
-  includes: { Entry?: JsonObject[]; Asset?: JsonObject[] };
+  includes?: { Entry?: JsonObject[]; Asset?: JsonObject[] };
   errors?: JsonObject[];
 };
 
-function present(resource: Resource, select?: string[]): JsonObject {
-  if (!select) return { sys: resource.sys, fields: resource.fields };
-  const fields: JsonObject = {};
-  const wholeFields = select.includes('fields');
-  for (const [name, value] of Object.entries(resource.fields)) {
-    if (wholeFields || select.includes(`fields.${name}`)) fields[name] = value;
-  }
-  return { sys: resource.sys, fields };
-}
-
-function linksIn(value: JsonValue, out: { linkType: string; id: string }[]) {
-  if (Array.isArray(value)) value.forEach((v) => linksIn(v, out));
-  else if (isLink(value)) out.push({ linkType: value.sys.linkType, id: value.sys.id });
-  else if (isObject(value)) Object.values(value).forEach((v) => linksIn(v, out));
-}
-
-export function runQuery(space: Space, query: EntriesQuery): Collection {
-  const text = query.text === undefined ? [] : terms(query.text);
-  const hasText = (entry: Resource) => {
-    if (text.length === 0) return true;
-    const searchable = searchableText(space, entry);
-    return text.every((t) => searchable.includes(t));
+/** A resource as the API answers it, in one locale (with `sys.locale`) or in all (`*`). */
+export function present(
+  space: Space,
+  resource: Resource,
+  locale: string,
+  select?: string[],
+): JsonObject {
+  const sys: JsonObject = locale === '*' ? resource.sys : { ...resource.sys, locale };
+  const whole: JsonObject = {
+    ...(resource.metadata ? { metadata: resource.metadata } : {}),
+    sys,
+    fields: fieldsIn(space, resource, locale),
   };
-  const found = [...space.entries.values()].filter(
-    (entry) =>
-      (query.contentType === undefined || entry.contentTypeId === query.contentType) &&
-      query.filters.every((f) => matches(entry, f)) &&
-      hasText(entry),
-  );
+  if (!select) return whole;
+  const out: JsonObject = {};
+  for (const part of ['metadata', 'sys', 'fields']) {
+    const value = own(whole, part);
+    if (!isObject(value)) continue;
+    if (select.includes(part)) {
+      setOwn(out, part, value);
+      continue;
+    }
+    const picked: JsonObject = {};
+    for (const path of select) {
+      const [head, key] = path.split('.');
+      if (head === part && key !== undefined && own(value, key) !== undefined) {
+        setOwn(picked, key, own(value, key)!);
+      }
+    }
+    if (
+      Object.keys(picked).length > 0 ||
+      (part === 'fields' && select.some((p) => p.startsWith('fields.')))
+    ) {
+      setOwn(out, part, picked);
+    }
+  }
+  return out;
+}
+
+/** The mime type of an asset's file in a locale's fields. */
+function fileType(fields: JsonObject): string {
+  const file = own(fields, 'file');
+  const type = isObject(file) ? own(file, 'contentType') : undefined;
+  return typeof type === 'string' ? type.toLowerCase() : '';
+}
+
+export function search(space: Space, query: SearchQuery): Collection {
+  const pool = query.kind === 'Entry' ? space.entries : space.assets;
+  // Filters read one locale; with `*` that is the default one.
+  const filterLocale = query.locale === '*' ? space.defaultLocale : query.locale;
+  const text = query.text === undefined ? [] : terms(query.text);
+  const found = [...pool.values()].filter((resource) => {
+    if (query.contentType !== undefined && resource.contentTypeId !== query.contentType)
+      return false;
+    const fields = fieldsIn(space, resource, filterLocale);
+    if (!query.filters.every((f) => matches(valuesAt(resource, fields, f.path), f, fields)))
+      return false;
+    if (query.mimetypeGroup && !MIMETYPE_GROUPS[query.mimetypeGroup](fileType(fields)))
+      return false;
+    if (query.linksTo) {
+      const { linkType, id } = query.linksTo;
+      const links = linksIn(resource.localeFields);
+      if (!links.some((l) => l.linkType === linkType && l.id === id)) return false;
+    }
+    if (text.length > 0) {
+      const searchable = searchableText(space, resource, fields);
+      if (!text.every((t) => searchable.includes(t))) return false;
+    }
+    return true;
+  });
+  const sortKey = (resource: Resource, path: string) =>
+    valuesAt(resource, fieldsIn(space, resource, filterLocale), path)[0];
   found.sort((a, b) => {
     for (const { path, descending } of query.order) {
       const ka = sortKey(a, path);
       const kb = sortKey(b, path);
       if (ka === kb) continue;
-      // Entries without the field go last in either direction.
+      // Resources without the field go last in either direction.
       if (ka === undefined) return 1;
       if (kb === undefined) return -1;
       const c = compare(ka, kb);
@@ -282,8 +493,23 @@ export function runQuery(space: Space, query: EntriesQuery): Collection {
     return a.position - b.position;
   });
   const page = found.slice(query.skip, query.skip + query.limit);
+  const answer: Collection = {
+    sys: { type: 'Array' },
+    total: found.length,
+    skip: query.skip,
+    limit: query.limit,
+    items: page.map((r) => present(space, r, query.locale, query.select)),
+  };
+  if (query.kind === 'Entry') Object.assign(answer, includesOf(space, page, query));
+  return answer;
+}
 
-  // Linked entries and assets, level by level, each once and never one of the items.
+/** Linked entries and assets, level by level, each once and never one of the items. */
+function includesOf(
+  space: Space,
+  page: Resource[],
+  query: SearchQuery,
+): Pick<Collection, 'includes' | 'errors'> {
   const seen = new Set(page.map((e) => `Entry:${e.id}`));
   const included: Resource[] = [];
   const unresolved = new Map<string, JsonObject>();
@@ -291,9 +517,9 @@ export function runQuery(space: Space, query: EntriesQuery): Collection {
   for (let depth = 0; depth < query.include && frontier.length > 0; depth++) {
     const next: Resource[] = [];
     for (const resource of frontier) {
-      const links: { linkType: string; id: string }[] = [];
-      linksIn(resource.fields, links);
-      for (const { linkType, id } of links) {
+      const fields =
+        query.locale === '*' ? resource.localeFields : fieldsIn(space, resource, query.locale);
+      for (const { linkType, id } of linksIn(fields)) {
         if (linkType !== 'Entry' && linkType !== 'Asset') continue;
         const key = `${linkType}:${id}`;
         if (seen.has(key)) continue;
@@ -312,20 +538,12 @@ export function runQuery(space: Space, query: EntriesQuery): Collection {
     }
     frontier = next;
   }
-
-  const includes: Collection['includes'] = {};
-  const entries = included.filter((r) => r.kind === 'Entry').map((r) => present(r));
-  const assets = included.filter((r) => r.kind === 'Asset').map((r) => present(r));
+  const includes: NonNullable<Collection['includes']> = {};
+  const of = (kind: string) =>
+    included.filter((r) => r.kind === kind).map((r) => present(space, r, query.locale));
+  const entries = of('Entry');
+  const assets = of('Asset');
   if (entries.length > 0) includes.Entry = entries;
   if (assets.length > 0) includes.Asset = assets;
-  const answer: Collection = {
-    sys: { type: 'Array' },
-    total: found.length,
-    skip: query.skip,
-    limit: query.limit,
-    items: page.map((e) => present(e, query.select)),
-    includes,
-  };
-  if (unresolved.size > 0) answer.errors = [...unresolved.values()];
-  return answer;
+  return { includes, ...(unresolved.size > 0 ? { errors: [...unresolved.values()] } : {}) };
 }

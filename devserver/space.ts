@@ -1,35 +1,70 @@
 /**
  * Loads a space from a directory of `space export` JSON files (content types, entries, assets
- * and locales, with fields keyed by locale) and flattens it to the default locale.
+ * and locales, with fields keyed by locale) and gives each entry and asset in any of its
+ * locales, with the locales' fallbacks, as the delivery API does.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-export type FieldType = { type: string; linkType?: string; itemsType?: string };
+export type FieldType = {
+  type: string;
+  linkType?: string;
+  itemsType?: string;
+  /** False for a field whose one value (the default locale's) serves every locale. */
+  localized: boolean;
+};
 
 export type Resource = {
   kind: 'Entry' | 'Asset';
   id: string;
   contentTypeId?: string;
+  /** The delivery API's sys, without `locale` (that depends on the request). */
   sys: JsonObject;
+  metadata?: JsonObject;
+  /** Each field's values keyed by locale code, as the export holds them. */
+  localeFields: { [field: string]: JsonObject };
+  /** The fields in the default locale. */
   fields: JsonObject;
   /** Position in the export, the order of answers without `order`. */
+  position: number;
+  /** Fields per other locale, made when first asked for. */
+  cache: Map<string, JsonObject>;
+};
+
+export type Locale = {
+  code: string;
+  name: string;
+  default: boolean;
+  fallbackCode: string | null;
+  sys: JsonObject;
+};
+
+export type ContentType = {
+  /** Field id to its type. */
+  fields: Map<string, FieldType>;
+  /** The content type as the delivery API answers it. */
+  answer: JsonObject;
   position: number;
 };
 
 export type Space = {
-  /** Space ids this space answers to. */
+  /** Space ids this space answers to; the first is the one its resources link to. */
   ids: Set<string>;
+  name: string;
   environments: Set<string>;
   defaultLocale: string;
+  /** The locales the delivery API serves, in export order. */
+  locales: Locale[];
+  /** Locale code to the codes its values are looked up in: itself, then its fallbacks. */
+  fallbacks: Map<string, string[]>;
   entries: Map<string, Resource>;
   assets: Map<string, Resource>;
-  /** Content type id to its field types; empty when the export holds no content types. */
-  contentTypes: Map<string, Map<string, FieldType>>;
+  /** Content type id to its fields and answer; empty when the export holds no content types. */
+  contentTypes: Map<string, ContentType>;
   files: string[];
 };
 
@@ -37,6 +72,20 @@ export class SpaceFileError extends Error {}
 
 export const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A property of the object itself: `__proto__` and other inherited names never answer. */
+export const own = (object: JsonObject, key: string): JsonValue | undefined =>
+  Object.hasOwn(object, key) ? object[key] : undefined;
+
+/** Sets a property even where the name is `__proto__`, which plain assignment would not. */
+export function setOwn(object: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(object, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
 
 function fail(file: string, message: string): never {
   throw new SpaceFileError(`${file}: ${message}`);
@@ -68,7 +117,7 @@ function readExportFiles(dir: string): { file: string; data: JsonObject }[] {
 }
 
 function listOf(file: string, data: JsonObject, key: string): JsonObject[] {
-  const value = data[key];
+  const value = own(data, key);
   if (value === undefined) return [];
   if (!Array.isArray(value)) fail(file, `"${key}" must be a list`);
   value.forEach((item, index) => {
@@ -82,126 +131,213 @@ function requireText(file: string, where: string, value: unknown): string {
   return value;
 }
 
-/** Picks the default locale's value of every field; fields without one are left out. */
-function localise(
-  file: string,
-  where: string,
-  fields: JsonValue | undefined,
-  locale: string,
+const link = (linkType: string, id: string): JsonObject => ({
+  sys: { type: 'Link', linkType, id },
+});
+
+const linkId = (value: JsonValue | undefined): string | undefined => {
+  const sys = isObject(value) ? own(value, 'sys') : undefined;
+  const id = isObject(sys) ? own(sys, 'id') : undefined;
+  return typeof id === 'string' ? id : undefined;
+};
+
+const text = (value: JsonValue | undefined): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The delivery API's sys for a resource, content type or locale of the export. */
+function answerSys(
+  sys: JsonObject,
+  type: string,
+  id: string,
+  spaceId: string,
+  environment: string,
 ): JsonObject {
-  if (fields === undefined) return {};
-  if (!isObject(fields)) fail(file, `${where}.fields must be an object`);
-  const out: JsonObject = {};
-  for (const [name, byLocale] of Object.entries(fields)) {
-    if (!isObject(byLocale)) fail(file, `${where}.fields.${name} must be keyed by locale`);
-    if (byLocale[locale] !== undefined) out[name] = byLocale[locale];
-  }
+  const created = text(own(sys, 'createdAt')) ?? '2025-01-01T00:00:00.000Z';
+  const counter = [
+    own(sys, 'revision'),
+    own(sys, 'publishedCounter'),
+    own(sys, 'publishedVersion'),
+  ];
+  const out: JsonObject = {
+    space: link('Space', spaceId),
+    id,
+    type,
+    createdAt: created,
+    updatedAt: text(own(sys, 'updatedAt')) ?? created,
+    environment: link('Environment', environment),
+    revision: (counter.find((n) => typeof n === 'number') as number | undefined) ?? 1,
+  };
   return out;
 }
 
-function answerSys(
-  sys: JsonObject,
-  kind: 'Entry' | 'Asset',
-  id: string,
-  locale: string,
-): JsonObject {
-  const created = typeof sys.createdAt === 'string' ? sys.createdAt : '2025-01-01T00:00:00.000Z';
-  const out: JsonObject = {
-    ...(isObject(sys.space) ? { space: sys.space } : {}),
-    id,
-    type: kind,
-    createdAt: created,
-    updatedAt: typeof sys.updatedAt === 'string' ? sys.updatedAt : created,
-    ...(isObject(sys.environment) ? { environment: sys.environment } : {}),
-    revision:
-      typeof sys.revision === 'number'
-        ? sys.revision
-        : typeof sys.publishedCounter === 'number'
-          ? sys.publishedCounter
-          : typeof sys.publishedVersion === 'number'
-            ? sys.publishedVersion
-            : 1,
-  };
-  if (kind === 'Entry') out.contentType = sys.contentType as JsonObject;
-  out.locale = locale;
-  return out;
+function readLocales(exports: { file: string; data: JsonObject }[]) {
+  const locales: Locale[] = [];
+  const seen = new Set<string>();
+  for (const { file, data } of exports) {
+    listOf(file, data, 'locales').forEach((item, index) => {
+      const where = `locales[${index}]`;
+      const code = requireText(file, `${where}.code`, own(item, 'code'));
+      if (seen.has(code)) fail(file, `${where}: a second locale "${code}"`);
+      seen.add(code);
+      const fallback = own(item, 'fallbackCode');
+      if (fallback !== undefined && fallback !== null && typeof fallback !== 'string') {
+        fail(file, `${where}.fallbackCode must be a locale code or null`);
+      }
+      const isDefault = own(item, 'default') === true;
+      // Locales kept out of the delivery API are not served, but the default always is.
+      if (own(item, 'contentDeliveryApi') === false && !isDefault) return;
+      const sys = isObject(own(item, 'sys')) ? (own(item, 'sys') as JsonObject) : {};
+      const version = own(sys, 'version');
+      locales.push({
+        code,
+        name: text(own(item, 'name')) ?? code,
+        default: isDefault,
+        fallbackCode: fallback ?? null,
+        sys: {
+          id: text(own(sys, 'id')) ?? code,
+          type: 'Locale',
+          version: typeof version === 'number' ? version : 1,
+        },
+      });
+    });
+  }
+  if (locales.length === 0) {
+    locales.push({
+      code: 'en-US',
+      name: 'English (United States)',
+      default: true,
+      fallbackCode: null,
+      sys: { id: 'en-US', type: 'Locale', version: 1 },
+    });
+  }
+  const chosen = locales.find((l) => l.default) ?? locales[0];
+  for (const l of locales) l.default = l === chosen;
+  const codes = new Set(locales.map((l) => l.code));
+  const fallbacks = new Map<string, string[]>();
+  for (const l of locales) {
+    const chain = [l.code];
+    let next = l.fallbackCode;
+    // A fallback that is not served, or that loops, ends the chain.
+    while (next !== null && codes.has(next) && !chain.includes(next)) {
+      chain.push(next);
+      next = locales.find((x) => x.code === next)?.fallbackCode ?? null;
+    }
+    fallbacks.set(l.code, chain);
+  }
+  return { locales, fallbacks, defaultLocale: chosen.code };
+}
+
+function readFieldTypes(file: string, where: string, ct: JsonObject): Map<string, FieldType> {
+  const fields = new Map<string, FieldType>();
+  const list = own(ct, 'fields');
+  if (list !== undefined && !Array.isArray(list)) fail(file, `${where}.fields must be a list`);
+  (list ?? []).forEach((field, n) => {
+    if (!isObject(field)) fail(file, `${where}.fields[${n}] must be an object`);
+    const items = own(field, 'items');
+    const itemsType = isObject(items) ? text(own(items, 'type')) : undefined;
+    fields.set(requireText(file, `${where}.fields[${n}].id`, own(field, 'id')), {
+      type: requireText(file, `${where}.fields[${n}].type`, own(field, 'type')),
+      linkType: text(own(field, 'linkType')),
+      itemsType,
+      localized: own(field, 'localized') !== false,
+    });
+  });
+  return fields;
 }
 
 export function loadSpace(dir: string, spaceIds: string[] = []): Space {
   const exports = readExportFiles(dir);
+  const { locales, fallbacks, defaultLocale } = readLocales(exports);
   const space: Space = {
-    ids: new Set(spaceIds),
+    ids: new Set(),
+    name: basename(dir),
     environments: new Set(['master']),
-    defaultLocale: 'en-US',
+    defaultLocale,
+    locales,
+    fallbacks,
     entries: new Map(),
     assets: new Map(),
     contentTypes: new Map(),
     files: exports.map((e) => e.file),
   };
 
-  const locales = exports.flatMap(({ file, data }) => listOf(file, data, 'locales'));
-  const chosen = locales.find((l) => l.default === true) ?? locales[0];
-  if (chosen) space.defaultLocale = requireText(exports[0].file, 'locales[].code', chosen.code);
-  const locale = space.defaultLocale;
+  // The export's own space and environment, named by the sys links of what it holds.
+  const linked = (key: 'space' | 'environment') =>
+    exports
+      .flatMap(({ file, data }) =>
+        ['entries', 'assets', 'contentTypes'].flatMap((list) => listOf(file, data, list)),
+      )
+      .map((item) => (isObject(own(item, 'sys')) ? own(item.sys as JsonObject, key) : undefined))
+      .map(linkId)
+      .filter((id): id is string => id !== undefined);
+  const exportSpaces = linked('space');
+  const exportEnvironments = linked('environment');
+  for (const id of [...exportSpaces, ...spaceIds]) space.ids.add(id);
+  for (const id of exportEnvironments) space.environments.add(id);
+  const spaceId = exportSpaces[0] ?? spaceIds[0] ?? 'local';
+  const environment = exportEnvironments[0] ?? 'master';
 
   let position = 0;
   for (const { file, data } of exports) {
     const entries = listOf(file, data, 'entries');
     const assets = listOf(file, data, 'assets');
-    if (entries.length === 0 && assets.length === 0 && data.contentTypes === undefined) {
+    if (entries.length === 0 && assets.length === 0 && own(data, 'contentTypes') === undefined) {
       fail(file, 'holds no "entries", "assets" or "contentTypes": not a space export');
     }
     listOf(file, data, 'contentTypes').forEach((ct, index) => {
       const where = `contentTypes[${index}]`;
-      const id = requireText(file, `${where}.sys.id`, isObject(ct.sys) ? ct.sys.id : undefined);
-      const fields = new Map<string, FieldType>();
-      if (ct.fields !== undefined && !Array.isArray(ct.fields))
-        fail(file, `${where}.fields must be a list`);
-      ((ct.fields as JsonValue[] | undefined) ?? []).forEach((field, n) => {
-        if (!isObject(field)) fail(file, `${where}.fields[${n}] must be an object`);
-        const items = isObject(field.items) ? field.items : undefined;
-        fields.set(requireText(file, `${where}.fields[${n}].id`, field.id), {
-          type: requireText(file, `${where}.fields[${n}].type`, field.type),
-          linkType: typeof field.linkType === 'string' ? field.linkType : undefined,
-          itemsType: typeof items?.type === 'string' ? items.type : undefined,
-        });
-      });
-      space.contentTypes.set(id, fields);
+      const sys = isObject(own(ct, 'sys')) ? (own(ct, 'sys') as JsonObject) : {};
+      const id = requireText(file, `${where}.sys.id`, own(sys, 'id'));
+      if (space.contentTypes.has(id)) fail(file, `${where}: a second content type "${id}"`);
+      const fields = readFieldTypes(file, where, ct);
+      const answer: JsonObject = {
+        sys: answerSys(sys, 'ContentType', id, spaceId, environment),
+        displayField: text(own(ct, 'displayField')) ?? null,
+        name: text(own(ct, 'name')) ?? id,
+        description: text(own(ct, 'description')) ?? '',
+        fields: (own(ct, 'fields') as JsonValue[] | undefined) ?? [],
+      };
+      space.contentTypes.set(id, { fields, answer, position: space.contentTypes.size });
     });
 
     const take = (kind: 'Entry' | 'Asset', list: JsonObject[], key: string) =>
       list.forEach((item, index) => {
         const where = `${key}[${index}]`;
-        if (!isObject(item.sys)) fail(file, `${where}.sys is missing`);
-        const sys = item.sys;
-        const id = requireText(file, `${where}.sys.id`, sys.id);
+        const sys = own(item, 'sys');
+        if (!isObject(sys)) fail(file, `${where}.sys is missing`);
+        const id = requireText(file, `${where}.sys.id`, own(sys, 'id'));
         let contentTypeId: string | undefined;
         if (kind === 'Entry') {
-          const link = isObject(sys.contentType) ? sys.contentType.sys : undefined;
           contentTypeId = requireText(
             file,
             `${where}.sys.contentType.sys.id`,
-            isObject(link) ? link.id : undefined,
+            linkId(own(sys, 'contentType')),
           );
         }
-        const spaceLink =
-          isObject(sys.space) && isObject(sys.space.sys) ? sys.space.sys.id : undefined;
-        if (typeof spaceLink === 'string') space.ids.add(spaceLink);
-        const envLink =
-          isObject(sys.environment) && isObject(sys.environment.sys)
-            ? sys.environment.sys.id
-            : undefined;
-        if (typeof envLink === 'string') space.environments.add(envLink);
         const store = kind === 'Entry' ? space.entries : space.assets;
         if (store.has(id)) fail(file, `${where}: a second ${kind.toLowerCase()} with id "${id}"`);
-        store.set(id, {
+        const fields = own(item, 'fields') ?? {};
+        if (!isObject(fields)) fail(file, `${where}.fields must be an object`);
+        const localeFields: Resource['localeFields'] = {};
+        for (const [name, byLocale] of Object.entries(fields)) {
+          if (!isObject(byLocale)) fail(file, `${where}.fields.${name} must be keyed by locale`);
+          setOwn(localeFields, name, byLocale);
+        }
+        const answer = answerSys(sys, kind, id, spaceId, environment);
+        if (kind === 'Entry') answer.contentType = link('ContentType', contentTypeId!);
+        const metadata = own(item, 'metadata');
+        const resource: Resource = {
           kind,
           id,
           contentTypeId,
-          sys: answerSys(sys, kind, id, locale),
-          fields: localise(file, where, item.fields, locale),
+          sys: answer,
+          ...(isObject(metadata) ? { metadata } : {}),
+          localeFields,
+          fields: {},
           position: position++,
-        });
+          cache: new Map(),
+        };
+        store.set(id, resource);
       });
     take('Entry', entries, 'entries');
     take('Asset', assets, 'assets');
@@ -214,5 +350,49 @@ export function loadSpace(dir: string, spaceIds: string[] = []): Space {
       );
     }
   }
+  for (const resource of [...space.entries.values(), ...space.assets.values()]) {
+    resource.fields = localise(space, resource, defaultLocale);
+  }
   return space;
+}
+
+/** A resource's fields in one locale: each field from the first locale of its chain that has it. */
+function localise(space: Space, resource: Resource, locale: string): JsonObject {
+  const chain = space.fallbacks.get(locale) ?? [locale];
+  const types = space.contentTypes.get(resource.contentTypeId ?? '')?.fields;
+  const out: JsonObject = {};
+  for (const [name, byLocale] of Object.entries(resource.localeFields)) {
+    const lookIn = types?.get(name)?.localized === false ? [space.defaultLocale] : chain;
+    for (const code of lookIn) {
+      const value = own(byLocale, code);
+      if (value !== undefined) {
+        setOwn(out, name, value);
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+/** A resource's fields in `locale`, or keyed by locale for `*`. */
+export function fieldsIn(space: Space, resource: Resource, locale: string): JsonObject {
+  if (locale === space.defaultLocale) return resource.fields;
+  const cached = resource.cache.get(locale);
+  if (cached) return cached;
+  let fields: JsonObject;
+  if (locale === '*') {
+    const served = new Set(space.locales.map((l) => l.code));
+    const types = space.contentTypes.get(resource.contentTypeId ?? '')?.fields;
+    fields = {};
+    for (const [name, byLocale] of Object.entries(resource.localeFields)) {
+      const map: JsonObject = {};
+      for (const [code, value] of Object.entries(byLocale)) {
+        const kept = types?.get(name)?.localized === false ? code === space.defaultLocale : true;
+        if (kept && served.has(code)) setOwn(map, code, value);
+      }
+      if (Object.keys(map).length > 0) setOwn(fields, name, map);
+    }
+  } else fields = localise(space, resource, locale);
+  resource.cache.set(locale, fields);
+  return fields;
 }

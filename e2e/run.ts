@@ -126,7 +126,7 @@ async function main(): Promise<number> {
 
   const server = spawn(
     'npx',
-    ['tsx', 'devserver/index.ts', '--port', String(port), '--static', distDir],
+    ['tsx', 'devserver/index.ts', '--port', String(port), '--static', distDir, '--control'],
     { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
   );
   try {

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as media from '../media';
 import { type ContentService, startContentService } from '../server';
 import { loadSpace } from '../space';
 
@@ -164,6 +165,7 @@ beforeAll(async () => {
     port: 0,
     token: TOKEN,
     spaceId: SPACE_ID,
+    control: true,
   });
 });
 
@@ -351,6 +353,44 @@ describe('access and bad requests', () => {
     expect(((await res.json()) as { sys: Obj }).sys).toEqual({ type: 'Error', id: errorId });
   });
 
+  it.each<[string, string, number, Obj]>([
+    [
+      'a single entry, in the default locale',
+      '/entries/s1',
+      200,
+      { sys: { id: 's1', type: 'Entry', locale: 'en-US' }, fields: { title: 'Alpha rally' } },
+    ],
+    [
+      'a single entry in another locale',
+      '/entries/s1?locale=de',
+      200,
+      { sys: { locale: 'de' }, fields: { title: 'de-title' } },
+    ],
+    [
+      'a missing entry',
+      '/entries/nope',
+      404,
+      { sys: { id: 'NotFound' }, details: { type: 'Entry', id: 'nope' } },
+    ],
+    ['a single asset', '/assets/img1', 200, { sys: { id: 'img1', type: 'Asset' } }],
+    ['a parameter a single entry does not take', '/entries/s1?include=2', 400, {}],
+    [
+      'the environment',
+      '/environments/master',
+      200,
+      { sys: { type: 'Space', id: SPACE_ID }, locales: [{ code: 'de' }, { code: 'en-US' }] },
+    ],
+    ['a sync token of another service', '/sync?sync_token=abc', 400, { sys: { id: 'BadRequest' } }],
+    ['a sync with neither initial nor token', '/sync', 400, { sys: { id: 'BadRequest' } }],
+    ['an endpoint the service does not have', '/tags', 404, { sys: { id: 'NotFound' } }],
+  ])('other endpoints: %s', async (_name, path, status, expected) => {
+    const res = await fetch(`${service.url}/spaces/${SPACE_ID}${path}`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject(expected);
+  });
+
   it('answers CORS preflights for the Authorization header', async () => {
     const res = await fetch(`${service.url}/spaces/${SPACE_ID}/entries`, {
       method: 'OPTIONS',
@@ -472,6 +512,35 @@ describe('media and embed stand-ins', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
   });
 
+  it('draws each picture size once, however often it is asked for', async () => {
+    const draw = jest.spyOn(media, 'picture');
+    try {
+      const address = `${service.url}/assets/img1/p.png?w=77`;
+      const answers = await Promise.all([1, 2, 3].map(() => fetch(address)));
+      await fetch(`${service.url}/assets/img1/p.png?w=78`);
+      // Past the largest side drawn, sizes are one picture.
+      await fetch(`${service.url}/assets/img1/p.png?w=90000&h=90000`);
+      await fetch(`${service.url}/assets/img1/p.png?w=90001&h=90001`);
+      expect(draw).toHaveBeenCalledTimes(3);
+      expect(answers[2].buffer.equals(answers[0].buffer)).toBe(true);
+    } finally {
+      draw.mockRestore();
+    }
+  });
+
+  it('answers the API between the pictures of a flood, not after all of them', async () => {
+    const done: string[] = [];
+    const pictures = Array.from({ length: 12 }, (_, n) =>
+      fetch(`${service.url}/assets/img1/p.png?w=${1000 + n}&h=800`).then(() =>
+        done.push('picture'),
+      ),
+    );
+    const api = get('sys.id=s1').then(() => done.push('api'));
+    await Promise.all([...pictures, api]);
+    // Drawn all at once, the pictures asked first would all be answered before the API.
+    expect(done.indexOf('api')).toBeLessThan(pictures.length / 2);
+  });
+
   it('serves a PDF document', async () => {
     const res = await fetch(`${service.url}/assets/doc/report.pdf`);
     expect(res.headers.get('content-type')).toBe('application/pdf');
@@ -532,5 +601,244 @@ describe('space files', () => {
     const spaceDir = write(name.replace(/\W+/g, '-'), text);
     expect(() => loadSpace(spaceDir)).toThrow(message);
     await expect(startContentService({ spaceDir, port: 0 })).rejects.toThrow(message);
+  });
+});
+
+describe('hostile requests and exports', () => {
+  /**
+   * JSON text of rich text `depth` paragraphs deep, with a word and a link to `leaf` at the
+   * bottom. Written as text: JSON.stringify itself overflows at this depth.
+   */
+  const deepDocument = (depth: number) => {
+    const bottom = JSON.stringify({
+      nodeType: 'paragraph',
+      data: {},
+      content: [
+        { nodeType: 'text', value: 'bottomword', marks: [], data: {} },
+        { nodeType: 'embedded-entry-inline', data: { target: link('Entry', 'leaf') }, content: [] },
+      ],
+    });
+    const open = '{"nodeType":"paragraph","data":{},"content":[';
+    return `{"nodeType":"document","data":{},"content":[${open.repeat(depth)}${bottom}${']}'.repeat(depth)}]}`;
+  };
+  const DEEP_SPACE = {
+    contentTypes: [
+      { sys: { id: 'story' }, fields: [ctField('title', 'Symbol'), ctField('body', 'RichText')] },
+    ],
+    entries: [
+      entry('story', 'deep', { title: 'Deep', body: 'DEEP-BODY' }),
+      entry('story', 'leaf', { title: 'Leaf' }),
+    ],
+  };
+  // Computed keys make own properties named `__proto__`, as JSON.parse does.
+  const PROTO_SPACE = {
+    contentTypes: [
+      {
+        sys: { id: 'odd' },
+        fields: [
+          ctField('title', 'Symbol'),
+          ctField('__proto__', 'Object'),
+          ctField('constructor', 'Symbol'),
+        ],
+      },
+    ],
+    entries: [
+      {
+        sys: { id: '__proto__', contentType: link('ContentType', 'odd') },
+        fields: {
+          title: { 'en-US': 'Proto entry' },
+          ['__proto__']: { 'en-US': { polluted: true } },
+        },
+      },
+      {
+        sys: { id: 'plain', contentType: link('ContentType', 'odd') },
+        fields: { title: { 'en-US': 'Plain' } },
+      },
+    ],
+  };
+
+  type Setup = 'control' | 'noControl' | 'smallLog' | 'deep' | 'proto';
+  const setups: Record<Setup, () => Promise<ContentService>> = {
+    control: async () => service,
+    noControl: () => startContentService({ spaceDir: join(dir, 'tiny'), port: 0, token: TOKEN }),
+    smallLog: () =>
+      startContentService({
+        spaceDir: join(dir, 'tiny'),
+        port: 0,
+        token: TOKEN,
+        spaceId: SPACE_ID,
+        control: true,
+        requestLogSize: 3,
+      }),
+    deep: () => startWith('deep', DEEP_SPACE),
+    proto: () => startWith('proto', PROTO_SPACE),
+  };
+  const startWith = (name: string, space: Obj) => {
+    mkdirSync(join(dir, name), { recursive: true });
+    const text = JSON.stringify(space).replace('"DEEP-BODY"', deepDocument(5000));
+    writeFileSync(join(dir, name, 'export.json'), text);
+    return startContentService({
+      spaceDir: join(dir, name),
+      port: 0,
+      token: TOKEN,
+      spaceId: SPACE_ID,
+    });
+  };
+  const started = new Map<Setup, Promise<ContentService>>();
+  const serviceFor = (setup: Setup) => {
+    if (!started.has(setup)) started.set(setup, setups[setup]());
+    return started.get(setup)!;
+  };
+  afterAll(async () => {
+    for (const [setup, running] of started) if (setup !== 'control') await (await running).close();
+  });
+
+  const auth = { Authorization: `Bearer ${TOKEN}` };
+  const api = (s: ContentService, path: string, headers: Record<string, string> = auth) =>
+    fetch(`${s.url}/spaces/${SPACE_ID}${path}`, { headers });
+  const itemsOf = async (res: Reply) => {
+    expect(res.status).toBe(200);
+    return ((await res.json()) as Answer).items;
+  };
+
+  it.each<[string, Setup, (s: ContentService) => Promise<void>]>([
+    ...[
+      '/spaces/%E0%A4%A/entries',
+      `/spaces/${SPACE_ID}/entries?content_type=%zz`,
+      `/spaces/${SPACE_ID}/entries/%`,
+      '/assets/img1/%E0%A4%A.png',
+      '/tagboard.html?%E0',
+    ].map((path): [string, Setup, (s: ContentService) => Promise<void>] => [
+      `malformed escape ${path} gets 400`,
+      'control',
+      async (s) => expect((await fetch(`${s.url}${path}`, { headers: auth })).status).toBe(400),
+    ]),
+    [
+      'rich text 5,000 deep is served whole',
+      'deep',
+      async (s) => {
+        const [deep] = await itemsOf(await api(s, '/entries?sys.id=deep&include=0'));
+        let node = deep.fields.body as Obj;
+        let depth = 0;
+        while (Array.isArray(node.content) && node.content.length > 0) {
+          node = node.content[0] as Obj;
+          depth++;
+        }
+        expect([depth, node.value]).toEqual([5002, 'bottomword']);
+      },
+    ],
+    [
+      'rich text 5,000 deep is searched',
+      'deep',
+      async (s) =>
+        expect(ids(await itemsOf(await api(s, '/entries?query=bottomword')))).toEqual(['deep']),
+    ],
+    [
+      'rich text 5,000 deep has its links included and found by links_to_entry',
+      'deep',
+      async (s) => {
+        const body = (await (await api(s, '/entries?sys.id=deep')).json()) as Answer;
+        expect(ids(body.includes.Entry)).toEqual(['leaf']);
+        expect(ids(await itemsOf(await api(s, '/entries?links_to_entry=leaf')))).toEqual(['deep']);
+        expect((await api(s, '/entries/deep?locale=*')).status).toBe(200);
+      },
+    ],
+    [
+      'the request log keeps only the latest requests',
+      'smallLog',
+      async (s) => {
+        for (const n of [1, 2, 3, 4, 5]) await api(s, `/entries?limit=${n}`);
+        const kept = ['3', '4', '5'];
+        expect(s.requests().map((r) => r.params.limit)).toEqual(kept);
+        const log = (await (await fetch(`${s.url}/__control/requests`)).json()) as {
+          requests: { params: { limit: string } }[];
+        };
+        expect(log.requests.map((r) => r.params.limit)).toEqual(kept);
+      },
+    ],
+    [
+      'without --control there is no control API',
+      'noControl',
+      async (s) => {
+        const post = await fetch(`${s.url}/__control/faults`, {
+          method: 'POST',
+          body: '{"status":500}',
+        });
+        expect(post.status).toBe(404);
+        expect((await fetch(`${s.url}/__control/requests`)).status).toBe(404);
+        expect(s.faults()).toEqual([]);
+      },
+    ],
+    [
+      'the control API refuses web pages and sends no CORS header',
+      'control',
+      async (s) => {
+        const foreign = { Origin: 'http://attacker.example' };
+        const post = await fetch(`${s.url}/__control/faults`, {
+          method: 'POST',
+          headers: { ...foreign, 'Content-Type': 'text/plain' },
+          body: '{"status":500}',
+        });
+        const preflight = await fetch(`${s.url}/__control/faults`, {
+          method: 'OPTIONS',
+          headers: { ...foreign, 'Access-Control-Request-Method': 'POST' },
+        });
+        // A rebound domain: the page's origin and host agree, but the host is a name.
+        const rebound = await fetch(`${s.url}/__control/requests`, {
+          headers: { Host: `rebind.example:${s.port}`, Origin: `http://rebind.example:${s.port}` },
+        });
+        const own = await fetch(`${s.url}/__control/requests`);
+        const statuses = [post.status, preflight.status, rebound.status, own.status];
+        expect(statuses).toEqual([403, 403, 403, 200]);
+        for (const res of [post, preflight, rebound, own]) {
+          expect(res.headers.get('access-control-allow-origin')).toBeNull();
+        }
+        expect(s.faults()).toEqual([]);
+      },
+    ],
+    [
+      'a control body over its limit gets 413',
+      'control',
+      async (s) => {
+        const body = JSON.stringify({ status: 500, match: { q: 'x'.repeat(100_000) } });
+        const res = await fetch(`${s.url}/__control/faults`, { method: 'POST', body });
+        expect(res.status).toBe(413);
+        expect(s.faults()).toEqual([]);
+      },
+    ],
+    [
+      'an entry and a field named __proto__ are served as any other',
+      'proto',
+      async (s) => {
+        const items = await itemsOf(await api(s, '/entries?content_type=odd'));
+        expect(ids(items)).toEqual(['__proto__', 'plain']);
+        expect(Object.getOwnPropertyDescriptor(items[0].fields, '__proto__')?.value).toEqual({
+          polluted: true,
+        });
+        expect(({} as Obj).polluted).toBeUndefined();
+        const single = (await (await api(s, '/entries/__proto__')).json()) as { fields: Obj };
+        expect(single.fields.title).toBe('Proto entry');
+      },
+    ],
+    [
+      'inherited names are never field values, locales or content types',
+      'proto',
+      async (s) => {
+        const query = '/entries?content_type=odd&fields.constructor%5Bexists%5D=true';
+        expect(await itemsOf(await api(s, query))).toEqual([]);
+        const exists = '/entries?content_type=odd&fields.__proto__%5Bexists%5D=true';
+        expect(ids(await itemsOf(await api(s, exists)))).toEqual(['__proto__']);
+        for (const path of [
+          '/entries?locale=__proto__',
+          '/entries?locale=constructor',
+          '/entries?content_type=toString',
+        ]) {
+          expect((await api(s, path)).status).toBe(400);
+        }
+        expect((await api(s, '/entries/constructor')).status).toBe(404);
+      },
+    ],
+  ])('%s', async (_name, setup, check) => {
+    await check(await serviceFor(setup));
   });
 });

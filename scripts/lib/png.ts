@@ -1,5 +1,6 @@
 /** A minimal PNG encoder for the pictures our tools draw (icons, logo, sample media). */
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -34,6 +35,28 @@ export function encodePng(
   scanlines: Buffer,
   { alpha, level }: { alpha: boolean; level?: number },
 ): Buffer {
+  return assemble(
+    width,
+    height,
+    alpha,
+    deflateSync(scanlines, level === undefined ? {} : { level }),
+  );
+}
+
+const deflateAsync = promisify(deflate);
+
+/** As `encodePng`, compressing on libuv's thread pool so the calling thread stays free. */
+export async function encodePngAsync(
+  width: number,
+  height: number,
+  scanlines: Buffer,
+  { alpha, level }: { alpha: boolean; level?: number },
+): Promise<Buffer> {
+  const data = await deflateAsync(scanlines, level === undefined ? {} : { level });
+  return assemble(width, height, alpha, data);
+}
+
+function assemble(width: number, height: number, alpha: boolean, data: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -42,7 +65,7 @@ export function encodePng(
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(scanlines, level === undefined ? {} : { level })),
+    chunk('IDAT', data),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
