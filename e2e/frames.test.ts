@@ -44,6 +44,19 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
   return frame;
 }
 
+/** Waits until some frame of the page shows an address that passes `test`. */
+async function waitForFrame(page: Page, test: (url: string) => boolean): Promise<void> {
+  const navigated = page.waitForEvent('framenavigated', {
+    predicate: (frame) => test(frame.url()),
+    timeout: 15_000,
+  });
+  if (page.frames().some((frame) => test(frame.url()))) {
+    navigated.catch(() => undefined);
+    return;
+  }
+  await navigated;
+}
+
 describe('web frames', () => {
   test('the app page carries its policy, and the service adds the frame-ancestors rule', async () => {
     const response = await fetch(new URL('/', baseUrl));
@@ -52,12 +65,13 @@ describe('web frames', () => {
     const html = await response.text();
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
     assert.ok(meta, 'the exported page has a policy of its own');
-    assert.match(meta, /object-src 'none'/);
+    // Plug-in content from web addresses only: the story pages' <embed> embeds must still load.
+    assert.match(meta, /object-src http: https:(;|$)/);
     assert.match(meta, /base-uri 'self'/);
   });
 
   test('every frame is sandboxed without same-origin rights', async () => {
-    const { page, close } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
+    const { page, close, consoleLines } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
       waitFor: 'article-header',
     });
     try {
@@ -80,6 +94,13 @@ describe('web frames', () => {
         }
       });
       assert.equal(reach, 'blocked');
+      // The page's own <embed> embeds still load inside it (the local video embed page here),
+      // and the page policy blocks none of them.
+      await waitForFrame(page, (url) => url.includes('/player.html?'));
+      assert.deepEqual(
+        consoleLines.filter((line) => /Content Security Policy/.test(line)),
+        [],
+      );
     } finally {
       await close();
     }

@@ -28,7 +28,7 @@ export function staticRoute(staticDir: string): Route {
     // matches the policy the page carries itself.
     if (type.startsWith('text/html')) {
       headers['Content-Security-Policy'] =
-        "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
+        "frame-ancestors 'none'; object-src http: https:; base-uri 'self'";
     }
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
