@@ -203,7 +203,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins,
-    extra: { buildSettings: publicSettings },
+    // The app has no Expo Router: naming a router root keeps Expo's CLI from taking src/app
+    // for one (and saying so at every start).
+    extra: { buildSettings: publicSettings, router: { root: 'app' } },
   };
   const withOwnPlugins = withWebBundle(
     withNotificationDefaults(expo, { icon: NOTIFICATION_ICON, color: colors.quillonPink }),

@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'Web.bundle/vendor/*', '.expo/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'Web.bundle/vendor/*',
+      'public/Web.bundle/*',
+      '.expo/*',
+      'bench/out/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -41,9 +41,14 @@ export function tweetOEmbed(address: string): OEmbed | undefined {
   const [, user, id] = match;
   const text = TWEET_TEXTS[hashText(id) % TWEET_TEXTS.length];
   const url = `https://twitter.com/${user}/status/${id}`;
+  // As Twitter's own answer does, the link reads as the tweet's date (its id carries the time).
+  const at = new Date(Number(BigInt(id) >> 22n) + 1288834974657);
+  const date = Number.isNaN(at.getTime())
+    ? 'View on X'
+    : at.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
   const html =
     `<blockquote class="twitter-tweet"><p lang="en" dir="ltr">${escapeHtml(text)}</p>` +
-    `&mdash; ${escapeHtml(user)} (@${escapeHtml(user)}) <a href="${escapeHtml(url)}">Tweet ${escapeHtml(id)}</a></blockquote>\n`;
+    `&mdash; ${escapeHtml(user)} (@${escapeHtml(user)}) <a href="${escapeHtml(url)}">${escapeHtml(date)}</a></blockquote>\n`;
   return {
     url,
     author_name: user,

@@ -24,6 +24,7 @@ import { embedsRoute } from './routes/embeds';
 import { mediaRoute } from './routes/media';
 import { staticRoute } from './routes/static';
 import { loadSpace, type Space } from './space';
+import { serveStandIn } from './standins';
 
 export { validateRule } from './faults';
 export type { FaultBody, FaultRule, LoggedRequest, StoredRule } from './faults';
@@ -119,6 +120,7 @@ export async function startContentService(
   /** Read-only routes, tried in order. */
   const routes: Route[] = [
     deliveryRoute({ space, token, rules, log, publicHost }),
+    async (req, res, url) => serveStandIn(req, res, url),
     embedsRoute(),
     mediaRoute(space),
     ...(staticDir ? [staticRoute(staticDir)] : []),

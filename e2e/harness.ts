@@ -40,9 +40,18 @@ export type OpenedPage = {
   context: BrowserContext;
   /** Every console line of the page, in order. */
   consoleLines: string[];
+  /** Console errors and warnings and uncaught errors of the page and its frames, in order. */
+  problems: ConsoleProblem[];
   /** Addresses of outside requests that were blocked. */
   blocked: string[];
   close(): Promise<void>;
+};
+
+export type ConsoleProblem = {
+  kind: 'error' | 'warning' | 'pageerror';
+  text: string;
+  /** Address of the script or page that wrote it, when known. */
+  source: string;
 };
 
 export type OpenOptions = {
@@ -72,10 +81,20 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
   await options.beforeLoad?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  const problems: ConsoleProblem[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    const kind = message.type();
+    if (kind === 'error' || kind === 'warning') {
+      problems.push({ kind, text: message.text(), source: message.location().url });
+    }
+  });
+  page.on('pageerror', (error) =>
+    problems.push({ kind: 'pageerror', text: error.stack ?? error.message, source: '' }),
+  );
   await page.goto(new URL(path, baseUrl).toString());
   if (options.waitFor) await page.getByTestId(options.waitFor).first().waitFor();
-  return { page, context, consoleLines, blocked, close: () => context.close() };
+  return { page, context, consoleLines, problems, blocked, close: () => context.close() };
 }
 
 export type { FaultRule, LoggedRequest };

@@ -1,46 +1,152 @@
 /**
- * `npm start`: the local content service plus the web app (`expo start --web`) against it.
- * Ctrl-C stops both.
+ * `npm start`: the local content service plus the web app (`expo start --web`) against it,
+ * with the player page and the offline embed stand-ins beside them. Ctrl-C stops both.
+ *
+ *   npm start -- [--port N] [--content-port N] [--help]
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LOCAL_CONTENT_PORT } from '../src/config/buildSettings';
 import { startContentService } from '../devserver/server';
+import { standInSettings } from '../devserver/standins';
 
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const root = join(__dirname, '..');
+const DEFAULT_WEB_PORT = 8081;
+
+export const USAGE = `Usage: npm start -- [--port N] [--content-port N]
+
+Starts the local content service (the sample space in fixtures/space, media, offline
+stand-ins of the embeds) and the web app against it, then prints where to open it.
+
+  --port N           port of the web app (default ${DEFAULT_WEB_PORT}, or WEB_PORT)
+  --content-port N   port of the content service (default ${LOCAL_CONTENT_PORT}, or CONTENT_PORT)
+  --help             this text
+
+To run against a real Contentful space instead, see "Settings" in README.md.`;
+
+export type StartOptions = { webPort: number; contentPort: number } | 'help';
+
+const portNumber = (name: string, text: string): number => {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number (1-65535), not "${text}"`);
+  }
+  return port;
+};
+
+/** Reads the command line (flags win over WEB_PORT and CONTENT_PORT). */
+export function parseStartArgs(
+  argv: string[],
+  env: Record<string, string | undefined> = {},
+): StartOptions {
+  const ports: Record<string, number> = {};
+  if (env.WEB_PORT) ports['--port'] = portNumber('WEB_PORT', env.WEB_PORT);
+  if (env.CONTENT_PORT) ports['--content-port'] = portNumber('CONTENT_PORT', env.CONTENT_PORT);
+  for (let i = 0; i < argv.length; i++) {
+    const [name, inline] = argv[i].split(/=(.*)/s, 2);
+    if (name === '--help' || name === '-h') return 'help';
+    if (name !== '--port' && name !== '--content-port') {
+      throw new Error(`unknown option "${argv[i]}"`);
+    }
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new Error(`${name} needs a port number`);
+    ports[name] = portNumber(name, value);
+  }
+  const webPort = ports['--port'] ?? DEFAULT_WEB_PORT;
+  const contentPort = ports['--content-port'] ?? LOCAL_CONTENT_PORT;
+  if (webPort === contentPort) throw new Error(`the two servers cannot share port ${webPort}`);
+  return { webPort, contentPort };
+}
+
+/**
+ * The development server serves `public/` as it is: the player page goes there, so a frame
+ * asking for Web.bundle/index.html gets the player rather than a second copy of the app.
+ */
+function publishWebBundle() {
+  mkdirSync(join(root, 'public'), { recursive: true });
+  cpSync(join(root, 'Web.bundle'), join(root, 'public', 'Web.bundle'), { recursive: true });
+}
+
+// Expo's own lines that tell a newcomer nothing they need here (the app runs in a browser).
+const EXPO_NOISE = [
+  /^\s*$/,
+  /QR code/i,
+  /Expo Go/i,
+  /[▄█▀]/,
+  /Press [a-z?] │/i,
+  /Press [a-z?] to/i,
+  // React's and React Native Web's own greetings, forwarded from every page load.
+  /Download the React DevTools/,
+  /Running application "main"/,
+  /"rootTag": "#root"/,
+  /Development-level warnings: ON/,
+  /Performance optimizations: OFF/,
+  /Web Bundled \d+ms/,
+];
 
 async function main() {
-  const service = await startContentService({
-    port: process.env.CONTENT_PORT === undefined ? undefined : Number(process.env.CONTENT_PORT),
-  });
-  console.log(`Content service at ${service.url} (${service.space.entries.size} entries)`);
+  let options: StartOptions;
+  try {
+    options = parseStartArgs(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`start: ${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const { webPort, contentPort } = options;
+
+  publishWebBundle();
+  const service = await startContentService({ port: contentPort });
 
   const expo = join(
-    __dirname,
-    '..',
+    root,
     'node_modules',
     '.bin',
     process.platform === 'win32' ? 'expo.cmd' : 'expo',
   );
-  const web: ChildProcess = spawn(expo, ['start', '--web', '--port', String(WEB_PORT)], {
-    cwd: join(__dirname, '..'),
+  const web: ChildProcess = spawn(expo, ['start', '--web', '--port', String(webPort)], {
+    cwd: root,
     stdio: ['inherit', 'pipe', 'inherit'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Offline, the standalone DevTools shell can only fail to download; the browser's
+      // DevTools serve a web app as well.
+      EXPO_UNSTABLE_HEADLESS: '1',
+      // ...which would also skip the check that the web packages are installed, and say so.
+      EXPO_NO_WEB_SETUP: '0',
       EXPO_PUBLIC_ASSET_SCHEME: 'http:',
       EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? service.url,
+      ...standInSettings(service.url),
     },
   });
+
   let announced = false;
+  let pending = '';
   web.stdout?.on('data', (chunk: Buffer) => {
-    process.stdout.write(chunk);
-    if (!announced && /Waiting on|Web is waiting|Metro waiting/i.test(chunk.toString())) {
-      announced = true;
-      console.log(
-        `\nOpen http://localhost:${WEB_PORT} in a browser (content from ${service.url}).\n`,
-      );
+    pending += chunk.toString();
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      if (!EXPO_NOISE.some((noise) => noise.test(line))) process.stdout.write(`${line}\n`);
+      if (!announced && /Waiting on|Web is waiting|Metro waiting/i.test(line)) {
+        announced = true;
+        console.log(
+          [
+            '',
+            `  Quillon is ready: open http://localhost:${webPort} in a browser.`,
+            `  Content service: ${service.url} (sample space, media and embed stand-ins)`,
+            '  Edits reload the page by themselves. Ctrl-C stops both servers.',
+            '',
+          ].join('\n'),
+        );
+      }
     }
   });
 
@@ -57,7 +163,14 @@ async function main() {
   web.on('exit', (code) => void stop(code ?? 0));
 }
 
-main().catch((error: Error) => {
-  console.error(`start: ${error.message}`);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: Error) => {
+    const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    console.error(
+      inUse
+        ? `start: ${error.message}: pick other ports with --port and --content-port`
+        : `start: ${error.message}`,
+    );
+    process.exit(1);
+  });
+}

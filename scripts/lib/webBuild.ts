@@ -8,6 +8,8 @@ import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { standInSettings } from '../../devserver/standins';
+
 const root = path.resolve(__dirname, '..', '..');
 
 /** A free port, so that several runs on one machine never collide. */
@@ -50,6 +52,10 @@ export function exportWebBuild(distDir: string, origin: string, options: RunOpti
       CI: '1',
       EXPO_PUBLIC_CONTENT_ORIGIN: origin,
       EXPO_PUBLIC_ASSET_SCHEME: 'http:',
+      // A test build: the web analytics stand-in writes to the console for the tests to read.
+      EXPO_PUBLIC_E2E: '1',
+      // Embeds land on the content service's offline stand-ins, as under `npm start`.
+      ...standInSettings(origin),
       ...options.env,
     },
   });
@@ -76,6 +82,8 @@ export function isLocalAddress(url: string): boolean {
   try {
     const { protocol, hostname } = new URL(url);
     if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    // The browser's own pages and viewers (its PDF viewer) load from these.
+    if (protocol === 'chrome:' || protocol === 'chrome-extension:') return true;
     return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
   } catch {
     return true;

@@ -11,7 +11,7 @@ import {
   quoteResolver,
   videoResolver,
 } from './blocks';
-import { CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { CLASS_NAMES, EMBED_ORIGINS } from './tables';
 import { addressAttr, at, attr, lookup, text } from './values';
 
 export const imageResolver: BlockResolver = (data) =>
@@ -21,7 +21,7 @@ export const twitterResolver: BlockResolver = (data) =>
   `<amp-twitter width="375" height="472" layout="responsive" data-tweetid="${attr(fields(data).id)}"></amp-twitter>`;
 
 export const tagboardResolver: BlockResolver = (data) =>
-  `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="https://${EMBED_HOSTS.pollServiceHost}/poll?id=${attr(fields(data).id)}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
+  `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="${EMBED_ORIGINS.pollServiceHost}/poll?id=${attr(fields(data).id)}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
 
 /**
  * A Spot.IM live blog as AMP: AMP pages may not run the launcher script, so the launcher is
@@ -31,7 +31,7 @@ export const tagboardResolver: BlockResolver = (data) =>
  */
 export const spotimResolver: BlockResolver = (data) => {
   const { org_id: organization, id } = fields(data);
-  const source = `https://${EMBED_HOSTS.spotimLauncherHost}/spot/${encodeURIComponent(text(organization))}?live_blog=true&live_event_code=${encodeURIComponent(text(id))}`;
+  const source = `${EMBED_ORIGINS.spotimLauncherHost}/spot/${encodeURIComponent(text(organization))}?live_blog=true&live_event_code=${encodeURIComponent(text(id))}`;
   return `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="${source}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
 };
 

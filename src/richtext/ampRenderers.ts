@@ -23,11 +23,11 @@ import {
 } from './ids';
 import { normalizeDocument } from './nodes';
 import { options as standardOptions } from './renderers';
-import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
 import { addressAttr, attr, text } from './values';
 
 const E = CLASS_NAMES.embed;
-const H = EMBED_HOSTS;
+const O = EMBED_ORIGINS;
 
 const PLACEHOLDER = (indent: string): string =>
   `${indent}<amp-img placeholder\n${indent}  src="/loading-animation.gif"\n${indent}  height="64"\n${indent}  width="64"\n${indent}  layout="fixed">\n${indent}</amp-img>`;
@@ -78,10 +78,10 @@ export const facebook: EmbedRenderer = ({ content }) => {
 };
 
 export const form: EmbedRenderer = ({ content }) =>
-  `<amp-iframe\n  layout="responsive"\n  width="100"\n  height="100"\n  class="${E.form.class}"\n  src="https://${H.ugcServiceHost}/formviewer/display/${attr(content)}"\n  sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+  `<amp-iframe\n  layout="responsive"\n  width="100"\n  height="100"\n  class="${E.form.class}"\n  src="${O.ugcServiceHost}/formviewer/display/${attr(content)}"\n  sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
 
 export const gallery: EmbedRenderer = ({ content }) =>
-  `<amp-iframe\n    layout="responsive"\n    width="100"\n    height="100"\n    class="${E.carousel.class}"\n    src="https://${H.ugcServiceHost}/carousel/${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('      ')}\n  </amp-iframe>`;
+  `<amp-iframe\n    layout="responsive"\n    width="100"\n    height="100"\n    class="${E.carousel.class}"\n    src="${O.ugcServiceHost}/carousel/${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('      ')}\n  </amp-iframe>`;
 
 export const googleMaps: EmbedRenderer = ({ content }) => {
   const src = iframeSource(content);
@@ -96,16 +96,16 @@ export const instagram: EmbedRenderer = ({ content }) => {
 };
 
 export const soundcloud: EmbedRenderer = ({ content }) =>
-  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="100"\n    sandbox="allow-scripts allow-same-origin"\n    src="https://${H.soundcloudPlayerHost}/player/?url=${attr(content)}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="100"\n    sandbox="allow-scripts allow-same-origin"\n    src="${O.soundcloudPlayerHost}/player/?url=${attr(content)}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
 
 export const spotify: EmbedRenderer = ({ content }) => {
   const itemPath = extractSpotifyId(content);
   if (!itemPath) return '';
-  return `\n      <amp-iframe\n        layout="responsive"\n        width="300"\n        height="100"\n        sandbox="allow-scripts allow-same-origin"\n        src="https://${H.spotifyEmbedHost}/embed${itemPath}">\n${PLACEHOLDER('        ')}\n      </amp-iframe>`;
+  return `\n      <amp-iframe\n        layout="responsive"\n        width="300"\n        height="100"\n        sandbox="allow-scripts allow-same-origin"\n        src="${O.spotifyEmbedHost}/embed${itemPath}">\n${PLACEHOLDER('        ')}\n      </amp-iframe>`;
 };
 
 export const tagboard: EmbedRenderer = ({ content }) =>
-  `<amp-iframe layout="responsive"\n    width="100"\n    height="100"\n    src="https://${H.pollServiceHost}/poll?id=${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n</amp-iframe>`;
+  `<amp-iframe layout="responsive"\n    width="100"\n    height="100"\n    src="${O.pollServiceHost}/poll?id=${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n</amp-iframe>`;
 
 export const tiktok: EmbedRenderer = ({ content }) => {
   const videoId = extractTikTokVideoId(content);

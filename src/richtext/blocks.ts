@@ -5,7 +5,7 @@
  * text already carries inline HTML. Values inside attributes are written so that they cannot
  * end the attribute (`attr`), and addresses so that they cannot run script (`addressAttr`).
  */
-import { CLASS_NAMES, type ClassNames, EMBED_HOSTS } from './tables';
+import { CLASS_NAMES, type ClassNames, EMBED_ORIGINS } from './tables';
 import { addressAttr, at, attr, flag, isRecord, lookup, text, type UnknownRecord } from './values';
 
 export type BlockResolver = (data: unknown, classes?: ClassNames) => string;
@@ -95,7 +95,7 @@ export const quoteResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
 
 export const spotimResolver: BlockResolver = (data) => {
   const { org_id: organization, id } = fields(data);
-  return `\n    <script src="https://${EMBED_HOSTS.spotimLauncherHost}/spot/${attr(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${attr(id)}" data-enable-live-blog-replies="false"></script>`;
+  return `\n    <script src="${EMBED_ORIGINS.spotimLauncherHost}/spot/${attr(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${attr(id)}" data-enable-live-blog-replies="false"></script>`;
 };
 
 export const tagboardResolver: BlockResolver = (data, classes = CLASS_NAMES) =>

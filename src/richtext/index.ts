@@ -13,6 +13,8 @@ export {
   BLOCK_TYPES,
   CLASS_NAMES,
   EMBED_HOSTS,
+  EMBED_ORIGINS,
+  embedOrigin,
   EMBED_SERVICES,
   type ClassNames,
   type EmbedHosts,

@@ -24,12 +24,12 @@ import {
   extractYoutubeVideoId,
 } from './ids';
 import { normalizeDocument, removeParagraphNode } from './nodes';
-import { ASSET_SCHEME, CLASS_NAMES, EMBED_HOSTS } from './tables';
+import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
 import { addressAttr, attr, flag, isRecord, text } from './values';
 
 const C = CLASS_NAMES;
 const E = CLASS_NAMES.embed;
-const H = EMBED_HOSTS;
+const O = EMBED_ORIGINS;
 
 /**
  * Children with the paragraph level removed, for elements that hold inline content only. Most
@@ -117,10 +117,10 @@ export const facebook: EmbedRenderer = ({ content }) => {
 };
 
 export const form: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.form.class}">\n    <iframe src="https://${H.ugcServiceHost}/formviewer/display/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
+  `<div class="${E.class} ${E.form.class}">\n    <iframe src="${O.ugcServiceHost}/formviewer/display/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
 
 export const gallery: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.carousel.class}">\n    <iframe src="https://${H.ugcServiceHost}/carousel/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
+  `<div class="${E.class} ${E.carousel.class}">\n    <iframe src="${O.ugcServiceHost}/carousel/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
 
 export const googleMaps: EmbedRenderer = ({ content }) => {
   const src = iframeSource(content);
@@ -131,19 +131,19 @@ export const googleMaps: EmbedRenderer = ({ content }) => {
 export const instagram: EmbedRenderer = ({ content }) => {
   const path = extractInstagramPath(content);
   if (path === undefined) return '';
-  return `\n      <div class="${E.class} ${E.instagram.class}">\n        <iframe width="100%" height="400" src="https://${H.instagramEmbedHost}/${path}/embed" frameborder="0"></iframe>\n      </div>`;
+  return `\n      <div class="${E.class} ${E.instagram.class}">\n        <iframe width="100%" height="400" src="${O.instagramEmbedHost}/${path}/embed" frameborder="0"></iframe>\n      </div>`;
 };
 
 export const soundcloud: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.soundcloud.class}">\n    <iframe\n      width="100%"\n      height="180"\n      scrolling="no"\n      frameborder="no"\n      allow="autoplay"\n      src="https://${H.soundcloudPlayerHost}/player/?url=${attr(content)}">\n    </iframe>\n  </div>`;
+  `\n  <div class="${E.class} ${E.soundcloud.class}">\n    <iframe\n      width="100%"\n      height="180"\n      scrolling="no"\n      frameborder="no"\n      allow="autoplay"\n      src="${O.soundcloudPlayerHost}/player/?url=${attr(content)}">\n    </iframe>\n  </div>`;
 
 export const spotim: EmbedRenderer = ({ attributes, content }) =>
-  `<div class="${E.class} ${E.spotim.class}">\n    <script\n      src="https://${H.spotimLauncherHost}/spot/${attr(attributes.organization)}"\n      data-spotim-module="spotim-launcher"\n      data-live-blog="true"\n      data-live-event-code="${attr(content)}"\n      data-enable-live-blog-replies="false"></script>\n  </div>`;
+  `<div class="${E.class} ${E.spotim.class}">\n    <script\n      src="${O.spotimLauncherHost}/spot/${attr(attributes.organization)}"\n      data-spotim-module="spotim-launcher"\n      data-live-blog="true"\n      data-live-event-code="${attr(content)}"\n      data-enable-live-blog-replies="false"></script>\n  </div>`;
 
 export const spotify: EmbedRenderer = ({ content }) => {
   const itemPath = extractSpotifyId(content);
   if (!itemPath) return '';
-  return `\n    <div class="${E.class} ${E.spotify.class}">\n      <iframe\n        width="100%"\n        height="152"\n        scrolling="no"\n        frameBorder="0"\n        allowfullscreen=""\n        allow="autoplay"\n        allow="autoplay; clipboard-write; encrypted-media; fullscreen; picture-in-picture"\n        loading="lazy"\n        src="https://${H.spotifyEmbedHost}/embed${itemPath}">\n      </iframe>\n    </div>`;
+  return `\n    <div class="${E.class} ${E.spotify.class}">\n      <iframe\n        width="100%"\n        height="152"\n        scrolling="no"\n        frameBorder="0"\n        allowfullscreen=""\n        allow="autoplay"\n        allow="autoplay; clipboard-write; encrypted-media; fullscreen; picture-in-picture"\n        loading="lazy"\n        src="${O.spotifyEmbedHost}/embed${itemPath}">\n      </iframe>\n    </div>`;
 };
 
 export const tagboard: EmbedRenderer = ({ content }) =>
@@ -152,17 +152,17 @@ export const tagboard: EmbedRenderer = ({ content }) =>
 export const tiktok: EmbedRenderer = ({ content }) => {
   const videoId = extractTikTokVideoId(content);
   if (!videoId) return '';
-  return `\n      <div class="${E.class} ${E.tiktok.class}">\n        <iframe src="https://${H.tiktokEmbedHost}/embed/${videoId}" allowfullscreen scrolling="no" allow="encrypted-media;" style="border:none;width:100%;" height="740"></iframe>\n      </div>`;
+  return `\n      <div class="${E.class} ${E.tiktok.class}">\n        <iframe src="${O.tiktokEmbedHost}/embed/${videoId}" allowfullscreen scrolling="no" allow="encrypted-media;" style="border:none;width:100%;" height="740"></iframe>\n      </div>`;
 };
 
 export const twitter: EmbedRenderer = ({ content }) =>
   `\n  <div class="${E.class} ${E.twitter.class}">\n    <blockquote class="${C.tweet.class}">\n      <a href="${addressAttr(content)}"></a>\n    </blockquote>\n  </div>`;
 
 export const vimeo: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.vimeo.class}">\n    <iframe\n      height="300"\n      style="width:100%;"\n      src="https://${H.vimeoPlayerHost}/video/${extractVimeoId(content)}"\n      title="Vimeo video player"\n      frameborder="0"\n      allow="autoplay; fullscreen; picture-in-picture">\n    </iframe>\n  </div>`;
+  `<div class="${E.class} ${E.vimeo.class}">\n    <iframe\n      height="300"\n      style="width:100%;"\n      src="${O.vimeoPlayerHost}/video/${extractVimeoId(content)}"\n      title="Vimeo video player"\n      frameborder="0"\n      allow="autoplay; fullscreen; picture-in-picture">\n    </iframe>\n  </div>`;
 
 export const youtube: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.youtube.class}">\n    <iframe\n      height="300"\n      src="https://${H.youtubeEmbedHost}/embed/${extractYoutubeVideoId(content)}"\n      style="width:100%;"\n      title="YouTube video player"\n      frameborder="0"\n      allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>\n  </div>`;
+  `<div class="${E.class} ${E.youtube.class}">\n    <iframe\n      height="300"\n      src="${O.youtubeEmbedHost}/embed/${extractYoutubeVideoId(content)}"\n      style="width:100%;"\n      title="YouTube video player"\n      frameborder="0"\n      allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>\n  </div>`;
 
 /** Shortcode name to embed renderer; names compare exactly. */
 export const shortcodeNames: Readonly<Record<string, EmbedRenderer>> = {

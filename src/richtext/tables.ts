@@ -40,10 +40,24 @@ export type ClassNames = typeof CLASS_NAMES;
 export type EmbedHosts = typeof buildSettings.embedHosts;
 
 /**
- * Hosts of the embedded players (no scheme; templates write "https://" before them). Supplied
- * with the build so that a staging build can point players elsewhere.
+ * Hosts of the embedded players (no scheme). Supplied with the build so that a staging build
+ * can point players elsewhere.
  */
 export const EMBED_HOSTS: Readonly<EmbedHosts> = Object.freeze({ ...buildSettings.embedHosts });
+
+/**
+ * Where each player host is reached: "https://" and the host. A setting that names its own
+ * scheme and path (the local run's offline stand-ins, "http://127.0.0.1:8787/standins/youtube")
+ * is taken as it is.
+ */
+export const embedOrigin = (host: string): string =>
+  /^https?:\/\//i.test(host) ? host.replace(/\/+$/, '') : `https://${host}`;
+
+export const EMBED_ORIGINS: Readonly<EmbedHosts> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(EMBED_HOSTS).map(([key, host]) => [key, embedOrigin(host)]),
+  ) as EmbedHosts,
+);
 
 /** Scheme written before asset addresses, which the content service gives without one. */
 export const ASSET_SCHEME: string = buildSettings.assetScheme;

@@ -4,6 +4,7 @@
  */
 import { buildSettings } from '../../config/env';
 import { isInertAddress } from '../../config/urlScheme';
+import { embedOrigin } from '../../richtext/tables';
 import { attributeText, scriptStringLiteral } from '../player/webFrameShared';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
@@ -26,7 +27,7 @@ export const tagboardPageUrl = (embedId: string): string =>
 
 /** The launcher script address, always built from our own spot id. */
 export const spotimLauncherUrl = (): string =>
-  `https://${buildSettings.embedHosts.spotimLauncherHost}/spot/${buildSettings.spotimSpotId}`;
+  `${embedOrigin(buildSettings.embedHosts.spotimLauncherHost)}/spot/${buildSettings.spotimSpotId}`;
 
 /** A page that loads the Spot.IM live blog of one event. */
 export function spotimPage(liveEventCode: string): string {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Title } from '../../app/rows';
@@ -57,9 +57,20 @@ export function ShowInfoModal({ show, modalVisible, setModalVisible }: ModalProp
       isVisible={modalVisible}
       swipeDirection={SWIPE_DIRECTIONS}
       onSwipeComplete={close}
-      onBackdropPress={close}
       onBackButtonPress={close}
-      useNativeDriverForBackdrop
+      // Our own pressable backdrop: the modal's stock one wraps it in a touchable that reads
+      // `element.ref`, which React 19 reports as an error on every opening.
+      customBackdrop={
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close the show details"
+          testID="show-info-backdrop"
+        />
+      }
+      // The browser has no native animation module: it would warn and fall back anyway.
+      useNativeDriverForBackdrop={Platform.OS !== 'web'}
     >
       <ShowDetails show={show} />
     </Modal>
@@ -91,6 +102,8 @@ export function ShowDetails({ show }: { show: Show }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The modal fades this box to its backdrop opacity: the dimmed screen behind the details.
+  backdrop: { flex: 1, backgroundColor: colors.black },
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   details: {

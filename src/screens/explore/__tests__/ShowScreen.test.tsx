@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
+import Modal from 'react-native-modal';
 
 import type { Show } from '../../../content';
 import { ShowScreen } from '../ShowScreen';
@@ -54,12 +55,16 @@ describe('ShowScreen', () => {
     expect(calls).toEqual(['setParams', 'reset']);
   });
 
-  it('the info control opens the details', () => {
+  it('the info control opens the details; a tap on the backdrop closes them', () => {
     const { navigation } = navigationMock();
     render(<ShowScreen navigation={navigation as unknown as ExploreNavigation} show={show} />);
     expect(screen.queryByTestId('show-details')).toBeNull();
     fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByTestId('show-details')).toHaveTextContent(/Before the market opens\./);
+    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(true);
+    fireEvent.press(screen.getByTestId('show-info-backdrop'));
+    // The exit animation runs natively; the modal is asked to hide.
+    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
   });
 
   it('draws what a show without title or description has', () => {

@@ -1,0 +1,139 @@
+/** @jest-environment node */
+import { get } from 'node:http';
+
+import { embedOrigin } from '../../src/richtext/tables';
+import { type ContentService, startContentService } from '../server';
+import { livePlaylist, standInSettings, STAND_INS } from '../standins';
+
+/** A plain GET: the test preset swaps the global fetch for a mock. */
+function fetchRaw(url: string): Promise<{ status: number; type: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: Buffer.concat(parts),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
+let service: ContentService;
+beforeAll(async () => {
+  service = await startContentService({ port: 0 });
+});
+afterAll(() => service.close());
+
+describe('embed stand-ins', () => {
+  // The address each real embed has, with the local run's host in front.
+  const cases: [path: string, name: string, subject: string][] = [
+    ['/standins/youtube/embed/Xk3mP9qRt2A', 'YouTube', 'Xk3mP9qRt2A'],
+    ['/standins/vimeo/video/912345678', 'Vimeo', '912345678'],
+    ['/standins/instagram/p/C9qBanksWk1/embed', 'Instagram', 'p/C9qBanksWk1'],
+    ['/standins/tiktok/embed/7441234567890123456', 'TikTok', '7441234567890123456'],
+    ['/standins/spotify/embed/episode/4Qc7xJq', 'Spotify', 'episode/4Qc7xJq'],
+    [
+      '/standins/soundcloud/player/?url=https://soundcloud.com/quillon-news/boom',
+      'SoundCloud',
+      'https://soundcloud.com/quillon-news/boom',
+    ],
+    ['/standins/google-maps/maps/embed?pb=!1m18!2d-73.98', 'Google Maps', '!1m18!2d-73.98'],
+    ['/standins/ugc/carousel/bank-branch-photos', 'Reader photo carousel', 'bank-branch-photos'],
+    ['/standins/ugc/formviewer/display/ask-the-desk', 'Reader form', 'ask-the-desk'],
+    ['/standins/poll/poll?id=rates-2027', 'Poll', 'rates-2027'],
+    [
+      '/standins/associated-press/embeds/podcast-ad-spending/index.html',
+      'Associated Press',
+      'podcast-ad-spending',
+    ],
+    ['/standins/spotim/live/bank-earnings-live', 'Spot.IM live blog', 'bank-earnings-live'],
+  ];
+  it.each(cases)('%s shows "%s" and the embedded %s', async (path, name, subject) => {
+    const reply = await fetchRaw(`${service.url}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.type).toMatch(/^text\/html/);
+    const page = reply.body.toString();
+    expect(page).toContain(`<title>${name}</title>`);
+    expect(page).toContain(`<h1>${name}</h1>`);
+    expect(page).toContain(`<p>${subject}</p>`);
+    expect(page).toMatch(/class="poster"/);
+    // Self-contained: nothing on the page loads from anywhere.
+    expect(page).not.toMatch(/\b(src|href)=/);
+  });
+
+  it('escapes what the address carries, and knows no other service', async () => {
+    const hostile = await fetchRaw(
+      `${service.url}/standins/youtube/embed/${encodeURIComponent('"><script>x()</script>')}`,
+    );
+    expect(hostile.body.toString()).not.toContain('<script>');
+    expect((await fetchRaw(`${service.url}/standins/myspace/embed/1`)).status).toBe(404);
+    expect((await fetchRaw(`${service.url}/standins/__proto__/x`)).status).toBe(404);
+  });
+
+  it('the Spot.IM launcher puts a stand-in frame for its event where it was written', async () => {
+    const reply = await fetchRaw(`${service.url}/standins/spotim/spot/sp_quillonx`);
+    expect(reply.type).toMatch(/^text\/javascript/);
+    const script = reply.body.toString();
+    expect(script).toContain(`${service.url}/standins/spotim/live/`);
+    expect(script).toContain("getAttribute('data-live-event-code')");
+  });
+
+  it('the local run points every player host and the widgets script at the service', () => {
+    const env = standInSettings('http://127.0.0.1:9999');
+    expect(env.EXPO_PUBLIC_YOUTUBE_EMBED_HOST).toBe('http://127.0.0.1:9999/standins/youtube');
+    expect(env.EXPO_PUBLIC_UGC_SERVICE_HOST).toBe('http://127.0.0.1:9999/standins/ugc');
+    expect(env.EXPO_PUBLIC_TWITTER_WIDGETS_SCRIPT).toBe(
+      'http://127.0.0.1:9999/standins/twitter/widgets.js',
+    );
+    // Domains that read content addresses stay the real ones.
+    expect(env.EXPO_PUBLIC_INSTAGRAM_DOMAIN).toBeUndefined();
+    expect(Object.keys(STAND_INS)).toContain('associated-press');
+    // What the renderers write before the path: a bare host gets https, a stand-in keeps its own.
+    expect(embedOrigin('www.youtube.com')).toBe('https://www.youtube.com');
+    expect(embedOrigin(`${env.EXPO_PUBLIC_VIMEO_PLAYER_HOST}/`)).toBe(
+      'http://127.0.0.1:9999/standins/vimeo',
+    );
+  });
+});
+
+describe('sample media', () => {
+  it('a story stream is a finished playlist of several segments that are MPEG-TS', async () => {
+    const playlist = (await fetchRaw(`${service.url}/assets/media/videoStory0.m3u8`)).body
+      .toString()
+      .split('\n');
+    expect(playlist).toContain('#EXT-X-ENDLIST');
+    const segments = playlist.filter((line) => line && !line.startsWith('#'));
+    expect(segments.length).toBeGreaterThanOrEqual(3);
+    const first = await fetchRaw(`${service.url}${segments[0]}`);
+    expect(first.type).toBe('video/mp2t');
+    expect(first.body[0]).toBe(0x47); // TS sync byte
+    expect(first.body.length % 188).toBe(0);
+  });
+
+  it('the clip is an MP4 and the captions are WebVTT', async () => {
+    const clip = await fetchRaw(`${service.url}/assets/media/videoStory0.mp4`);
+    expect(clip.type).toBe('video/mp4');
+    expect(clip.body.subarray(4, 8).toString()).toBe('ftyp');
+    const captions = await fetchRaw(`${service.url}/assets/media/videoStory0.vtt`);
+    expect(captions.body.toString()).toMatch(/^WEBVTT\n\n00:00:00\.000 --> /);
+  });
+
+  it('the live stream never ends: it moves on with the clock and loops with a discontinuity', () => {
+    const at = (seconds: number) => livePlaylist(seconds * 1000, '/m/').split('\n');
+    const sequence = (lines: string[]) =>
+      Number(lines.find((l) => l.startsWith('#EXT-X-MEDIA-SEQUENCE:'))?.split(':')[1]);
+    const now = at(1000);
+    expect(now).not.toContain('#EXT-X-ENDLIST');
+    expect(sequence(at(1002))).toBe(sequence(now) + 1);
+    // Four segments of two seconds: the loop restarts every eight seconds.
+    const looping = at(8 * 1000 + 2);
+    const restart = looping.indexOf('#EXT-X-DISCONTINUITY');
+    expect(restart).toBeGreaterThan(0);
+    expect(looping[restart + 2]).toBe('/m/segment0.m2t');
+    expect(looping.filter((l) => l.startsWith('#EXTINF')).length).toBe(4);
+  });
+});

@@ -1,0 +1,333 @@
+/**
+ * Offline stand-ins for what a story pulls from outside: the players and widgets of the embed
+ * services, and playable media. Each stand-in page shows the service's name, the embedded id
+ * or address and a poster, filling the frame the app sized for the real embed; the media are
+ * the small committed files in `fixtures/media` (written by `scripts/make-media.ts`).
+ *
+ *   /standins/<service>/<the real embed's path>   a stand-in page (or script, for launchers)
+ *   /assets/media/<name>.m3u8 | .mp4 | .vtt       the sample stream, clip and captions
+ *   /assets/media/<name>-live.m3u8                the same segments as a never-ending live stream
+ *
+ * The local run points the embed-host settings here (`standInSettings`); production keeps
+ * the real hosts.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, normalize, resolve, sep } from 'node:path';
+
+import { ENV_NAMES } from '../src/config/buildSettings';
+import { escapeHtml } from './embeds';
+import { send as sendBody } from './http';
+
+export const MEDIA_DIR = resolve(__dirname, '..', 'fixtures', 'media');
+
+export type StandIn = {
+  /** The service's name, as the page shows it. */
+  name: string;
+  /** Brand colour of the poster. */
+  colour: string;
+  /** Settings pointed at this stand-in in the local run. */
+  settings: (keyof typeof ENV_NAMES)[];
+  /** The embedded id or address, read from the real embed's path and query. */
+  subject: (path: string, query: URLSearchParams) => string;
+  /** What the poster shows: a player (▶), a picture (▦) or a text (≡). */
+  glyph: string;
+};
+
+const lastPart = (path: string) => path.split('/').filter(Boolean).pop() ?? '';
+
+/** One row per service of the sample space; the key is the first path part after /standins/. */
+export const STAND_INS: Readonly<Record<string, StandIn>> = {
+  youtube: {
+    name: 'YouTube',
+    colour: '#c4302b',
+    settings: ['youtubeEmbedHost'],
+    subject: lastPart,
+    glyph: '▶',
+  },
+  vimeo: {
+    name: 'Vimeo',
+    colour: '#1ab7ea',
+    settings: ['vimeoPlayerHost'],
+    subject: lastPart,
+    glyph: '▶',
+  },
+  instagram: {
+    name: 'Instagram',
+    colour: '#c13584',
+    settings: ['instagramEmbedHost'],
+    subject: (path) => path.replace(/\/embed\/?$/, '').replace(/^\//, ''),
+    glyph: '▦',
+  },
+  tiktok: {
+    name: 'TikTok',
+    colour: '#111111',
+    settings: ['tiktokEmbedHost'],
+    subject: lastPart,
+    glyph: '▶',
+  },
+  spotify: {
+    name: 'Spotify',
+    colour: '#1db954',
+    settings: ['spotifyEmbedHost'],
+    subject: (path) => path.replace(/^\/embed\//, ''),
+    glyph: '▶',
+  },
+  soundcloud: {
+    name: 'SoundCloud',
+    colour: '#ff5500',
+    settings: ['soundcloudPlayerHost'],
+    subject: (_path, query) => query.get('url') ?? '',
+    glyph: '▶',
+  },
+  'google-maps': {
+    name: 'Google Maps',
+    colour: '#34a853',
+    settings: [],
+    subject: (_path, query) => query.get('pb') ?? '',
+    glyph: '⌖',
+  },
+  ugc: {
+    name: 'Reader submissions',
+    colour: '#1e407c',
+    settings: ['ugcServiceHost'],
+    subject: lastPart,
+    glyph: '▦',
+  },
+  poll: {
+    name: 'Poll',
+    colour: '#7030a0',
+    settings: ['pollServiceHost'],
+    subject: (_path, query) => query.get('id') ?? '',
+    glyph: '≡',
+  },
+  'associated-press': {
+    name: 'Associated Press',
+    colour: '#e4002b',
+    settings: [],
+    subject: (path) => path.replace(/^\/embeds\//, '').replace(/\/index\.html$/, ''),
+    glyph: '≡',
+  },
+  spotim: {
+    name: 'Spot.IM live blog',
+    colour: '#f25f5c',
+    settings: ['spotimLauncherHost'],
+    subject: lastPart,
+    glyph: '≡',
+  },
+  twitter: {
+    name: 'Twitter',
+    colour: '#1d9bf0',
+    settings: [],
+    subject: lastPart,
+    glyph: '≡',
+  },
+};
+
+/** The ugc service hosts two embeds; the page names the one asked for. */
+const ugcKind = (path: string) =>
+  path.startsWith('/carousel/') ? 'Reader photo carousel' : 'Reader form';
+
+/** The stand-in page for one embed: name, subject and poster filling the whole frame. */
+export function standInPage(standIn: StandIn, path: string, query: URLSearchParams): string {
+  const name = standIn === STAND_INS.ugc ? ugcKind(path) : standIn.name;
+  const subject = standIn.subject(path, query);
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(name)}</title>
+<style>
+  html, body { margin: 0; height: 100%; }
+  body { display: flex; flex-direction: column; font-family: -apple-system, Helvetica, Arial, sans-serif;
+         background: #1b1b1b; color: #fff; min-height: 120px; box-sizing: border-box; }
+  header { padding: 10px 12px; background: ${standIn.colour}; }
+  h1 { margin: 0; font-size: 16px; }
+  p { margin: 2px 0 0; font-size: 12px; opacity: 0.9; word-break: break-all; }
+  .poster { flex: 1; min-height: 60px; display: flex; align-items: center; justify-content: center;
+            font-size: 40px; color: rgba(255, 255, 255, 0.85);
+            background: repeating-linear-gradient(45deg, #2c2c2c, #2c2c2c 14px, #383838 14px, #383838 28px); }
+</style>
+</head>
+<body data-standin="${escapeHtml(name)}">
+<header><h1>${escapeHtml(name)}</h1><p>${escapeHtml(subject || path)}</p></header>
+<div class="poster" role="img" aria-label="${escapeHtml(`${name} poster`)}">${standIn.glyph}</div>
+</body>
+</html>
+`;
+}
+
+/**
+ * The Spot.IM launcher stand-in: a script that puts a stand-in frame where it was written,
+ * as the real launcher puts its live blog there.
+ */
+function launcherScript(origin: string, spotId: string): string {
+  const page = `${origin}/standins/spotim/live/`;
+  return `(function () {
+  var me = document.currentScript;
+  var code = (me && me.getAttribute('data-live-event-code')) || ${JSON.stringify(spotId)};
+  var frame = document.createElement('iframe');
+  frame.src = ${JSON.stringify(page)} + encodeURIComponent(code);
+  frame.title = 'Spot.IM live blog';
+  frame.style.cssText = 'border:0;width:100%;height:480px;display:block';
+  if (me && me.parentNode) me.parentNode.insertBefore(frame, me.nextSibling);
+  else document.body.appendChild(frame);
+})();
+`;
+}
+
+/**
+ * Twitter's widgets script stand-in: fills each tweet quote that arrived empty (a bare link)
+ * with the author and the tweet's address, so a reader never sees a blank or a bare id.
+ */
+const WIDGETS_SCRIPT = `(function () {
+  function fill() {
+    var quotes = document.querySelectorAll('blockquote.twitter-tweet');
+    for (var i = 0; i < quotes.length; i++) {
+      var quote = quotes[i];
+      if (quote.textContent.trim()) continue;
+      var link = quote.querySelector('a[href]');
+      var match = link && /(?:twitter|x)\\.com\\/(\\w+)\\/status/.exec(link.href);
+      var author = document.createElement('p');
+      author.textContent = match ? 'Post by @' + match[1] + ' on X (Twitter)' : 'A post on X (Twitter)';
+      quote.insertBefore(author, link);
+      if (link) link.textContent = 'View on X';
+      quote.style.cssText = 'border:1px solid #dadde1;border-radius:12px;padding:12px 14px;margin:0 auto 16px;max-width:550px;font-size:15px';
+    }
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fill);
+  else fill();
+})();
+`;
+
+/** Environment the local run sets so that every embed lands on the stand-ins of `origin`. */
+export function standInSettings(origin: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [key, standIn] of Object.entries(STAND_INS)) {
+    for (const setting of standIn.settings) env[ENV_NAMES[setting]] = `${origin}/standins/${key}`;
+  }
+  env[ENV_NAMES.twitterWidgetsScript] = `${origin}/standins/twitter/widgets.js`;
+  return env;
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  // Segments are .m2t rather than .ts, which every TypeScript tool would try to read.
+  m2t: 'video/mp2t',
+  mp4: 'video/mp4',
+  vtt: 'text/vtt; charset=utf-8',
+};
+
+type Segment = { duration: number; file: string };
+
+let streamSegments: Segment[] | undefined;
+
+/** The committed stream's segments, read once from its playlist. */
+function segments(): Segment[] {
+  if (streamSegments) return streamSegments;
+  const lines = readFileSync(join(MEDIA_DIR, 'stream', 'index.m3u8'), 'utf8').split(/\r?\n/);
+  const found: Segment[] = [];
+  lines.forEach((line, i) => {
+    const m = /^#EXTINF:([\d.]+)/.exec(line);
+    if (m && lines[i + 1]) found.push({ duration: Number(m[1]), file: lines[i + 1].trim() });
+  });
+  streamSegments = found;
+  return found;
+}
+
+const LIVE_WINDOW = 4;
+
+/**
+ * A live playlist that never ends: the committed segments in a loop, one step on per segment
+ * length of wall-clock time, with a discontinuity wherever the loop starts over.
+ */
+export function livePlaylist(now: number, base: string): string {
+  const all = segments();
+  const length = Math.max(...all.map((s) => s.duration));
+  const newest = Math.floor(now / 1000 / length);
+  const first = Math.max(0, newest - LIVE_WINDOW + 1);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${Math.ceil(length)}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / all.length)}`,
+  ];
+  for (let n = first; n <= newest; n++) {
+    if (n > first && n % all.length === 0) lines.push('#EXT-X-DISCONTINUITY');
+    const segment = all[n % all.length];
+    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, `${base}${segment.file}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** The VOD playlist with segment addresses under `base`. */
+function vodPlaylist(base: string): string {
+  return readFileSync(join(MEDIA_DIR, 'stream', 'index.m3u8'), 'utf8').replace(
+    /^(?!#)(\S+)$/gm,
+    `${base}$1`,
+  );
+}
+
+const send = (res: ServerResponse, status: number, type: string, body: string | Buffer) =>
+  sendBody(res, status, body, type, { 'Cache-Control': 'no-cache' });
+
+/** The committed media file at `relative` under fixtures/media, if there is one. */
+function mediaFile(relative: string): Buffer | undefined {
+  const file = join(MEDIA_DIR, normalize(relative).replace(/^([/\\])+/, ''));
+  if (!file.startsWith(MEDIA_DIR + sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? readFileSync(file) : undefined;
+}
+
+function serveMedia(res: ServerResponse, path: string): boolean {
+  const name = path.slice('/assets/media/'.length);
+  const ext = name.split('.').pop()?.toLowerCase() ?? '';
+  const type = MEDIA_TYPES[ext];
+  if (!type) return false;
+  const segmentBase = '/assets/media/stream/';
+  if (name.startsWith('stream/')) {
+    const file = mediaFile(name);
+    if (!file) return false;
+    send(res, 200, type, file);
+    return true;
+  }
+  if (ext === 'm3u8') {
+    const live = /-live\.m3u8$/i.test(name);
+    send(res, 200, type, live ? livePlaylist(Date.now(), segmentBase) : vodPlaylist(segmentBase));
+    return true;
+  }
+  const file = mediaFile(ext === 'mp4' ? 'clip.mp4' : 'captions.vtt');
+  if (!file) return false;
+  send(res, 200, type, file);
+  return true;
+}
+
+/**
+ * The route hook of the content service: answers a stand-in or media request and says true,
+ * or leaves the request alone and says false.
+ */
+export function serveStandIn(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return false;
+  }
+  if (path.startsWith('/assets/media/')) return serveMedia(res, path);
+  const match = /^\/standins\/([\w-]+)(\/.*)?$/.exec(path);
+  if (!match) return false;
+  const [, key, rest = '/'] = match;
+  const standIn = Object.hasOwn(STAND_INS, key) ? STAND_INS[key] : undefined;
+  if (!standIn) return false;
+  const host = req.headers.host ?? '';
+  const origin = `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
+  if (key === 'spotim' && rest.startsWith('/spot/')) {
+    send(res, 200, 'text/javascript; charset=utf-8', launcherScript(origin, lastPart(rest)));
+  } else if (key === 'twitter' && rest === '/widgets.js') {
+    send(res, 200, 'text/javascript; charset=utf-8', WIDGETS_SCRIPT);
+  } else {
+    send(res, 200, 'text/html; charset=utf-8', standInPage(standIn, rest, url.searchParams));
+  }
+  return true;
+}

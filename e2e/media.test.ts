@@ -1,0 +1,201 @@
+/**
+ * Offline media and embeds: the players play the content service's stream and clip, and every
+ * embed of the sample space shows its stand-in rather than a broken page.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { openPage } from './harness';
+
+const VIDEO_STORY = 'stocks-climb-as-inflation-cools-for-a-third-month';
+const BODY_VIDEO_STORY = 'inside-the-chip-boom-who-is-really-making-money';
+const SOCIAL_STORY = 'earnings-week-live-what-the-big-banks-told-investors';
+const MEDIA_STORY = 'the-podcast-economy-grows-up';
+
+const PLAY_TIMEOUT = 30_000;
+
+/** The player frames on the page whose stream address contains `address`. */
+async function playerFrame(page: Page, address: string): Promise<Frame> {
+  const frames = page.locator('[data-testid="video-player-area"] iframe');
+  await frames.first().waitFor({ state: 'attached' });
+  const found = async () => {
+    for (const handle of await frames.elementHandles()) {
+      const frame = await handle.contentFrame();
+      if (!frame) continue;
+      await frame.locator('video').waitFor({ state: 'attached' });
+      const url = await frame.evaluate(() => String((window as { url?: unknown }).url ?? ''));
+      if (url.includes(address)) return frame;
+    }
+    return undefined;
+  };
+  const frame = await found();
+  assert.ok(frame, `no player of ${address}`);
+  return frame;
+}
+
+/** Waits until the frame's video has played on by at least a second. */
+async function assertPlays(frame: Frame, { start = false } = {}) {
+  if (start) {
+    // Standing in for the reader's tap on play.
+    await frame.evaluate(() => {
+      const video = document.querySelector('video');
+      if (video) video.muted = true;
+      return video?.play();
+    });
+  }
+  const first = await frame.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video && !video.paused && video.readyState >= 2 ? video.currentTime : false;
+    },
+    undefined,
+    { timeout: PLAY_TIMEOUT },
+  );
+  const from = (await first.jsonValue()) as number;
+  await frame.waitForFunction(
+    (at) => (document.querySelector('video')?.currentTime ?? 0) > at + 1,
+    from,
+    { timeout: PLAY_TIMEOUT },
+  );
+}
+
+describe('players', () => {
+  const cases: [what: string, path: string, address: string, start: boolean][] = [
+    ['the live stream on Home', '/', 'videoLivestream-live.m3u8', false],
+    ['a video story', `/widget?slug=${VIDEO_STORY}`, '.m3u8', false],
+    ['a video in a story body', `/widget?slug=${BODY_VIDEO_STORY}`, 'videoChipExplainer', true],
+  ];
+  for (const [what, path, address, start] of cases) {
+    test(`${what} plays the local stream offline`, async () => {
+      const { page, close, blocked } = await openPage(path);
+      try {
+        const frame = await playerFrame(page, address);
+        await assertPlays(frame, { start });
+        assert.deepEqual(
+          blocked.filter((url) => /m3u8|\.mp4|\.m2t/.test(url)),
+          [],
+          'media from outside',
+        );
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+/**
+ * The frame (at any depth, however it was loaded: by address or as page text) whose page
+ * title matches `title` and whose text is laid out, once one shows up.
+ */
+function standInFrame(page: Page, title: RegExp): Promise<Frame> {
+  return new Promise((resolve, reject) => {
+    const watched = new Set<Frame>();
+    let found = false;
+    const watch = (frame: Frame) => {
+      if (watched.has(frame)) return;
+      watched.add(frame);
+      frame
+        .waitForFunction(
+          (source) =>
+            new RegExp(source).test(document.title) &&
+            document.body.getBoundingClientRect().height > 0 &&
+            document.body.innerText.trim().length > 0,
+          title.source,
+          { timeout: PLAY_TIMEOUT },
+        )
+        .then(() => {
+          found = true;
+          page.off('frameattached', watch);
+          resolve(frame);
+        })
+        .catch(() => undefined); // not this frame
+    };
+    page.frames().forEach(watch);
+    page.on('frameattached', watch);
+    // The page's own deadline: no stand-in of that title within the time.
+    page
+      .waitForEvent('close', { timeout: PLAY_TIMEOUT + 5000 })
+      .catch(() => undefined)
+      .then(() => {
+        if (found) return;
+        page.off('frameattached', watch);
+        reject(new Error(`no frame titled ${title}`));
+      });
+  });
+}
+
+/** Brings every embed of the article into view once, so that lazy frames load too. */
+async function scrollThrough(page: Page) {
+  const hosts = page.locator('[data-testid="article-body"] iframe, [data-testid="iframe"]');
+  for (let i = 0; i < (await hosts.count()); i++) {
+    await hosts
+      .nth(i)
+      .scrollIntoViewIfNeeded()
+      .catch(() => undefined); // a frame that re-rendered meanwhile is reached by the next one
+  }
+}
+
+describe('embeds offline', () => {
+  const stories: [slug: string, titles: RegExp[]][] = [
+    [
+      VIDEO_STORY,
+      [
+        /^YouTube$/,
+        /^Reader photo carousel$/,
+        /^Reader form$/,
+        /^Spot\.IM live blog$/,
+        /^Facebook post$/,
+      ],
+    ],
+    [
+      SOCIAL_STORY,
+      [
+        /^Instagram$/,
+        /^TikTok$/,
+        /^Reader photo carousel$/,
+        /^Reader form$/,
+        /^Spot\.IM live blog$/,
+        /^Facebook (post|video)$/,
+        /^Tagboard /,
+      ],
+    ],
+    [
+      MEDIA_STORY,
+      [/^Spotify$/, /^SoundCloud$/, /^YouTube$/, /^Vimeo$/, /^Google Maps$/, /^Associated Press$/],
+    ],
+  ];
+  for (const [slug, titles] of stories) {
+    test(`every embed of "${slug}" shows its stand-in`, async () => {
+      const { page, close, blocked } = await openPage(`/widget?slug=${slug}`, {
+        waitFor: 'article-header',
+      });
+      try {
+        await scrollThrough(page);
+        await Promise.all(titles.map((title) => standInFrame(page, title)));
+        assert.deepEqual(blocked, [], 'embeds that still reach outside');
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  test('a tweet reads as its text and author, never a bare id', async () => {
+    const { page, close } = await openPage(`/widget?slug=${SOCIAL_STORY}`, {
+      waitFor: 'article-header',
+    });
+    try {
+      const tweet = page
+        .frameLocator('[data-testid="twitter"] iframe')
+        .locator('blockquote.twitter-tweet');
+      await tweet.waitFor();
+      const text = await tweet.innerText();
+      assert.match(text, /@quillonnews/);
+      assert.match(text, /\w+ \w+ \w+/, "the tweet's text");
+      assert.doesNotMatch(text, /Tweet \d{10,}/);
+    } finally {
+      await close();
+    }
+  });
+});
