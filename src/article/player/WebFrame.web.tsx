@@ -60,7 +60,7 @@ export function WebFrame({
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
-  const target = uri === undefined ? undefined : frameAddress(uri, window.location.href);
+  const target = uri === undefined ? undefined : frameAddress(uri, `${window.location.origin}/`);
   const address = target?.address;
   const readable = target?.sameOrigin === true;
 

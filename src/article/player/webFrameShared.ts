@@ -138,7 +138,7 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
 
 /**
  * Where a browser frame given by address may go: http(s) only, resolved against the app's
- * page, with whether it is the app's own origin (then its text can be read and shown with the
+ * root (the app's own pages, such as the player page, live there whatever the route), with whether it is the app's own origin (then its text can be read and shown with the
  * frame's scripts). A `javascript:`, `data:` or other address gives undefined: no frame at all.
  */
 export function frameAddress(

@@ -29,7 +29,7 @@ describe('messages from a browser frame', () => {
 });
 
 describe('addresses a browser frame may show', () => {
-  const app = 'https://app.quillon.example/article?slug=a';
+  const app = 'https://app.quillon.example/';
   it.each<[string, ReturnType<typeof frameAddress>]>([
     [
       'Web.bundle/index.html',
