@@ -128,6 +128,8 @@ describe('web frames', () => {
         () =>
           document.readyState === 'complete' &&
           Array.from(document.images).every((image) => image.complete),
+        undefined,
+        { polling: 100 }, // sandboxed frames out of view get few animation frames
       );
       const content = await frame.evaluate(() =>
         Math.ceil(document.documentElement.getBoundingClientRect().height),

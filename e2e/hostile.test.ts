@@ -93,7 +93,8 @@ async function waitForScriptsInFrames(page: Page, body: 'page' | 'rich'): Promis
     await frame.waitForFunction(
       () => ((window as unknown as { __ranInFrame?: number }).__ranInFrame ?? 0) > 0,
       undefined,
-      { timeout: 20_000 },
+      // On a timer: a browser throttles the animation frames of sandboxed frames out of view.
+      { polling: 100, timeout: 20_000 },
     );
   }
 }
