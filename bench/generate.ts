@@ -17,6 +17,11 @@ export type GenerateOptions = {
   stories?: number;
   /** Paragraph-like blocks and nodes per body, which sets the payload size. */
   bodyLength?: number;
+  /**
+   * Body forms: `mixed` draws blocks only, rich text only or both at random; `alternate` gives
+   * every other story a block list and the rest a rich-text document, one body each.
+   */
+  forms?: 'mixed' | 'alternate';
 };
 
 const SPACE_ID = 'quillonbench';
@@ -278,8 +283,15 @@ function blockList(b: Builder, length: number): Json {
 
 // ---- Entries ----
 
-function story(b: Builder, authors: Json[], categories: Json[], bodyLength: number): Json {
-  const form = b.int(0, 2); // 0: blocks only, 1: rich text only, 2: both
+function story(
+  b: Builder,
+  authors: Json[],
+  categories: Json[],
+  bodyLength: number,
+  alternateForm?: 0 | 1,
+): Json {
+  const drawn = b.int(0, 2); // 0: blocks only, 1: rich text only, 2: both
+  const form = alternateForm ?? drawn;
   const fields: JsonRecord = {
     title: b.sentence(),
     description: `${b.sentence()} ${b.sentence()}`,
@@ -304,7 +316,7 @@ function story(b: Builder, authors: Json[], categories: Json[], bodyLength: numb
  * The home page answer for `seed`. Deterministic: equal seeds give equal payloads.
  */
 export function generateHomePayload(seed = 1, options: GenerateOptions = {}): unknown {
-  const { rows = 12, stories = 50, bodyLength = 54 } = options;
+  const { rows = 12, stories = 50, bodyLength = 54, forms = 'mixed' } = options;
   const b = new Builder(seed);
 
   const authors = Array.from({ length: 8 }, () =>
@@ -315,10 +327,15 @@ export function generateHomePayload(seed = 1, options: GenerateOptions = {}): un
 
   const storyRows = rows - categoryCount;
   const rowLinks: Json[] = [];
+  let made = 0;
   for (let r = 0; r < storyRows; r += 1) {
     const count =
       Math.floor(((r + 1) * stories) / storyRows) - Math.floor((r * stories) / storyRows);
-    const links = Array.from({ length: count }, () => story(b, authors, categories, bodyLength));
+    const links = Array.from({ length: count }, () => {
+      made += 1;
+      const form = forms === 'alternate' ? ((made % 2) as 0 | 1) : undefined;
+      return story(b, authors, categories, bodyLength, form);
+    });
     rowLinks.push(b.entry('row', { name: `  ${b.words(1, 3)}  `, stories: links }));
   }
   for (let c = 0; c < categoryCount; c += 1) rowLinks.push(categories[c]);
@@ -351,9 +368,27 @@ export function generateHomePayload(seed = 1, options: GenerateOptions = {}): un
   };
 }
 
+/**
+ * A home answer of 50 stories with bodies of about 35 KB each, half block lists and half rich
+ * text, about 2.7 MB: the shape of a busy day's home page.
+ */
+export function generateLargeBodyPayload(seed = 1): unknown {
+  return generateHomePayload(seed, {
+    stories: 50,
+    bodyLength: LARGE_BODY_LENGTH,
+    forms: 'alternate',
+  });
+}
+
+// Paragraphs per body that give about 35 KB of HTML per body (blocks about 33 KB of JSON,
+// rich text about 65 KB).
+const LARGE_BODY_LENGTH = 64;
+
 // `npx tsx bench/generate.ts [seed]` prints the payload size.
 if (typeof require !== 'undefined' && require.main === module) {
   const seed = Number(process.argv[2] ?? 1);
   const json = JSON.stringify(generateHomePayload(seed));
   console.log(`seed ${seed}: ${(json.length / 1e6).toFixed(2)} MB`);
+  const large = JSON.stringify(generateLargeBodyPayload(seed));
+  console.log(`large bodies, seed ${seed}: ${(large.length / 1e6).toFixed(2)} MB`);
 }

@@ -38,7 +38,12 @@ function hermesBinary(): { binary: string; engine: string } | string {
 }
 
 /** The road as one script Hermes 0.12 accepts. */
-export function buildHermesScript(payloadText: string, runs: number, entry = 'road.ts'): string {
+export function buildHermesScript(
+  payloadText: string,
+  runs: number,
+  entry = 'road.ts',
+  texts: Record<string, string> = {},
+): string {
   // Loaded here so that the rest of the bench runs without them.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
@@ -63,21 +68,28 @@ export function buildHermesScript(payloadText: string, runs: number, entry = 'ro
     plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-unicode-regex'],
   })?.code;
   if (!lowered) throw new Error('Babel gave no code for the Hermes script');
-  return `var PAYLOAD = ${JSON.stringify(payloadText)};\nvar RUNS = ${runs};\n${lowered}`;
+  const more = Object.entries(texts).map(
+    ([name, value]) => `var ${name} = ${JSON.stringify(value)};\n`,
+  );
+  return `var PAYLOAD = ${JSON.stringify(payloadText)};\nvar RUNS = ${runs};\n${more.join('')}${lowered}`;
 }
 
-/** Runs one script of `bench/hermes` under Hermes: its last output line, or why it cannot. */
+/**
+ * Runs one script of `bench/hermes` under Hermes: its last output line, or why it cannot.
+ * `texts` become further string globals of the script.
+ */
 export function runHermesScript(
   payloadText: string,
   runs: number,
   entry: string,
+  texts: Record<string, string> = {},
 ): { engine: string; line: string } | { reason: string } {
   const found = hermesBinary();
   if (typeof found === 'string') return { reason: found };
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quillon-hermes-'));
   try {
     const script = path.join(directory, 'road.js');
-    fs.writeFileSync(script, buildHermesScript(payloadText, runs, entry));
+    fs.writeFileSync(script, buildHermesScript(payloadText, runs, entry, texts));
     let output: string;
     try {
       output = execFileSync(found.binary, ['-O', '-w', script], {

@@ -11,26 +11,35 @@ import { median } from '../median';
 declare const PAYLOAD: string;
 declare const RUNS: number;
 declare const print: (text: string) => void;
+declare const gc: () => void;
 
 const parseTimes: number[] = [];
 const roadTimes: number[] = [];
 let stories = 0;
-// One warm-up round of each, then the measured rounds, interleaved so that both see the same
-// state of the heap.
-for (let run = 0; run <= RUNS; run += 1) {
-  let start = Date.now();
+const parse = (): number => {
+  gc();
+  const start = Date.now();
   JSON.parse(PAYLOAD);
-  const parse = Date.now() - start;
-
-  resetLayoutStats();
-  start = Date.now();
+  return Date.now() - start;
+};
+const road = (): number => {
+  gc();
+  const start = Date.now();
   const home = extractHomePage(resolveLinks(JSON.parse(PAYLOAD)));
-  const road = Date.now() - start;
+  const time = Date.now() - start;
   stories = 0;
   for (const row of home?.rows ?? []) stories += row.stories?.length ?? 0;
-  if (run > 0) {
-    parseTimes.push(parse);
-    roadTimes.push(road);
+  return time;
+};
+// Warm-up rounds, then the measured rounds: parse and road in one loop, taking turns in which
+// goes first, each after a collected heap, so that neither pays for the other's garbage.
+resetLayoutStats();
+for (let run = 0; run < 2 + RUNS; run += 1) {
+  const first = run % 2 === 0 ? parse() : road();
+  const second = run % 2 === 0 ? road() : parse();
+  if (run >= 2) {
+    parseTimes.push(run % 2 === 0 ? first : second);
+    roadTimes.push(run % 2 === 0 ? second : first);
   }
 }
 

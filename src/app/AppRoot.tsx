@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -11,9 +11,14 @@ import { followAppFocus, ModalDisplayContext } from './shell';
 
 followAppFocus();
 
+export type AppRootProps = {
+  /** The app's query cache, when the start-up already made it (and began the home query). */
+  queryClient?: QueryClient;
+};
+
 /** The app's root view: one query cache, the rating-dialog state, then navigation. */
-export function AppRoot() {
-  const [queryClient] = useState(createQueryClient);
+export function AppRoot({ queryClient: given }: AppRootProps) {
+  const [queryClient] = useState(() => given ?? createQueryClient());
   const [visibleModal, setVisibleModal] = useState(false);
   const appState = useRef<string>(AppState.currentState);
   const { appStateChangeHandler } = useAppState();

@@ -16,6 +16,7 @@ export {
   extractRowStories,
 } from './extractors';
 export { catalogue, nextPageParam, PAGE_SIZE } from './catalogue';
+export { prefetchHomePage, prefetchCategoryRows } from './prefetch';
 export type { CatalogueQuery } from './catalogue';
 export {
   useHomePage,

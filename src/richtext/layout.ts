@@ -1,5 +1,6 @@
-import { html as beautifyHtml, type HTMLBeautifyOptions } from 'js-beautify';
+import type { HTMLBeautifyOptions } from 'js-beautify';
 
+import { beautifierReady, loadedBeautifier } from './beautifier';
 import { fastLayout } from './fastLayout';
 import { BEAUTIFY_OPTIONS } from './tables';
 
@@ -10,8 +11,15 @@ const stats: LayoutStats = { calls: 0, fallbacks: 0 };
 
 /** js-beautify's layout under `BEAUTIFY_OPTIONS`: the reference that the fast layout follows. */
 export function beautifyLayout(source: string): string {
+  const beautify = loadedBeautifier();
+  if (!beautify) {
+    // Only on the web, before the fallback's bundle came: the markup is whole, just not
+    // re-indented. The screens that read bodies wait for it, so this is a rare early read.
+    void beautifierReady();
+    return source;
+  }
   // js-beautify parses its numeric settings itself, so the texts of the table are fine here.
-  return beautifyHtml(source, BEAUTIFY_OPTIONS as unknown as HTMLBeautifyOptions);
+  return beautify(source, BEAUTIFY_OPTIONS as unknown as HTMLBeautifyOptions);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import type { ResettableNavigation } from '../../config';
 import { isCategoryMarker } from '../../content';
 import type { StoryRow } from '../../content';
@@ -26,14 +28,20 @@ function HomeRow({ row, index, navigation }: HomeRowProps) {
   );
 }
 
+// Rows drawn in the first pass: about a screenful.
+const FIRST_ROWS = 2;
+
 /**
  * One story row per home row: the first untitled, the second with media cards; a row that
- * names a category loads that category's newest stories itself.
+ * names a category loads that category's newest stories itself. The first rows draw at once,
+ * the rest in a pass React may interrupt, so the first row's stories are not kept waiting
+ * behind the drawing of rows below the screen.
  */
 export function HomeRows({ rows, navigation }: HomeRowsProps) {
+  const drawn = useDeferredValue(rows, rows?.slice(0, FIRST_ROWS));
   return (
     <>
-      {(rows ?? []).map((row, index) => (
+      {(drawn ?? []).map((row, index) => (
         // A broken row draws nothing; the rows around it stay.
         <ErrorBoundary key={index}>
           <HomeRow row={row} index={index} navigation={navigation} />

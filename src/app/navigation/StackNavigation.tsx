@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ArticleScreen } from '../../article/screen';
-import { PrivacyScreen, TermsScreen } from '../../screens/static';
 import { usePushNotification } from '../lifecycle';
 import type { RootStackParamList } from '../navigationTypes';
 import { WidgetUrlScreen } from '../shell';
 import { navigationRef } from './navigationRef';
+import { ArticleScreen, PrivacyScreen, TermsScreen } from './stackScreens';
 import { TabNavigation } from './TabNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
@@ -12,6 +12,18 @@ import type { TabParamList } from '../navigationTypes';
 import { retryFailedQueries } from '../shell/retryFailed';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The tabs' first focus is the app opening, not a reader coming back: a failure the start-up's
+// early queries met before any screen showed it is left for the screen to show.
+let opened = false;
+
+function retryOnReturn(queryClient: QueryClient) {
+  if (!opened) {
+    opened = true;
+    return;
+  }
+  void retryFailedQueries(queryClient);
+}
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,7 +42,7 @@ export function TabNavigation() {
   return (
     <Tab.Navigator
       // Coming back to a tab that failed to load (the feed, a row, Explore) tries again.
-      screenListeners={{ focus: () => void retryFailedQueries(queryClient) }}
+      screenListeners={{ focus: () => retryOnReturn(queryClient) }}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.quillonPink,

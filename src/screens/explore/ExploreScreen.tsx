@@ -5,7 +5,7 @@ import { colors, useDarkMode } from '../../config';
 import { ExploreHeader } from './ExploreHeader';
 import { ExploreTabs } from './ExploreTabs';
 import { SearchResults } from './SearchResults';
-import { ShowScreen } from './ShowScreen';
+import { ShowScreen } from './ShowScreenDeferred';
 import type { ExploreScreenProps } from './types';
 import { useAnimatedNumber } from './useAnimatedNumber';
 

@@ -11,7 +11,7 @@ export {
 export type { ExploreTab } from './ExploreTabs';
 export { CollectionList, LoadingFooter, ShimmerCard } from './CollectionList';
 export { ShowsList, ShowCard } from './ShowsList';
-export { ShowScreen, ShowInfoModal, ShowDetails } from './ShowScreen';
+export { ShowScreen } from './ShowScreenDeferred';
 export { SearchResults, SearchResultRow, SearchShimmer } from './SearchResults';
 export type { ExploreNavigation, ExploreScreenProps } from './types';
 export { NamedIcon, ShimmerGrid, ShowShimmer, TextHeader } from '../kit';

@@ -1,0 +1,289 @@
+/**
+ * The web start in headless Chromium: how long the app takes to put its first home row in the
+ * page, against an anchor (bench/anchor/index.tsx) built in the same run on the same packages
+ * that makes the same two requests and lists the same titles. Rounds alternate between the
+ * two, each in a fresh browser context (empty cache). Also: when each sends its home request,
+ * how many layout reads (`getBoundingClientRect`, which `measure` and `onLayout` come down to)
+ * the app makes before its first row, and the size of the app's first bundle.
+ *
+ *   npx tsx bench/webStart.ts      prints the figures
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startContentService } from '../devserver/server';
+import { chromiumPath, exportWebBuild, freePort } from '../scripts/lib/webBuild';
+import { readBuildSettings } from '../src/config/buildSettings';
+import { catalogue } from '../src/content/catalogue';
+import { median } from './median';
+
+/** Medians over the rounds, in milliseconds from the start of navigation. */
+export type StartPhases = {
+  /** The deferred scripts have run (DOMContentLoaded). */
+  scriptsRun: number;
+  homeRequest: number;
+  homeAnswered: number;
+  rowRequest: number;
+  rowAnswered: number;
+  /** The first row's titles are in the page. */
+  firstRow: number;
+};
+
+export type WebStartFigures = {
+  rounds: number;
+  app: StartPhases;
+  anchor: StartPhases;
+  /** The most layout reads the app made before its first row, over the rounds. */
+  layoutReadsBeforeFirstRow: number;
+  firstBundleBytes: number;
+  allScriptBytes: number;
+};
+
+const root = path.resolve(__dirname, '..');
+
+/** The address of `query` as the app sends it. */
+function addressOf(
+  origin: string,
+  spaceId: string,
+  query: Record<string, string | number | boolean>,
+) {
+  const params = Object.entries(query)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${origin}/spaces/${spaceId}/entries?${params}`;
+}
+
+/**
+ * Exports the anchor with Expo's web export from a project folder of its own (the anchor's
+ * entry, a bare app config, this project's packages), its addresses given as build settings.
+ */
+function buildAnchor(
+  work: string,
+  distDir: string,
+  urls: { home: string; row: string; token: string },
+) {
+  const project = path.join(work, 'yardstick');
+  mkdirSync(project, { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  copyFileSync(path.join(__dirname, 'anchor', 'index.tsx'), path.join(project, 'index.tsx'));
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'anchor', version: '1.0.0', main: 'index.tsx', private: true }),
+  );
+  writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'anchor', slug: 'anchor', platforms: ['web'] } }),
+  );
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    {
+      cwd: project,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_ANCHOR_HOME_URL: urls.home,
+        EXPO_PUBLIC_ANCHOR_ROW_URL: urls.row,
+        EXPO_PUBLIC_ANCHOR_TOKEN: urls.token,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`the anchor's export failed with ${result.status}`);
+}
+
+/** Bytes of the scripts that index.html loads before anything else, and of all scripts. */
+function bundleBytes(distDir: string): { first: number; all: number } {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)]
+    .map((match) => statSync(path.join(distDir, match[1])).size)
+    .reduce((sum, size) => sum + size, 0);
+  const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(path.join(scripts, name)).size, 0);
+  return { first, all };
+}
+
+// Runs in the page before its own scripts: notes when `selector` first holds `title`, and
+// counts layout reads until then.
+export const PROBE = `(() => {
+  const { selector, title } = window.__probeTarget;
+  window.__probe = { layoutReads: 0, firstRow: undefined };
+  const rect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function () {
+    if (window.__probe.firstRow === undefined) window.__probe.layoutReads += 1;
+    return rect.call(this);
+  };
+  const check = () => {
+    if (window.__probe.firstRow !== undefined) return;
+    const element = document.querySelector(selector);
+    if (element && element.textContent.includes(title)) {
+      window.__probe.firstRow = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+type Round = {
+  firstRow: number;
+  homeRequest: number;
+  homeAnswered: number;
+  rowRequest: number;
+  rowAnswered: number;
+  scriptsRun: number;
+  layoutReads: number;
+};
+
+export async function benchWebStart(rounds = Number(process.env.BENCH_WEB_ROUNDS ?? 15)) {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'quillon-webstart-'));
+  const appDir = path.join(work, 'app');
+  const anchorDir = path.join(work, 'anchor');
+  const [appPort, anchorPort] = [await freePort(), await freePort()];
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const anchorOrigin = `http://127.0.0.1:${anchorPort}`;
+  const settings = readBuildSettings({ EXPO_PUBLIC_CONTENT_ORIGIN: anchorOrigin });
+
+  exportWebBuild(appDir, appOrigin, { quiet: true });
+  const home = catalogue.homePage().query;
+  const row = catalogue.categoryRow('{id}').query;
+  const rowUrl = addressOf(anchorOrigin, settings.spaceId, row).replace('%7Bid%7D', '{id}');
+  buildAnchor(work, anchorDir, {
+    home: addressOf(anchorOrigin, settings.spaceId, home),
+    row: rowUrl,
+    token: settings.accessToken,
+  });
+
+  const app = await startContentService({ port: appPort, staticDir: appDir });
+  const anchor = await startContentService({ port: anchorPort, staticDir: anchorDir });
+  // The first row's titles, as the content service gives them.
+  const headers = { Authorization: `Bearer ${settings.accessToken}` };
+  const homeAnswer = (await (
+    await fetch(addressOf(anchorOrigin, settings.spaceId, home), { headers })
+  ).json()) as { items: { fields: { rows: { sys: { id: string } }[] } }[] };
+  const firstCategory = homeAnswer.items[0].fields.rows[0].sys.id;
+  const rowAnswer = (await (
+    await fetch(rowUrl.replace('{id}', firstCategory), { headers })
+  ).json()) as { items: { fields: { title: string } }[] };
+  const title = rowAnswer.items[0].fields.title;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Nothing leaves the machine: every other host fails to resolve, without request hooks
+    // that would slow both pages.
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  const once = async (origin: string, selector: string): Promise<Round> => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await context.addInitScript(
+        `window.__probeTarget = ${JSON.stringify({ selector, title })};\n${PROBE}`,
+      );
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(
+        () => (window as { __probe?: { firstRow?: number } }).__probe?.firstRow !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
+      return await page.evaluate(() => {
+        const probe = (window as unknown as { __probe: { firstRow: number; layoutReads: number } })
+          .__probe;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const home = resources.find((entry) => entry.name.includes('content_type=homepage'));
+        const row = resources.find((entry) => entry.name.includes('fields.categories.sys.id='));
+        const navigation = performance.getEntriesByType('navigation')[0] as
+          PerformanceNavigationTiming | undefined;
+        return {
+          firstRow: probe.firstRow,
+          layoutReads: probe.layoutReads,
+          homeRequest: home?.startTime ?? NaN,
+          homeAnswered: home?.responseEnd ?? NaN,
+          rowRequest: row?.startTime ?? NaN,
+          rowAnswered: row?.responseEnd ?? NaN,
+          // Deferred scripts have run when the document's content is loaded.
+          scriptsRun: navigation?.domContentLoadedEventEnd ?? NaN,
+        };
+      });
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    const appRounds: Round[] = [];
+    const anchorRounds: Round[] = [];
+    const appPage = () => once(appOrigin, '[data-testid="category-section"]');
+    const anchorPage = () => once(anchorOrigin, '#first-row');
+    // One round of each to warm the browser and the services, not counted.
+    await appPage();
+    await anchorPage();
+    for (let i = 0; i < rounds; i += 1) {
+      if (i % 2 === 0) {
+        appRounds.push(await appPage());
+        anchorRounds.push(await anchorPage());
+      } else {
+        anchorRounds.push(await anchorPage());
+        appRounds.push(await appPage());
+      }
+    }
+    const bytes = bundleBytes(appDir);
+    const phases = (list: Round[]): StartPhases => ({
+      scriptsRun: median(list.map((r) => r.scriptsRun)),
+      homeRequest: median(list.map((r) => r.homeRequest)),
+      homeAnswered: median(list.map((r) => r.homeAnswered)),
+      rowRequest: median(list.map((r) => r.rowRequest)),
+      rowAnswered: median(list.map((r) => r.rowAnswered)),
+      firstRow: median(list.map((r) => r.firstRow)),
+    });
+    const figures: WebStartFigures = {
+      rounds,
+      app: phases(appRounds),
+      anchor: phases(anchorRounds),
+      layoutReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads)),
+      firstBundleBytes: bytes.first,
+      allScriptBytes: bytes.all,
+    };
+    return figures;
+  } finally {
+    await browser.close();
+    await app.close();
+    await anchor.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  benchWebStart().then(
+    (figures) => {
+      console.log(JSON.stringify(figures, null, 2));
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,6 @@
+// On the web a show's screen, with its modal package, is fetched on first use.
+import { deferredScreen } from '../kit/deferred';
+
+export const ShowScreen = deferredScreen(() =>
+  import('./ShowScreen').then((module) => module.ShowScreen),
+);
