@@ -84,18 +84,31 @@ const FRAMES_TO_RUN = {
   rich: ['[data-testid="iframe"] iframe[srcdoc*="__ranInFrame"]', '[data-testid="twitter"] iframe'],
 };
 
-/** Waits until a planted script has run inside each of the story's sandboxed frames. */
+/**
+ * Waits until a planted script has run inside each of the story's sandboxed frames. The frame
+ * element is looked up afresh on each round: a view may replace its frame (new page text) while
+ * the test waits on the old one.
+ */
 async function waitForScriptsInFrames(page: Page, body: 'page' | 'rich'): Promise<void> {
   for (const selector of FRAMES_TO_RUN[body]) {
-    const element = await page.locator(selector).first().elementHandle({ timeout: 20_000 });
-    const frame = await element?.contentFrame();
-    assert.ok(frame, `a frame ${selector}`);
-    await frame.waitForFunction(
-      () => ((window as unknown as { __ranInFrame?: number }).__ranInFrame ?? 0) > 0,
-      undefined,
-      // On a timer: a browser throttles the animation frames of sandboxed frames out of view.
-      { polling: 100, timeout: 20_000 },
-    );
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const element = await page.locator(selector).first().elementHandle({ timeout: 20_000 });
+      const frame = await element?.contentFrame();
+      const ran = await frame
+        ?.waitForFunction(
+          () => ((window as unknown as { __ranInFrame?: number }).__ranInFrame ?? 0) > 0,
+          undefined,
+          // On a timer: a browser throttles the animation frames of sandboxed frames out of view.
+          { polling: 100, timeout: 3_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (ran) break;
+      if (Date.now() > deadline) throw new Error(`no planted script ran in ${selector}`);
+    }
   }
 }
 
