@@ -35,10 +35,22 @@ async function playerFrame(page: Page, address: string): Promise<Frame> {
   return frame;
 }
 
-/** Waits until the frame's video has played on by at least a second. */
+/**
+ * Waits until the frame's video has played on by at least a second. The checks poll on a timer:
+ * the player frames are sandboxed, so a browser throttles their animation frames while they
+ * are out of view, and a check run on animation frames might never run.
+ */
 async function assertPlays(frame: Frame, { start = false } = {}) {
+  const polling = 100;
   if (start) {
-    // Standing in for the reader's tap on play.
+    // Standing in for the reader's tap on play: on a player in view, once it shows its video
+    // (a play() before the player page has set its source would be cut off when it does).
+    await (await frame.frameElement()).scrollIntoViewIfNeeded();
+    await frame.waitForFunction(
+      () => (document.querySelector('video')?.readyState ?? 0) >= 1,
+      undefined,
+      { polling, timeout: PLAY_TIMEOUT },
+    );
     await frame.evaluate(() => {
       const video = document.querySelector('video');
       if (video) video.muted = true;
@@ -51,13 +63,13 @@ async function assertPlays(frame: Frame, { start = false } = {}) {
       return video && !video.paused && video.readyState >= 2 ? video.currentTime : false;
     },
     undefined,
-    { timeout: PLAY_TIMEOUT },
+    { polling, timeout: PLAY_TIMEOUT },
   );
   const from = (await first.jsonValue()) as number;
   await frame.waitForFunction(
     (at) => (document.querySelector('video')?.currentTime ?? 0) > at + 1,
     from,
-    { timeout: PLAY_TIMEOUT },
+    { polling, timeout: PLAY_TIMEOUT },
   );
 }
 

@@ -41,13 +41,51 @@ function pushCredentialsIn(dir: string): string[] {
   return found;
 }
 
+/** Names of the hooks only the build for the browser tests carries (EXPO_PUBLIC_E2E). */
+const TEST_HOOKS = ['__quillonPushDeepLink'];
+
+/** Every script of the export that holds one of the test hooks. */
+function testHooksIn(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(js|html)$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const text = readFileSync(file, 'utf8');
+    for (const hook of TEST_HOOKS) {
+      if (text.includes(hook)) found.push(`${path.relative(dir, file)}: ${hook}`);
+    }
+  }
+  return found;
+}
+
 function exportWeb(): void {
   rmSync(distDir, { recursive: true, force: true });
   exportWebBuild(distDir, origin, {
-    env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS), ...fakePush },
+    env: {
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+      EXPO_PUBLIC_E2E: '1',
+      ...fakePush,
+    },
   });
   const leaks = pushCredentialsIn(distDir);
   if (leaks.length) throw new Error(`push credentials in the web bundle:\n${leaks.join('\n')}`);
+  // The hooks the tests drive must be there, or the check on the reader's build proves nothing.
+  const hooks = testHooksIn(distDir);
+  if (hooks.length < TEST_HOOKS.length) throw new Error(`test hooks missing: ${hooks.join(', ')}`);
+}
+
+/** A build as readers get it (no EXPO_PUBLIC_E2E) must carry none of the test hooks. */
+function checkProductionExport(): void {
+  const productionDir = path.join(os.tmpdir(), `quillon-e2e-production-${port}`);
+  rmSync(productionDir, { recursive: true, force: true });
+  try {
+    exportWebBuild(productionDir, origin, { quiet: true, env: { EXPO_PUBLIC_E2E: '' } });
+    const hooks = testHooksIn(productionDir);
+    if (hooks.length) throw new Error(`test hooks in the production export:\n${hooks.join('\n')}`);
+    console.log('production export: no test hooks');
+  } finally {
+    rmSync(productionDir, { recursive: true, force: true });
+  }
 }
 
 async function waitUntilUp(server: ChildProcess): Promise<void> {
@@ -82,6 +120,8 @@ async function main(): Promise<number> {
   // The bundle carries the service's address, so each port gets its own build.
   distDir = path.join(os.tmpdir(), `quillon-e2e-web-${port}`);
   if (!process.env.E2E_SKIP_BUILD || !existsSync(distDir)) exportWeb();
+  // A second export takes a while: the full run (CI) does it, a run of chosen files does not.
+  if (files.length === 0 || process.env.E2E_CHECK_PRODUCTION) checkProductionExport();
   mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });
 
   const server = spawn(

@@ -20,7 +20,17 @@ export function staticRoute(staticDir: string): Route {
     // Unknown paths load the app, which routes them itself.
     else if (!isFile(file)) file = join(staticDir, 'index.html');
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(file).size });
+    const headers: Record<string, string | number> = {
+      'Content-Type': type,
+      'Content-Length': statSync(file).size,
+    };
+    // The app's pages are never framed by another site (only a header can say so); the rest
+    // matches the policy the page carries itself.
+    if (type.startsWith('text/html')) {
+      headers['Content-Security-Policy'] =
+        "frame-ancestors 'none'; object-src http: https:; base-uri 'self'";
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
     return true;

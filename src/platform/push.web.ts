@@ -1,7 +1,6 @@
 import type { AirshipConfig } from '../config/settings';
 
-// Airship has no web client. Browser tests can still deliver a push link through
-// `window.__quillonPushDeepLink(link)`.
+// Airship has no web client.
 const listeners = new Set<(deepLink: string) => void>();
 
 export async function startPush(_config: AirshipConfig): Promise<boolean> {
@@ -15,7 +14,10 @@ export function onPushDeepLink(listener: (deepLink: string) => void): () => void
   return () => listeners.delete(listener);
 }
 
-if (typeof window !== 'undefined') {
+// Browser tests deliver a push link through `window.__quillonPushDeepLink(link)`. Only the
+// build made for them sets EXPO_PUBLIC_E2E; the bundler writes the flag in as a constant, so
+// every other build drops this block, and no script on the page can navigate the app by it.
+if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
   (window as unknown as { __quillonPushDeepLink: (link: string) => void }).__quillonPushDeepLink = (
     link: string,
   ) => listeners.forEach((listener) => listener(link));

@@ -1,11 +1,28 @@
 import { Linking } from 'react-native';
 
-// Addresses that would run script or read local data wherever they are opened.
-const UNSAFE_SCHEME = /^[\s\u0000-\u001f]*(javascript|vbscript|data|file|blob):/i;
+import { settings } from '../config/settings';
+import { urlScheme } from '../config/urlScheme';
+
+/**
+ * Schemes the system may be handed: the web, mail, phone, the app's own links and the store
+ * schemes. Anything else (script, data, local files, unknown apps) is never opened.
+ */
+export const OPENABLE_SCHEMES: readonly string[] = [
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  settings.appUrlScheme.replace(/\/+$/, ''),
+  'itms-apps:',
+  'itms-appss:',
+  'market:',
+];
 
 /** Whether an address may be handed to the system at all. */
-export const isOpenableUrl = (url: string): boolean =>
-  typeof url === 'string' && url.trim() !== '' && !UNSAFE_SCHEME.test(url);
+export const isOpenableUrl = (url: string): boolean => {
+  const scheme = urlScheme(url);
+  return scheme !== undefined && OPENABLE_SCHEMES.includes(scheme);
+};
 
 /** Hands an address to the system (browser, store, mail or the app that owns it). */
 export function openUrl(url: string): void {

@@ -12,16 +12,16 @@ import {
   videoResolver,
 } from './blocks';
 import { CLASS_NAMES, EMBED_ORIGINS } from './tables';
-import { at, lookup, text } from './values';
+import { addressAttr, at, attr, lookup, text } from './values';
 
 export const imageResolver: BlockResolver = (data) =>
-  `<amp-img width="600" height="338" layout="responsive" src="${text(at(data, 'file', 'url'))}" alt=""></amp-img>\n          <em>${text(fields(data).caption)}</em>`;
+  `<amp-img width="600" height="338" layout="responsive" src="${addressAttr(at(data, 'file', 'url'))}" alt=""></amp-img>\n          <em>${text(fields(data).caption)}</em>`;
 
 export const twitterResolver: BlockResolver = (data) =>
-  `<amp-twitter width="375" height="472" layout="responsive" data-tweetid="${text(fields(data).id)}"></amp-twitter>`;
+  `<amp-twitter width="375" height="472" layout="responsive" data-tweetid="${attr(fields(data).id)}"></amp-twitter>`;
 
 export const tagboardResolver: BlockResolver = (data) =>
-  `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="${EMBED_ORIGINS.pollServiceHost}/poll?id=${text(fields(data).id)}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
+  `<amp-iframe layout="responsive"\n            width="100"\n            height="100"\n            src="${EMBED_ORIGINS.pollServiceHost}/poll?id=${attr(fields(data).id)}"\n            sandbox="allow-scripts allow-same-origin">\n           <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>`;
 
 /**
  * A Spot.IM live blog as AMP: AMP pages may not run the launcher script, so the launcher is
@@ -37,12 +37,12 @@ export const spotimResolver: BlockResolver = (data) => {
 
 export const ampIframeResolver: BlockResolver = (data) => {
   const { width, height, embed, caption } = fields(data);
-  return `<amp-iframe\n            layout="responsive"\n            width="${text(width)}"\n            height="${text(height)}"\n            src="${text(embed)}"\n            sandbox="allow-scripts allow-same-origin"></amp-iframe>\n          <em>${text(caption)}</em>`;
+  return `<amp-iframe\n            layout="responsive"\n            width="${attr(width)}"\n            height="${attr(height)}"\n            src="${addressAttr(embed)}"\n            sandbox="allow-scripts allow-same-origin"></amp-iframe>\n          <em>${text(caption)}</em>`;
 };
 
 function ugcFrame(frameClass: string, data: unknown): string {
   const { embed, caption } = fields(data);
-  return `<amp-iframe\n          layout="responsive"\n          width="100"\n          height="100"\n          class="${frameClass}"\n          src="${text(embed)}"\n          sandbox="allow-scripts allow-same-origin">\n            <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>\n        <em>${text(caption)}</em>`;
+  return `<amp-iframe\n          layout="responsive"\n          width="100"\n          height="100"\n          class="${frameClass}"\n          src="${addressAttr(embed)}"\n          sandbox="allow-scripts allow-same-origin">\n            <amp-img placeholder\n              src="/loading-animation.gif"\n              height="64"\n              width="64"\n              layout="fixed"></amp-img>\n        </amp-iframe>\n        <em>${text(caption)}</em>`;
 }
 
 export const ampCarouselResolver: BlockResolver = (data, classes = CLASS_NAMES) =>

@@ -24,7 +24,7 @@ import {
 import { normalizeDocument } from './nodes';
 import { options as standardOptions } from './renderers';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
-import { text } from './values';
+import { addressAttr, attr, text } from './values';
 
 const E = CLASS_NAMES.embed;
 const O = EMBED_ORIGINS;
@@ -35,14 +35,14 @@ const PLACEHOLDER = (indent: string): string =>
 // Media
 
 export const image: MediaRenderer = (node) =>
-  `<amp-img\n    width="600"\n    height="338"\n    layout="responsive"\n    src="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}"\n    alt=""></amp-img>\n  <em>${text(targetFields(node, 'description'))}</em>`;
+  `<amp-img\n    width="600"\n    height="338"\n    layout="responsive"\n    src="${addressAttr(`${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}`)}"\n    alt=""></amp-img>\n  <em>${text(targetFields(node, 'description'))}</em>`;
 
 export const pdf: MediaRenderer = (node) =>
-  `<amp-google-document-embed\n    src="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}"\n    width="300"\n    height="500"\n    layout="responsive">\n  </amp-google-document-embed>`;
+  `<amp-google-document-embed\n    src="${addressAttr(`${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}`)}"\n    width="300"\n    height="500"\n    layout="responsive">\n  </amp-google-document-embed>`;
 
 export const video: MediaRenderer = (node) => {
-  const url = (mime: string): string => text(targetFields(node, 'videoUrls', mime));
-  return `<amp-video\n    width="${text(targetFields(node, 'width'))}"\n    height="${text(targetFields(node, 'height'))}"\n    src="${url('application/x-mpegURL')}"\n    poster="${url('image/jpeg')}"\n    layout="responsive"\n    controls>\n    <div fallback>\n      <p>Your browser doesn't support HTML5 video.</p>\n    </div>\n    <source type="video/mp4" src="${url('video/mp4')}">\n  </amp-video>`;
+  const url = (mime: string): string => addressAttr(targetFields(node, 'videoUrls', mime));
+  return `<amp-video\n    width="${attr(targetFields(node, 'width'))}"\n    height="${attr(targetFields(node, 'height'))}"\n    src="${url('application/x-mpegURL')}"\n    poster="${url('image/jpeg')}"\n    layout="responsive"\n    controls>\n    <div fallback>\n      <p>Your browser doesn't support HTML5 video.</p>\n    </div>\n    <source type="video/mp4" src="${url('video/mp4')}">\n  </amp-video>`;
 };
 
 // Structure
@@ -68,25 +68,25 @@ function associatedPressSource(content: string): string | undefined {
 export const associatedPress: EmbedRenderer = ({ content }) => {
   const src = associatedPressSource(content);
   if (src === undefined) return '';
-  return `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="${src}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+  return `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="300"\n    sandbox="allow-scripts allow-same-origin"\n    src="${addressAttr(src)}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
 };
 
 export const facebook: EmbedRenderer = ({ content }) => {
   const kind = urlType(content);
   if (kind.type === 'unknown') return '';
-  return `\n      <amp-facebook\n        width="300"\n        height="400"\n        layout="responsive"\n        data-embed-as="${kind.type}"\n        data-href="${kind.url}">\n      </amp-facebook>`;
+  return `\n      <amp-facebook\n        width="300"\n        height="400"\n        layout="responsive"\n        data-embed-as="${kind.type}"\n        data-href="${attr(kind.url)}">\n      </amp-facebook>`;
 };
 
 export const form: EmbedRenderer = ({ content }) =>
-  `<amp-iframe\n  layout="responsive"\n  width="100"\n  height="100"\n  class="${E.form.class}"\n  src="${O.ugcServiceHost}/formviewer/display/${content}"\n  sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+  `<amp-iframe\n  layout="responsive"\n  width="100"\n  height="100"\n  class="${E.form.class}"\n  src="${O.ugcServiceHost}/formviewer/display/${attr(content)}"\n  sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
 
 export const gallery: EmbedRenderer = ({ content }) =>
-  `<amp-iframe\n    layout="responsive"\n    width="100"\n    height="100"\n    class="${E.carousel.class}"\n    src="${O.ugcServiceHost}/carousel/${content}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('      ')}\n  </amp-iframe>`;
+  `<amp-iframe\n    layout="responsive"\n    width="100"\n    height="100"\n    class="${E.carousel.class}"\n    src="${O.ugcServiceHost}/carousel/${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('      ')}\n  </amp-iframe>`;
 
 export const googleMaps: EmbedRenderer = ({ content }) => {
   const src = iframeSource(content);
   if (src === undefined) return '';
-  return `\n      <amp-iframe\n        width="300"\n        height="400"\n        title="Google maps"\n        layout="responsive"\n        frameborder="0"\n        sandbox="allow-scripts allow-same-origin"\n        src="${src}">\n${PLACEHOLDER('        ')}\n      </amp-iframe>`;
+  return `\n      <amp-iframe\n        width="300"\n        height="400"\n        title="Google maps"\n        layout="responsive"\n        frameborder="0"\n        sandbox="allow-scripts allow-same-origin"\n        src="${addressAttr(src)}">\n${PLACEHOLDER('        ')}\n      </amp-iframe>`;
 };
 
 export const instagram: EmbedRenderer = ({ content }) => {
@@ -96,7 +96,7 @@ export const instagram: EmbedRenderer = ({ content }) => {
 };
 
 export const soundcloud: EmbedRenderer = ({ content }) =>
-  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="100"\n    sandbox="allow-scripts allow-same-origin"\n    src="${O.soundcloudPlayerHost}/player/?url=${content}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
+  `\n  <amp-iframe\n    layout="responsive"\n    width="300"\n    height="100"\n    sandbox="allow-scripts allow-same-origin"\n    src="${O.soundcloudPlayerHost}/player/?url=${attr(content)}">\n${PLACEHOLDER('    ')}\n  </amp-iframe>`;
 
 export const spotify: EmbedRenderer = ({ content }) => {
   const itemPath = extractSpotifyId(content);
@@ -105,7 +105,7 @@ export const spotify: EmbedRenderer = ({ content }) => {
 };
 
 export const tagboard: EmbedRenderer = ({ content }) =>
-  `<amp-iframe layout="responsive"\n    width="100"\n    height="100"\n    src="${O.pollServiceHost}/poll?id=${content}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n</amp-iframe>`;
+  `<amp-iframe layout="responsive"\n    width="100"\n    height="100"\n    src="${O.pollServiceHost}/poll?id=${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${PLACEHOLDER('    ')}\n</amp-iframe>`;
 
 export const tiktok: EmbedRenderer = ({ content }) => {
   const videoId = extractTikTokVideoId(content);

@@ -1,11 +1,12 @@
 /**
  * Editor.js block resolvers of the standard flavour. Each takes a block's `data` and the class
  * table and gives the block's HTML; templates keep their whitespace exactly, since block-list
- * output is shown as it is, without re-layout. Values go in unescaped: editors' text already
- * carries inline HTML.
+ * output is shown as it is, without re-layout. Text between tags goes in as it is: editors'
+ * text already carries inline HTML. Values inside attributes are written so that they cannot
+ * end the attribute (`attr`), and addresses so that they cannot run script (`addressAttr`).
  */
 import { CLASS_NAMES, type ClassNames, EMBED_ORIGINS } from './tables';
-import { at, flag, isRecord, lookup, text, type UnknownRecord } from './values';
+import { addressAttr, at, attr, flag, isRecord, lookup, text, type UnknownRecord } from './values';
 
 export type BlockResolver = (data: unknown, classes?: ClassNames) => string;
 
@@ -15,12 +16,14 @@ export const fields = (data: unknown): UnknownRecord => (isRecord(data) ? data :
 export const paragraphResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
   `<div class="${classes.paragraph.class}">${text(fields(data).text)}</div>`;
 
-// Editor.js writes level 2 for a header whose level was never chosen.
+// Editor.js writes level 2 for a header whose level was never chosen; a level outside 1 to 6
+// would make another tag name, so it takes the default too.
 const DEFAULT_HEADER_LEVEL = 2;
 
 export const headerResolver: BlockResolver = (data) => {
   const { level, text: value } = fields(data);
-  const tag = `h${text(level) || DEFAULT_HEADER_LEVEL}`;
+  const written = text(level);
+  const tag = `h${/^[1-6]$/.test(written) ? written : DEFAULT_HEADER_LEVEL}`;
   return `<${tag}>${text(value)}</${tag}>`;
 };
 
@@ -37,7 +40,7 @@ export const listResolver: BlockResolver = (data) => {
 };
 
 export const imageResolver: BlockResolver = (data) => {
-  const url = text(at(data, 'file', 'url'));
+  const url = addressAttr(at(data, 'file', 'url'));
   const caption = text(fields(data).caption);
   return `<div>\n <img src="${url}" alt=""/>\n <em>${caption}</em>\n</div>\n`;
 };
@@ -45,29 +48,29 @@ export const imageResolver: BlockResolver = (data) => {
 export const youtubeResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { width, height, embed, caption } = fields(data);
   const c = classes.embed.class;
-  return `\n    <div class="${c}" style="width: ${text(width)}px;">\n      <embed class="${c}" height="${text(height)}" width="${text(width)}" src="${text(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
+  return `\n    <div class="${c}" style="width: ${attr(width)}px;">\n      <embed class="${c}" height="${attr(height)}" width="${attr(width)}" src="${addressAttr(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
 };
 
 export const quillonResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { width, height, embed, caption } = fields(data);
   const c = classes.embed.class;
-  return `\n    <div class="${c}" style="width: ${text(width)}px;">\n      <embed class="${c}" height="${text(height)}" \n        width="${text(width)}" src="${text(embed)}">\n      <em>${text(caption)}</em>\n    </div>`;
+  return `\n    <div class="${c}" style="width: ${attr(width)}px;">\n      <embed class="${c}" height="${attr(height)}" \n        width="${attr(width)}" src="${addressAttr(embed)}">\n      <em>${text(caption)}</em>\n    </div>`;
 };
 
 export const facebookResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { width, height, embed, caption } = fields(data);
   const c = classes.embed.class;
-  return `\n    <div class="${c}" style="width: ${text(width)}px;">\n      <embed class="${c}" height="${text(height)}"\n        width="${text(width)}" src="${text(embed)}">\n      <em>${text(caption)}</em>\n    </div>`;
+  return `\n    <div class="${c}" style="width: ${attr(width)}px;">\n      <embed class="${c}" height="${attr(height)}"\n        width="${attr(width)}" src="${addressAttr(embed)}">\n      <em>${text(caption)}</em>\n    </div>`;
 };
 
 export const carouselResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { embed, caption } = fields(data);
-  return `\n    <div class="${classes.embed.class}">\n      <embed class="${classes.embed.carousel.class}" src="${text(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
+  return `\n    <div class="${classes.embed.class}">\n      <embed class="${classes.embed.carousel.class}" src="${addressAttr(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
 };
 
 export const formResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { embed, caption } = fields(data);
-  return `\n    <div class="${classes.embed.class}">\n      <embed class="${classes.embed.form.class}" src="${text(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
+  return `\n    <div class="${classes.embed.class}">\n      <embed class="${classes.embed.form.class}" src="${addressAttr(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
 };
 
 /** Embed services of the standard flavour; a service outside it gives "". */
@@ -83,7 +86,7 @@ export const embedResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
   lookup(standardServices, fields(data).service)?.(data, classes) ?? '';
 
 export const twitterResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
-  `<blockquote class="${classes.tweet.class}">\n <a href="${text(fields(data).url)}"></a>\n</blockquote>\n`;
+  `<blockquote class="${classes.tweet.class}">\n <a href="${addressAttr(fields(data).url)}"></a>\n</blockquote>\n`;
 
 export const quoteResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { text: value, caption } = fields(data);
@@ -92,15 +95,15 @@ export const quoteResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
 
 export const spotimResolver: BlockResolver = (data) => {
   const { org_id: organization, id } = fields(data);
-  return `\n    <script src="${EMBED_ORIGINS.spotimLauncherHost}/spot/${text(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${text(id)}" data-enable-live-blog-replies="false"></script>`;
+  return `\n    <script src="${EMBED_ORIGINS.spotimLauncherHost}/spot/${attr(organization)}" data-spotim-module="spotim-launcher" data-live-blog="true"\n      data-live-event-code="${attr(id)}" data-enable-live-blog-replies="false"></script>`;
 };
 
 export const tagboardResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
-  `<div class="${classes.tagboard.class}" tgb-embed-id="${text(fields(data).id)}"></div>`;
+  `<div class="${classes.tagboard.class}" tgb-embed-id="${attr(fields(data).id)}"></div>`;
 
 export const videoResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
   const { caption, isLive, url } = fields(data);
-  return `<div class="${classes.video.class}" data-caption="${text(caption)}" data-isLive="${flag(isLive)}" data-src="${text(url)}"></div>`;
+  return `<div class="${classes.video.class}" data-caption="${attr(caption)}" data-isLive="${flag(isLive)}" data-src="${addressAttr(url)}"></div>`;
 };
 
 /** Block type to resolver, standard flavour. */

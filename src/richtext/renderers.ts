@@ -25,7 +25,7 @@ import {
 } from './ids';
 import { normalizeDocument, removeParagraphNode } from './nodes';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
-import { flag, isRecord, text } from './values';
+import { addressAttr, attr, flag, isRecord, text } from './values';
 
 const C = CLASS_NAMES;
 const E = CLASS_NAMES.embed;
@@ -49,16 +49,16 @@ const inlineChildren = (node: RichNode, next: Next): string => {
 // Media
 
 export const image: MediaRenderer = (node) =>
-  `<div>\n    <img src="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}" alt=""/>\n    <em>${text(targetFields(node, 'description'))}</em>\n  </div>`;
+  `<div>\n    <img src="${addressAttr(`${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}`)}" alt=""/>\n    <em>${text(targetFields(node, 'description'))}</em>\n  </div>`;
 
 export const pdf: MediaRenderer = (node) =>
-  `<div class="${E.class} ${C.pdf.class}" data-url="${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}"></div>`;
+  `<div class="${E.class} ${C.pdf.class}" data-url="${addressAttr(`${ASSET_SCHEME}${text(targetFields(node, 'file', 'url'))}`)}"></div>`;
 
 export const video: MediaRenderer = (node) => {
   const thumbnail = text(targetFields(node, 'thumbnail', 'fields', 'file', 'url'));
   const isLive = flag(targetFields(node, 'isLive'));
   const stream = text(targetFields(node, 'videoUrls', 'application/x-mpegURL'));
-  return `<div\n    class="${C.video.class}"\n    data-poster="${ASSET_SCHEME}${thumbnail}"\n    data-isLive="${isLive}"\n    data-src="${stream}"></div>`;
+  return `<div\n    class="${C.video.class}"\n    data-poster="${attr(`${ASSET_SCHEME}${thumbnail}`)}"\n    data-isLive="${isLive}"\n    data-src="${addressAttr(stream)}"></div>`;
 };
 
 // Structure
@@ -92,13 +92,12 @@ export const tableHeaderCell: NodeRenderer = (node, next) =>
   `<th>${inlineChildren(node, next)}</th>`;
 
 /**
- * Links as the stock renderer writes them, with its quoting of the address; addresses rarely
- * hold a double quote, so the replacement only runs for those that do.
+ * Links as the stock renderer writes them, with its quoting of the address; an address that
+ * would run script is left out, so tapping the link does nothing.
  */
 export const hyperlink: NodeRenderer = (node, next) => {
   const uri: unknown = node.data.uri;
-  const href =
-    typeof uri !== 'string' ? '' : uri.indexOf('"') < 0 ? uri : uri.replace(/"/g, '&quot;');
+  const href = typeof uri === 'string' ? addressAttr(uri) : '';
   return `<a href="${href}">${next(node.content)}</a>`;
 };
 
@@ -108,25 +107,25 @@ export const associatedPress: EmbedRenderer = ({ content }) => {
   const src = iframeSource(content);
   if (src === undefined) return '';
   const height = iframeHeight(content) ?? '400';
-  return `\n      <div class="${E.class} ${E['associated-press'].class}">\n        <iframe\n          src="${src}"\n          height="${height}"\n          style="border: 1px solid #eee;width:100%;">\n        </iframe>\n      </div>`;
+  return `\n      <div class="${E.class} ${E['associated-press'].class}">\n        <iframe\n          src="${addressAttr(src)}"\n          height="${attr(height)}"\n          style="border: 1px solid #eee;width:100%;">\n        </iframe>\n      </div>`;
 };
 
 export const facebook: EmbedRenderer = ({ content }) => {
   const kind = urlType(content);
   if (kind.type === 'unknown') return '';
-  return `\n      <div class="${E.class} ${E.facebook.class}">\n        <div class="fb-${kind.type}" data-href="${kind.url}"></div>\n      </div>`;
+  return `\n      <div class="${E.class} ${E.facebook.class}">\n        <div class="fb-${kind.type}" data-href="${attr(kind.url)}"></div>\n      </div>`;
 };
 
 export const form: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.form.class}">\n    <iframe src="${O.ugcServiceHost}/formviewer/display/${content}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
+  `<div class="${E.class} ${E.form.class}">\n    <iframe src="${O.ugcServiceHost}/formviewer/display/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
 
 export const gallery: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.carousel.class}">\n    <iframe src="${O.ugcServiceHost}/carousel/${content}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
+  `<div class="${E.class} ${E.carousel.class}">\n    <iframe src="${O.ugcServiceHost}/carousel/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
 
 export const googleMaps: EmbedRenderer = ({ content }) => {
   const src = iframeSource(content);
   if (src === undefined) return '';
-  return `\n      <div class="${E.class} ${E['google-maps'].class}">\n        <iframe\n          src="${src}"\n          height="400"\n          style="border:0;width:100%;"\n          allowfullscreen=""\n          loading="lazy"\n          referrerpolicy="no-referrer-when-downgrade">\n        </iframe>\n      </div>`;
+  return `\n      <div class="${E.class} ${E['google-maps'].class}">\n        <iframe\n          src="${addressAttr(src)}"\n          height="400"\n          style="border:0;width:100%;"\n          allowfullscreen=""\n          loading="lazy"\n          referrerpolicy="no-referrer-when-downgrade">\n        </iframe>\n      </div>`;
 };
 
 export const instagram: EmbedRenderer = ({ content }) => {
@@ -136,10 +135,10 @@ export const instagram: EmbedRenderer = ({ content }) => {
 };
 
 export const soundcloud: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.soundcloud.class}">\n    <iframe\n      width="100%"\n      height="180"\n      scrolling="no"\n      frameborder="no"\n      allow="autoplay"\n      src="${O.soundcloudPlayerHost}/player/?url=${content}">\n    </iframe>\n  </div>`;
+  `\n  <div class="${E.class} ${E.soundcloud.class}">\n    <iframe\n      width="100%"\n      height="180"\n      scrolling="no"\n      frameborder="no"\n      allow="autoplay"\n      src="${O.soundcloudPlayerHost}/player/?url=${attr(content)}">\n    </iframe>\n  </div>`;
 
 export const spotim: EmbedRenderer = ({ attributes, content }) =>
-  `<div class="${E.class} ${E.spotim.class}">\n    <script\n      src="${O.spotimLauncherHost}/spot/${attributes.organization ?? ''}"\n      data-spotim-module="spotim-launcher"\n      data-live-blog="true"\n      data-live-event-code="${content}"\n      data-enable-live-blog-replies="false"></script>\n  </div>`;
+  `<div class="${E.class} ${E.spotim.class}">\n    <script\n      src="${O.spotimLauncherHost}/spot/${attr(attributes.organization)}"\n      data-spotim-module="spotim-launcher"\n      data-live-blog="true"\n      data-live-event-code="${attr(content)}"\n      data-enable-live-blog-replies="false"></script>\n  </div>`;
 
 export const spotify: EmbedRenderer = ({ content }) => {
   const itemPath = extractSpotifyId(content);
@@ -148,7 +147,7 @@ export const spotify: EmbedRenderer = ({ content }) => {
 };
 
 export const tagboard: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.tagboard.class}">\n    <div class="${E.tagboard.class}" tgb-embed-id="${content}"></div>\n  </div>`;
+  `\n  <div class="${E.class} ${E.tagboard.class}">\n    <div class="${E.tagboard.class}" tgb-embed-id="${attr(content)}"></div>\n  </div>`;
 
 export const tiktok: EmbedRenderer = ({ content }) => {
   const videoId = extractTikTokVideoId(content);
@@ -157,7 +156,7 @@ export const tiktok: EmbedRenderer = ({ content }) => {
 };
 
 export const twitter: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.twitter.class}">\n    <blockquote class="${C.tweet.class}">\n      <a href="${content}"></a>\n    </blockquote>\n  </div>`;
+  `\n  <div class="${E.class} ${E.twitter.class}">\n    <blockquote class="${C.tweet.class}">\n      <a href="${addressAttr(content)}"></a>\n    </blockquote>\n  </div>`;
 
 export const vimeo: EmbedRenderer = ({ content }) =>
   `<div class="${E.class} ${E.vimeo.class}">\n    <iframe\n      height="300"\n      style="width:100%;"\n      src="${O.vimeoPlayerHost}/video/${extractVimeoId(content)}"\n      title="Vimeo video player"\n      frameborder="0"\n      allow="autoplay; fullscreen; picture-in-picture">\n    </iframe>\n  </div>`;

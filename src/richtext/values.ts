@@ -3,6 +3,7 @@
  * tools, so every field a template inserts is read through these: an absent or odd value becomes
  * "" rather than "undefined" or a crash.
  */
+import { isInertAddress } from '../config/urlScheme';
 
 export type UnknownRecord = Record<string, unknown>;
 
@@ -39,6 +40,25 @@ export function text(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return '';
+}
+
+/**
+ * A value as text for a double-quoted attribute. Only `"` ends such a value, so only it is
+ * written as `&quot;`; `&` stays as it is, so addresses keep their query strings, and ordinary
+ * values come out unchanged.
+ */
+export function attr(value: unknown): string {
+  const written = text(value);
+  return written.indexOf('"') < 0 ? written : written.replace(/"/g, '&quot;');
+}
+
+/**
+ * An address for a `src` or `href` attribute: as `attr`, but one whose scheme would run script
+ * or read local data (`javascript:`, `data:`, …) is left out.
+ */
+export function addressAttr(value: unknown): string {
+  const written = attr(value);
+  return isInertAddress(written) ? written : '';
 }
 
 /** A live/flag field written "true" only when it really is true. */

@@ -22,8 +22,10 @@ export type ArticleBodyDocumentProps = { html?: string; isDarkMode: boolean };
 
 /** An Editor.js body: written to the page file and shown in a web view as tall as the page. */
 export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentProps) {
-  const [path, setPath] = useState<string>();
-  // A change of scheme alone recolours the container, not the page.
+  // The written page and the scheme it was built in. A change of scheme alone recolours the
+  // container, not the page: the page's area keeps the background of the scheme it was written
+  // in, so its text never stands light on light or dark on dark.
+  const [written, setWritten] = useState<{ path: string; dark: boolean }>();
   const darkAtWrite = useRef(isDarkMode);
   useEffect(() => {
     darkAtWrite.current = isDarkMode;
@@ -32,9 +34,10 @@ export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentPro
   useEffect(() => {
     let current = true;
     const target = articlePagePath();
-    writePage(target, buildArticlePage(html, darkAtWrite.current)).then(
+    const dark = darkAtWrite.current;
+    writePage(target, buildArticlePage(html, dark)).then(
       () => {
-        if (current) setPath(target);
+        if (current) setWritten({ path: target, dark });
       },
       // Nothing to show the reader; developers see why the body stayed empty. Not retried.
       (error: unknown) => console.warn('[article] the page file could not be written', error),
@@ -44,14 +47,22 @@ export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentPro
     };
   }, [html]);
 
-  if (path === undefined) return null;
+  if (written === undefined) return null;
   return (
-    <View style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}>
-      <ArticleBodyWebView
-        key={html}
-        url={path}
-        pulseIndicator={() => (html ? <ArticleBodyShimmer /> : null)}
-      />
+    <View
+      testID="article-body-scheme"
+      style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}
+    >
+      <View
+        testID="article-body-page"
+        style={{ backgroundColor: written.dark ? colors.black : colors.white }}
+      >
+        <ArticleBodyWebView
+          key={html}
+          url={written.path}
+          pulseIndicator={() => (html ? <ArticleBodyShimmer /> : null)}
+        />
+      </View>
     </View>
   );
 }

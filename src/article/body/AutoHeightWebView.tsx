@@ -53,6 +53,9 @@ export function AutoHeightWebView({
     <WebFrame
       javaScriptEnabled
       allowsInlineMediaPlayback
+      // Links go through the filter below; no page opens windows of its own.
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
       scrollEnabled={!autoHeight}
       startInLoadingState={renderLoading !== undefined}
       renderLoading={renderLoading ? () => renderLoading() ?? <View /> : undefined}

@@ -60,11 +60,13 @@ export function VideoPlayer({
           allowsFullscreenVideo
           mediaPlaybackRequiresUserAction={false}
           cacheEnabled
-          originWhitelist={['*']}
+          // The player page is a local file; its streams load by XHR, which the stream hosts
+          // answer with CORS, so the page needs no access beyond its own file.
+          originWhitelist={['file://*']}
           scalesPageToFit={false}
           allowFileAccess
-          allowFileAccessFromFileURLs
-          allowUniversalAccessFromFileURLs
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows={false}
           domStorageEnabled
           style={styles.web}
         />

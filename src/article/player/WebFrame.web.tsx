@@ -1,40 +1,44 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { headMarkup, insertIntoHead, type WebFrameProps } from './webFrameShared';
+import {
+  frameAddress,
+  headMarkup,
+  heightReporterScript,
+  insertIntoHead,
+  linkReporterScript,
+  readFrameMessage,
+  type WebFrameProps,
+} from './webFrameShared';
 
 export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './webFrameShared';
 
 // Pages written for the app post to `window.ReactNativeWebView`; in a browser frame that
 // becomes a message to the parent window, so the same page works in both.
 const bridgeScript =
-  'window.ReactNativeWebView = window.ReactNativeWebView || { postMessage: function (data) { window.parent.postMessage(String(data), "*"); } };';
+  'window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(String(data), "*"); } };';
+
+/**
+ * What a frame may do. No frame gets `allow-same-origin`: whatever runs inside has an opaque
+ * origin, so it cannot reach the app's window, storage or settings, nor navigate the top
+ * window. Scripts run for the embeds that need them; forms for the form embeds. Pop-ups are for
+ * the links of other sites' frames nested inside, which no script of ours can reach: they open
+ * outside, as a new browsing context of their own.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 type FramePage = { srcDoc: string } | { src: string } | undefined;
 
-const pageAddress = (uri: string): string => {
-  try {
-    return new URL(uri, `${window.location.origin}/`).href;
-  } catch {
-    return uri;
-  }
-};
-
-const isSameOrigin = (address: string): boolean => {
-  try {
-    return new URL(address).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-};
-
-const pageText = (html: string, baseUrl: string | undefined, script: string | undefined) =>
-  insertIntoHead(html, headMarkup(baseUrl, [bridgeScript, script].filter(Boolean).join('\n')));
+const pageText = (html: string, baseUrl: string | undefined, scripts: (string | undefined)[]) =>
+  insertIntoHead(html, headMarkup(baseUrl, scripts.filter(Boolean).join('\n')));
 
 /**
- * Browser face of the app's web view: an iframe. Page text and same-origin addresses are
- * shown through `srcdoc`, so the script before content, the message bridge, the link filter
- * and the height measurement all reach the page.
+ * Browser face of the app's web view: a sandboxed iframe. Page text and same-origin addresses
+ * are shown through `srcdoc` with a small script written first into the page: it bridges
+ * `ReactNativeWebView.postMessage`, reports link taps (which then go through the link filter)
+ * and, for auto-height frames, the content height. All of that crosses by `postMessage` only,
+ * read only from this frame's own window and only in the expected shape.
  */
 export function WebFrame({
   source,
@@ -45,15 +49,20 @@ export function WebFrame({
   minHeight = 1,
   style,
   testID,
+  renderLoading,
+  startInLoadingState,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [height, setHeight] = useState<number>();
+  // What the shown page reported, kept with that page: a new page is measured afresh and shows
+  // its loading view again.
+  const [report, setReport] = useState<{ page?: string; height?: number; loaded?: boolean }>({});
   const [fetched, setFetched] = useState<{ address: string; text?: string }>();
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
-  const address = uri === undefined ? undefined : pageAddress(uri);
-  const readable = address !== undefined && isSameOrigin(address);
+  const target = uri === undefined ? undefined : frameAddress(uri, `${window.location.origin}/`);
+  const address = target?.address;
+  const readable = target?.sameOrigin === true;
 
   useEffect(() => {
     if (!readable || address === undefined) return;
@@ -71,72 +80,57 @@ export function WebFrame({
   }, [address, readable]);
 
   const page = useMemo((): FramePage => {
-    if (html !== undefined) return { srcDoc: pageText(html, baseUrl, script) };
-    if (address === undefined) return undefined;
+    const scripts = [
+      bridgeScript,
+      linkReporterScript,
+      autoHeight ? heightReporterScript : '',
+      script,
+    ];
+    if (html !== undefined) return { srcDoc: pageText(html, baseUrl, scripts) };
+    if (address === undefined) return undefined; // no address, or one that would run script
     if (!readable) return { src: address };
     if (fetched?.address !== address) return undefined; // still reading the page
     return fetched.text === undefined
       ? { src: address }
-      : { srcDoc: pageText(fetched.text, address, script) };
-  }, [html, baseUrl, script, address, readable, fetched]);
+      : { srcDoc: pageText(fetched.text, address, scripts) };
+  }, [html, baseUrl, script, address, readable, fetched, autoHeight]);
 
-  const latest = useRef({ onMessage, onShouldStartLoadWithRequest });
+  const pageKey = page && ('srcDoc' in page ? page.srcDoc : page.src);
+  const height = report.page === pageKey ? report.height : undefined;
+  const loaded = report.page === pageKey && report.loaded === true;
+
+  const latest = useRef({ onMessage, onShouldStartLoadWithRequest, autoHeight, pageKey });
   useEffect(() => {
-    latest.current = { onMessage, onShouldStartLoadWithRequest };
+    latest.current = { onMessage, onShouldStartLoadWithRequest, autoHeight, pageKey };
   });
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      latest.current.onMessage?.({ nativeEvent: { data } });
+      const message = readFrameMessage(event.data);
+      if (!message) return;
+      const { onMessage: deliver, onShouldStartLoadWithRequest: filter } = latest.current;
+      if (message.kind === 'height') {
+        const shown = latest.current.pageKey;
+        if (latest.current.autoHeight) {
+          setReport((last) => ({
+            ...(last.page === shown ? last : {}),
+            page: shown,
+            height: message.height,
+          }));
+        }
+      } else if (message.kind === 'link') {
+        filter?.({ url: message.url, navigationType: 'click' });
+      } else {
+        deliver?.({ nativeEvent: { data: message.data } });
+      }
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const detach = useRef<() => void>(undefined);
-  useEffect(() => () => detach.current?.(), []);
-
-  const onLoad = () => {
-    detach.current?.();
-    detach.current = undefined;
-    let doc: Document | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      doc = null; // another origin: neither measurable nor filterable
-    }
-    if (!doc) return;
-    const pageDoc = doc;
-    const onClick = (event: MouseEvent) => {
-      const filter = latest.current.onShouldStartLoadWithRequest;
-      const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement;
-      const href = link?.getAttribute('href');
-      if (!filter || !link || !href || href.startsWith('#') || href.startsWith('javascript:')) {
-        return;
-      }
-      if (!filter({ url: link.href || href, navigationType: 'click' })) event.preventDefault();
-    };
-    pageDoc.addEventListener('click', onClick, true);
-    let observer: ResizeObserver | undefined;
-    if (autoHeight) {
-      const measure = () => {
-        const root = pageDoc.documentElement;
-        setHeight(Math.ceil(root.getBoundingClientRect().height || root.scrollHeight));
-      };
-      measure();
-      const Observer = pageDoc.defaultView?.ResizeObserver ?? window.ResizeObserver;
-      if (Observer) {
-        observer = new Observer(measure);
-        observer.observe(pageDoc.documentElement);
-      }
-    }
-    detach.current = () => {
-      pageDoc.removeEventListener('click', onClick, true);
-      observer?.disconnect();
-    };
-  };
+  const ready = autoHeight ? height !== undefined : loaded;
+  const loading = startInLoadingState && renderLoading && !ready ? renderLoading() : null;
 
   return (
     <View
@@ -145,15 +139,25 @@ export function WebFrame({
     >
       {page && (
         <iframe
+          key={pageKey}
           ref={frame}
           title={testID ?? 'web-frame'}
-          onLoad={onLoad}
+          sandbox={FRAME_SANDBOX}
+          onLoad={() =>
+            setReport((last) => ({
+              ...(last.page === pageKey ? last : {}),
+              page: pageKey,
+              loaded: true,
+            }))
+          }
           allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
+          referrerPolicy="strict-origin-when-cross-origin"
           scrolling={autoHeight ? 'no' : undefined}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           {...page}
         />
       )}
+      {loading ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
+import { isInertAddress } from '../../config/urlScheme';
 import { embedOrigin } from '../../richtext/tables';
 import { attributeText, scriptStringLiteral } from '../player/webFrameShared';
 
@@ -65,9 +66,12 @@ export function googleMapsSize(width?: string, height?: string): { width: number
   };
 }
 
-/** The page of a Google Maps embed: the map's own frame, nothing else. */
+/**
+ * The page of a Google Maps embed: the map's own frame, nothing else. An address that would
+ * run script (`javascript:`, `data:`, …) gives a frame without one.
+ */
 export const googleMapsPage = (src: string, width: number, height: number): string =>
-  `<iframe src="${attributeText(src)}" width="${width}" height="${height}" style="border:0;"\n` +
+  `<iframe src="${isInertAddress(src) ? attributeText(src) : ''}" width="${width}" height="${height}" style="border:0;"\n` +
   'allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>';
 
 /** Extra page style of the map view, so the frame fills the view (the page has no height of its own). */

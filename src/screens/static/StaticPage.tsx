@@ -6,12 +6,11 @@ import { ArticleBodyShimmer, AutoHeightWebView } from '../../article/body';
 import { colors, settings, useDarkMode } from '../../config';
 import { useStaticPage } from '../../content';
 import { FailureText, TextHeader } from '../kit';
-import { staticPageSource } from './pageSource';
+import { staticPageCss, staticPageSource } from './pageSource';
 
 // A browser reads a frame's srcdoc in standards mode, which drops the page style's unitless
 // lengths that a native web view (quirks mode) takes as pixels; give them in pixels there.
-const BROWSER_PAGE_CSS =
-  Platform.OS === 'web' ? 'body{margin:15px;padding-bottom:25px}' : undefined;
+const BROWSER_PAGE_CSS = Platform.OS === 'web' ? 'body{margin:15px;padding-bottom:25px}' : '';
 
 /** One content page by entry id, drawn in a web view that takes its content's height. */
 export function StaticPage({ pageId }: { pageId: string }) {
@@ -28,14 +27,11 @@ export function StaticPage({ pageId }: { pageId: string }) {
         testID="static-page"
         source={{ html: staticPageSource(query.data, darkMode) }}
         renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
-        pageCss={BROWSER_PAGE_CSS}
+        pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
         style={[styles.page, darkMode ? styles.dark : styles.light]}
-        webViewProps={{
-          originWhitelist: ['*'],
-          allowFileAccess: true,
-          allowUniversalAccessFromFileURLs: true,
-          mixedContentMode: 'always',
-        }}
+        // Page text without a base address: it loads as about:blank and reads no files; its
+        // links go to the system browser through the link filter.
+        webViewProps={{ originWhitelist: ['about:blank'] }}
       />
     </ScrollView>
   );

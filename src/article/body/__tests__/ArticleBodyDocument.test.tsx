@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import * as fileSystem from '../../../platform/fileSystem';
+import { colors } from '../../../config/palette';
 import { ArticleBodyDocument } from '../ArticleBodyDocument';
 import { buildArticlePage } from '../articlePage';
 
@@ -68,5 +69,19 @@ describe('ArticleBodyDocument', () => {
     view.rerender(<ArticleBodyDocument html={BODY} isDarkMode />);
     await act(async () => undefined);
     expect(files.writeText).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page on the background it was written for after a scheme change', async () => {
+    const view = await renderBody(BODY, false);
+    view.rerender(<ArticleBodyDocument html={BODY} isDarkMode />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('article-body-page')).toHaveStyle({ backgroundColor: colors.white });
+    view.rerender(<ArticleBodyDocument html={`${BODY}<p>next</p>`} isDarkMode />);
+    await act(async () => undefined);
+    expect(files.writeText).toHaveBeenLastCalledWith(
+      PATH,
+      buildArticlePage(`${BODY}<p>next</p>`, true),
+    );
+    expect(screen.getByTestId('article-body-page')).toHaveStyle({ backgroundColor: colors.black });
   });
 });

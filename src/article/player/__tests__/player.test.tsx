@@ -161,7 +161,15 @@ describe('VideoPlayer', () => {
     render(<VideoPlayer url="https://v/live.m3u8" isLive />);
     const web = screen.getByTestId('VideoPlayer');
     expect(web.props.source).toEqual({ uri: 'Web.bundle/index.html' });
-    expect(web.props.originWhitelist).toEqual(['*']);
+    // Least permission: its own local page, no script access to other files, no pop-ups.
+    expect(web.props.originWhitelist).toEqual(['file://*']);
+    expect(web.props).toMatchObject({
+      allowFileAccess: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
+    });
+    expect(web.props.allowFileAccessFromFileURLs).toBeUndefined();
+    expect(web.props.allowUniversalAccessFromFileURLs).toBeUndefined();
     const { width } = Dimensions.get('window');
     expect(screen.getByTestId('video-player-box')).toHaveStyle({
       height: Math.ceil((width * 9) / 16),

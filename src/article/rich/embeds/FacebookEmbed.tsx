@@ -19,11 +19,8 @@ export function FacebookEmbed({ tnode }: { tnode: TNode }) {
           source={{ uri: facebookPageUrl(href, post?.class ?? '') }}
           minHeight={150}
           style={styles.page}
-          webViewProps={{
-            originWhitelist: ['*'],
-            androidLayerType: 'software',
-            allowFileAccess: true,
-          }}
+          // A page of the web: default origins, no local files.
+          webViewProps={{ androidLayerType: 'software' }}
         />
       ) : null}
     </View>

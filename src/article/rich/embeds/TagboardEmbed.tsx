@@ -15,8 +15,7 @@ export function TagboardEmbed({ tnode }: { tnode: TNode }) {
         source={{ uri: tagboardPageUrl(embedId) }}
         style={styles.page}
         webViewProps={{
-          originWhitelist: ['*'],
-          allowFileAccess: true,
+          // A page of the web (default origins, no local files); the wall keeps its state.
           domStorageEnabled: true,
           scrollEnabled: false,
         }}

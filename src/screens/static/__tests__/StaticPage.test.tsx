@@ -2,8 +2,8 @@ import { BLOCKS, type Document } from '@contentful/rich-text-types';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
-import { settings } from '../../../config';
-import { staticPageSource } from '../pageSource';
+import { colors, settings } from '../../../config';
+import { staticPageHtml, staticPageCss, staticPageSource } from '../pageSource';
 import { PrivacyScreen, StaticPage, TermsScreen } from '../StaticPage';
 
 // Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
@@ -53,6 +53,56 @@ describe('staticPageSource', () => {
   });
 });
 
+describe('what the page never shows', () => {
+  const text = (value: string) => ({ nodeType: 'text', value, marks: [], data: {} });
+  const entry = { sys: { id: 'e42', type: 'Link', linkType: 'Entry' } };
+  const paragraph = (...content: unknown[]) => ({ nodeType: 'paragraph', data: {}, content });
+  const documentOf = (...content: unknown[]) => ({ nodeType: 'document', data: {}, content });
+  const link = (uri: string) => ({ nodeType: 'hyperlink', data: { uri }, content: [text('tap')] });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an inline entry',
+      documentOf(
+        paragraph(text('a '), { nodeType: 'embedded-entry-inline', data: { target: entry } }),
+      ),
+      '<p>a </p>',
+    ],
+    [
+      'an entry block',
+      documentOf({ nodeType: 'embedded-entry-block', data: { target: entry }, content: [] }),
+      '',
+    ],
+    [
+      'an asset block',
+      documentOf({ nodeType: 'embedded-asset-block', data: { target: entry }, content: [] }),
+      '',
+    ],
+    [
+      'a link to an entry',
+      documentOf(
+        paragraph({ nodeType: 'entry-hyperlink', data: { target: entry }, content: [text('x')] }),
+      ),
+      '<p>x</p>',
+    ],
+    ['a javascript: link', documentOf(paragraph(link('javascript:top.__hit=1'))), '<p>tap</p>'],
+    ['a hidden javascript: link', documentOf(paragraph(link('java\tscript:x'))), '<p>tap</p>'],
+    ['a data: link', documentOf(paragraph(link('data:text/html,x'))), '<p>tap</p>'],
+    [
+      'an ordinary link',
+      documentOf(paragraph(link('https://q.example/a?b=1&c="2"'))),
+      '<p><a href="https://q.example/a?b=1&amp;c=&quot;2&quot;">tap</a></p>',
+    ],
+  ])('%s', (_, body, html) => {
+    expect(staticPageHtml(body)).toBe(html);
+  });
+
+  it('styles the type and links legibly in each scheme', () => {
+    expect(staticPageCss(false)).not.toBe(staticPageCss(true));
+    expect(staticPageCss(true)).toContain(colors.quillonPink);
+  });
+});
+
 describe('StaticPage', () => {
   afterEach(() => mockPageQuery.mockReset());
 
@@ -81,7 +131,10 @@ describe('StaticPage', () => {
     const webView = screen.getByTestId('static-page');
     expect(webView.props.source).toEqual({ html: `<p>We keep &lt;your&gt; data.</p>${style}` });
     expect(webView.props.onShouldStartLoadWithRequest).toBeInstanceOf(Function);
-    expect(webView.props.originWhitelist).toEqual(['*']);
+    expect(webView.props.originWhitelist).toEqual(['about:blank']);
+    expect(webView.props.allowUniversalAccessFromFileURLs).toBeUndefined();
+    expect(webView.props.mixedContentMode).toBeUndefined();
+    expect(webView.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
   });
 });
 

@@ -1,0 +1,193 @@
+/**
+ * The app's web frames as a reader sees them: sandboxed, a placeholder until the page has its
+ * height and no jump after, legible in both schemes, static pages without debug text.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { baseUrl, openPage } from './harness';
+
+const EDITOR_STORY = 'stocks-climb-as-inflation-cools-for-a-third-month';
+
+/** WCAG contrast ratio of two computed "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The first colour that is not transparent, from the element up through its ancestors. */
+const backgroundScript = (selector: string) => `(() => {
+  let node = document.querySelector(${JSON.stringify(selector)});
+  while (node) {
+    const colour = getComputedStyle(node).backgroundColor;
+    if (colour && colour !== 'transparent' && !/rgba\\(.*, 0\\)$/.test(colour)) return colour;
+    node = node.parentElement;
+  }
+  return 'rgb(255, 255, 255)';
+})()`;
+
+async function frameOf(page: Page, testId: string): Promise<Frame> {
+  const element = await page
+    .locator(`[data-testid="${testId}"] iframe`)
+    .elementHandle({ timeout: 15_000 });
+  const frame = await element?.contentFrame();
+  assert.ok(frame, `the ${testId} frame`);
+  return frame;
+}
+
+/** Waits until some frame of the page shows an address that passes `test`. */
+async function waitForFrame(page: Page, test: (url: string) => boolean): Promise<void> {
+  const navigated = page.waitForEvent('framenavigated', {
+    predicate: (frame) => test(frame.url()),
+    timeout: 15_000,
+  });
+  if (page.frames().some((frame) => test(frame.url()))) {
+    navigated.catch(() => undefined);
+    return;
+  }
+  await navigated;
+}
+
+describe('web frames', () => {
+  test('the app page carries its policy, and the service adds the frame-ancestors rule', async () => {
+    const response = await fetch(new URL('/', baseUrl));
+    const header = response.headers.get('content-security-policy') ?? '';
+    assert.match(header, /frame-ancestors 'none'/);
+    const html = await response.text();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+    assert.ok(meta, 'the exported page has a policy of its own');
+    // Plug-in content from web addresses only: the story pages' <embed> embeds must still load.
+    assert.match(meta, /object-src http: https:(;|$)/);
+    assert.match(meta, /base-uri 'self'/);
+  });
+
+  test('every frame is sandboxed without same-origin rights', async () => {
+    const { page, close, consoleLines } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
+      waitFor: 'article-header',
+    });
+    try {
+      await page.locator('[data-testid="article-body"] iframe').waitFor({ state: 'attached' });
+      await page.getByTestId('VideoPlayer').locator('iframe').waitFor({ state: 'attached' });
+      const sandboxes = await page
+        .locator('iframe')
+        .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('sandbox')));
+      assert.ok(sandboxes.length >= 2);
+      for (const sandbox of sandboxes) {
+        assert.ok(sandbox !== null, 'sandboxed');
+        assert.doesNotMatch(sandbox, /allow-same-origin|allow-top-navigation/);
+      }
+      const body = await frameOf(page, 'article-body');
+      const reach = await body.evaluate(() => {
+        try {
+          return String(window.parent.document.title);
+        } catch {
+          return 'blocked';
+        }
+      });
+      assert.equal(reach, 'blocked');
+      // The page's own <embed> embeds still load inside it (the local video embed page here),
+      // and the page policy blocks none of them.
+      await waitForFrame(page, (url) => url.includes('/player.html?'));
+      assert.deepEqual(
+        consoleLines.filter((line) => /Content Security Policy/.test(line)),
+        [],
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  test('the story page keeps its placeholder until it has its height, then does not jump', async () => {
+    const { page, close } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
+      waitFor: 'article-header',
+    });
+    try {
+      const area = page.getByTestId('article-body');
+      await area.waitFor();
+      // Until the page reports its height, the placeholder lines stand in for it.
+      const placeholderFirst = await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="article-body"]');
+        if (!box) return undefined;
+        if (box.querySelector('[data-testid="shimmer"]')) return 'placeholder';
+        return box.getBoundingClientRect().height > 400 ? 'page' : undefined;
+      });
+      assert.ok(['placeholder', 'page'].includes(String(await placeholderFirst.jsonValue())));
+      await area.getByTestId('shimmer').waitFor({ state: 'detached' });
+      const shown = (await area.boundingBox())?.height ?? 0;
+      const frame = await frameOf(page, 'article-body');
+      await frame.waitForFunction(
+        () =>
+          document.readyState === 'complete' &&
+          Array.from(document.images).every((image) => image.complete),
+        undefined,
+        { polling: 100 }, // sandboxed frames out of view get few animation frames
+      );
+      const content = await frame.evaluate(() =>
+        Math.ceil(document.documentElement.getBoundingClientRect().height),
+      );
+      assert.ok(shown > 400, `the page is taller than the placeholder room (${shown})`);
+      assert.ok(Math.abs(content - shown) <= 2, `shown ${shown}, content ${content}`);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a scheme switch with a story open keeps its text legible', async () => {
+    const { page, close } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
+      waitFor: 'article-header',
+    });
+    try {
+      const frame = await frameOf(page, 'article-body');
+      await frame.locator('.block').first().waitFor();
+      await page.emulateMedia({ colorScheme: 'dark' });
+      // The article around the page turns dark…
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="article-body-scheme"]') as Element)
+            .backgroundColor === 'rgb(0, 0, 0)',
+      );
+      // …and the page's text still stands out from what is drawn behind it.
+      const text = await frame.evaluate(
+        () => getComputedStyle(document.querySelector('.block') as Element).color,
+      );
+      const ownBackground = await frame.evaluate(
+        () => getComputedStyle(document.body).backgroundColor,
+      );
+      const behind = /^rgba\(.*, 0\)$|^transparent$/.test(ownBackground)
+        ? await page.evaluate<string>(backgroundScript('[data-testid="article-body-page"]'))
+        : ownBackground;
+      assert.ok(contrast(text, behind) >= 4.5, `text ${text} on ${behind}`);
+    } finally {
+      await close();
+    }
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`static pages in ${colorScheme}: links legible, no renderer debug text`, async () => {
+      const { page, close } = await openPage('/privacy', { colorScheme, waitFor: 'static-page' });
+      try {
+        const frame = await frameOf(page, 'static-page');
+        await frame.locator('a').first().waitFor();
+        const colours = await frame.evaluate(() => ({
+          link: getComputedStyle(document.querySelector('a') as Element).color,
+          text: getComputedStyle(document.body).color,
+          background: getComputedStyle(document.body).backgroundColor,
+        }));
+        assert.ok(contrast(colours.link, colours.background) >= 4.5, JSON.stringify(colours));
+        assert.ok(contrast(colours.text, colours.background) >= 4.5, JSON.stringify(colours));
+        assert.doesNotMatch(await frame.locator('body').innerText(), /type: [a-z-]+ id: /);
+      } finally {
+        await close();
+      }
+    });
+  }
+});
