@@ -10,7 +10,8 @@ import { cardColors } from '../cards/cardColors';
 
 const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
   ['body', 'font-family: Gotham, sans-serif; padding: 0 6px;'],
-  ['a', `color: ${colors.quillonPink};`],
+  // The deeper pink: the brand pink on white is under 4.5:1 for text this small.
+  ['a', `color: ${colors.quillonPinkDeep};`],
   ['embed', 'max-width: 100%; margin-bottom: 12px;'],
   [
     'blockquote',
@@ -53,8 +54,8 @@ export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
   ([selector, declarations]) => `${selector} { ${declarations} }`,
 ).join('\n');
 
-const DARK_MODE_RULES =
-  'body { background-color: black; color: white; } blockquote > p { color: white }';
+// On black the brand pink itself reads well; the deeper one would not.
+const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; }`;
 
 const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
   // The body is our own converter's output: every element and attribute it writes must pass,

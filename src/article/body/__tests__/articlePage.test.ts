@@ -3,7 +3,7 @@ import { parse } from '../../../richtext';
 import { articlePageCss, buildArticlePage, sanitizedHtml } from '../articlePage';
 
 const DARK_RULES =
-  'body { background-color: black; color: white; } blockquote > p { color: white }';
+  'body { background-color: black; color: white; } blockquote > p { color: white } a { color: #F92586; }';
 const widgetsScript = `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
 
 /** Every Editor.js block kind the converter knows, with captions, data attributes and scripts. */
@@ -143,8 +143,8 @@ describe('articlePageCss', () => {
     ]);
   });
 
-  it('draws links pink and pull quotes dark grey before resetting their margin', () => {
-    expect(articlePageCss).toContain('a { color: #F92586; }');
+  it('draws links deep pink and pull quotes dark grey before resetting their margin', () => {
+    expect(articlePageCss).toContain('a { color: #C4106A; }');
     expect(articlePageCss).toMatch(/blockquote > p \{[^}]*color: #121212; margin: 0; \}/);
     expect(articlePageCss).toContain('border-bottom: 1px solid #123075;');
   });
