@@ -64,6 +64,27 @@ export function tweetOEmbed(address: string): OEmbed | undefined {
   };
 }
 
+/**
+ * As a hosted embed page must in a browser frame (no script of the app's can reach into
+ * another origin's page): posts its content height to the app, in the app's height shape,
+ * on load and whenever it changes.
+ */
+const HEIGHT_SCRIPT = `<script>
+(function () {
+  if (window.parent === window) return;
+  var last = -1;
+  function report() {
+    var height = Math.ceil(document.documentElement.getBoundingClientRect().height);
+    if (height === last) return;
+    last = height;
+    window.parent.postMessage(JSON.stringify({ __webFrameHeight: height }), '*');
+  }
+  window.addEventListener('load', report);
+  if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
+  report();
+})();
+</script>`;
+
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -88,6 +109,7 @@ function page(title: string, body: string): string {
 </head>
 <body>
 ${body}
+${HEIGHT_SCRIPT}
 </body>
 </html>
 `;

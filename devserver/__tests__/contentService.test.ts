@@ -568,7 +568,9 @@ describe('media and embed stand-ins', () => {
     const page = await (
       await fetch(`${service.url}/facebook.html?src=${encodeURIComponent(src)}&type=fb-post`)
     ).text();
-    expect(page).not.toContain('<script>');
+    // The page's one script is its own height report.
+    expect(page).not.toContain('<script>alert');
+    expect(page.match(/<script>/g)).toHaveLength(1);
     expect(await (await fetch(`${service.url}/tagboard.html?4711`)).text()).toContain(
       'Tagboard wall 4711',
     );

@@ -129,7 +129,10 @@ export function WebFrame({
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const ready = autoHeight ? height !== undefined : loaded;
+  // A page of another origin gets none of our scripts: once loaded it is shown, measured or not.
+  const ready = autoHeight
+    ? height !== undefined || (loaded && page !== undefined && 'src' in page)
+    : loaded;
   const loading = startInLoadingState && renderLoading && !ready ? renderLoading() : null;
 
   return (

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AutoHeightWebView } from '../body/AutoHeightWebView';
+import { EmbedLoading } from './EmbedLoading';
 
 type Props = {
   source?: { uri?: string; html?: string };
@@ -14,7 +15,13 @@ export function IframeWebView({ source, style, testID }: Props) {
   const page = source.html !== undefined ? { html: source.html } : { uri: source.uri ?? '' };
   return (
     <View style={[styles.fill, style]}>
-      <AutoHeightWebView source={page} autoHeight={false} testID={testID} style={styles.fill} />
+      <AutoHeightWebView
+        source={page}
+        autoHeight={false}
+        testID={testID}
+        style={styles.fill}
+        renderLoading={() => <EmbedLoading />}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
+import { colors } from '../../config/palette';
 import { isInertAddress } from '../../config/urlScheme';
 import { embedOrigin } from '../../richtext/tables';
 import { attributeText, scriptStringLiteral } from '../player/webFrameShared';
@@ -29,8 +30,12 @@ export const tagboardPageUrl = (embedId: string): string =>
 export const spotimLauncherUrl = (): string =>
   `${embedOrigin(buildSettings.embedHosts.spotimLauncherHost)}/spot/${buildSettings.spotimSpotId}`;
 
-/** A page that loads the Spot.IM live blog of one event. */
-export function spotimPage(liveEventCode: string): string {
+/**
+ * A page that loads the Spot.IM live blog of one event. In dark mode the page says so
+ * (`color-scheme`, which the blog's own frame reads) and is black behind it, so the blog is
+ * never a white slab in a dark article.
+ */
+export function spotimPage(liveEventCode: string, isDarkMode = false): string {
   const launcher = scriptStringLiteral(spotimLauncherUrl());
   const code = scriptStringLiteral(liveEventCode);
   return [
@@ -38,8 +43,9 @@ export function spotimPage(liveEventCode: string): string {
     '<html>',
     '<head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"/>',
+    `<meta name="color-scheme" content="${isDarkMode ? 'dark' : 'light'}"/>`,
     '</head>',
-    '<body style="margin: 0">',
+    `<body style="margin: 0; background: ${isDarkMode ? colors.black : colors.white}">`,
     '<script type="application/javascript">',
     '(function () {',
     "  var script = document.createElement('script');",

@@ -245,6 +245,15 @@ describe('SpotimEmbed', () => {
   });
 
   it.each([
+    [false, 'light', '#fFffff'],
+    [true, 'dark', '#000000'],
+  ])('a page built in dark mode %s says it is %s and sits on %s', (dark, scheme, background) => {
+    const page = spotimPage('ev-42', dark);
+    expect(page).toContain(`<meta name="color-scheme" content="${scheme}"/>`);
+    expect(page).toContain(`<body style="margin: 0; background: ${background}">`);
+  });
+
+  it.each([
     [
       'the code in another place',
       'src="x" data-live-event-code="ev-42" data-spotim-module="m" data-live-blog="true"',

@@ -5,6 +5,7 @@ import { colors } from '../../../config/palette';
 import { AutoHeightWebView } from '../../body/AutoHeightWebView';
 import { firstChildElement } from '../domNodes';
 import { facebookPageUrl } from '../embedPages';
+import { EmbedLoading } from '../EmbedLoading';
 import { useScreenSettled } from '../screenSettled';
 
 /** A Facebook post or video through the hosted embed page. */
@@ -19,6 +20,7 @@ export function FacebookEmbed({ tnode }: { tnode: TNode }) {
           source={{ uri: facebookPageUrl(href, post?.class ?? '') }}
           minHeight={150}
           style={styles.page}
+          renderLoading={() => <EmbedLoading />}
           // A page of the web: default origins, no local files.
           webViewProps={{ androidLayerType: 'software' }}
         />

@@ -1,22 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { colors } from '../../../config/palette';
+import { colors, useDarkMode } from '../../../config/theme';
 import { AutoHeightWebView } from '../../body/AutoHeightWebView';
 import { liveEventCode } from '../domNodes';
 import { spotimPage } from '../embedPages';
+import { EmbedLoading } from '../EmbedLoading';
 
 /** A Spot.IM live blog: our own small page loads the launcher for the event. */
 export function SpotimEmbed({ tnode }: { tnode: TNode }) {
   const code = liveEventCode(tnode);
+  const dark = useDarkMode();
   if (code === undefined) return null;
   return (
     <View style={styles.box} testID="spotim">
       <AutoHeightWebView
-        source={{ html: spotimPage(code) }}
+        source={{ html: spotimPage(code, dark) }}
         minHeight={200}
-        style={styles.page}
-        renderLoading={() => null}
+        style={[styles.page, { backgroundColor: dark ? colors.black : colors.white }]}
+        renderLoading={() => <EmbedLoading />}
       />
     </View>
   );
@@ -30,6 +32,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     opacity: 0.99,
     overflow: 'hidden',
-    backgroundColor: colors.white,
   },
 });

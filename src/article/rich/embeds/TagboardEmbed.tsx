@@ -3,6 +3,7 @@ import type { TNode } from 'react-native-render-html';
 
 import { AutoHeightWebView } from '../../body/AutoHeightWebView';
 import { tagboardPageUrl } from '../embedPages';
+import { EmbedLoading } from '../EmbedLoading';
 
 /** A Tagboard wall through the hosted embed page, at a fixed height with its own scrolling off. */
 export function TagboardEmbed({ tnode }: { tnode: TNode }) {
@@ -14,6 +15,7 @@ export function TagboardEmbed({ tnode }: { tnode: TNode }) {
         autoHeight={false}
         source={{ uri: tagboardPageUrl(embedId) }}
         style={styles.page}
+        renderLoading={() => <EmbedLoading />}
         webViewProps={{
           // A page of the web (default origins, no local files); the wall keeps its state.
           domStorageEnabled: true,

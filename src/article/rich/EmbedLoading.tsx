@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, useDarkMode } from '../../config/theme';
+
+/**
+ * What an embed shows over its frame until the page is ready: a quiet panel in the article's
+ * scheme with a spinner, never a white slab in dark mode nor an empty gap.
+ */
+export function EmbedLoading() {
+  const dark = useDarkMode();
+  return (
+    <View
+      testID="embed-loading"
+      accessibilityLabel="Loading"
+      style={[styles.panel, { backgroundColor: dark ? colors.fadedBlack : colors.silver }]}
+    >
+      <ActivityIndicator color={dark ? colors.quillonPinkLight : colors.quillonPinkDeep} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
