@@ -10,6 +10,7 @@ import type { Frame, Page } from 'playwright-core';
 import { baseUrl, openPage } from './harness';
 
 const EDITOR_STORY = 'stocks-climb-as-inflation-cools-for-a-third-month';
+const SOCIAL_STORY = 'earnings-week-live-what-the-big-banks-told-investors';
 
 /** WCAG contrast ratio of two computed "rgb(…)" colours. */
 function contrast(a: string, b: string): number {
@@ -190,4 +191,110 @@ describe('web frames', () => {
       }
     });
   }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`story body links in ${colorScheme} stand out from the page at 4.5:1`, async () => {
+      const { page, close } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
+        colorScheme,
+        waitFor: 'article-header',
+      });
+      try {
+        const frame = await frameOf(page, 'article-body');
+        await frame.locator('.block a').first().waitFor({ state: 'attached' });
+        const link = await frame.evaluate(
+          () => getComputedStyle(document.querySelector('.block a') as Element).color,
+        );
+        const ownBackground = await frame.evaluate(
+          () => getComputedStyle(document.body).backgroundColor,
+        );
+        const behind = /^rgba\(.*, 0\)$|^transparent$/.test(ownBackground)
+          ? await page.evaluate<string>(backgroundScript('[data-testid="article-body-page"]'))
+          : ownBackground;
+        assert.ok(contrast(link, behind) >= 4.5, `link ${link} on ${behind}`);
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+describe('embed frames', () => {
+  // The embed pages live beside the content service. Opened under another host name the app
+  // is of another origin than they are, as in the local run: then only the page's own height
+  // report can size the frame.
+  const otherOrigin = new URL(baseUrl);
+  otherOrigin.hostname = otherOrigin.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  for (const [label, origin] of [
+    ['of the same origin', baseUrl],
+    ['of another origin', otherOrigin.origin],
+  ] as const) {
+    test(`a Facebook card ${label} takes its content height, not the 150 px it starts at`, async () => {
+      const { page, close } = await openPage(new URL(`/widget?slug=${SOCIAL_STORY}`, origin).href, {
+        waitFor: 'article-header',
+      });
+      try {
+        const box = page.getByTestId('facebook').first();
+        await box.waitFor();
+        await box.scrollIntoViewIfNeeded();
+        const element = await box.locator('iframe').elementHandle({ timeout: 15_000 });
+        const frame = await element?.contentFrame();
+        assert.ok(frame, 'the Facebook frame');
+        await frame.locator('.card').waitFor();
+        // The app takes the height the page posts; wait until the frame is as tall as its page.
+        await page.waitForFunction(
+          () => {
+            const shown = document.querySelector('[data-testid="facebook"] iframe');
+            return shown !== null && shown.getBoundingClientRect().height > 150;
+          },
+          undefined,
+          { timeout: 15_000, polling: 100 },
+        );
+        const shown = (await box.locator('iframe').boundingBox())?.height ?? 0;
+        const content = await frame.evaluate(() =>
+          Math.ceil(document.documentElement.getBoundingClientRect().height),
+        );
+        assert.ok(Math.abs(content - shown) <= 2, `frame ${shown}, card page ${content}`);
+        // Nothing of the card lies below the frame's bottom edge.
+        const cardBottom = await frame.evaluate(() =>
+          Math.ceil((document.querySelector('.card') as Element).getBoundingClientRect().bottom),
+        );
+        assert.ok(cardBottom <= shown, `card ends at ${cardBottom}, frame at ${shown}`);
+        await box.getByTestId('embed-loading').waitFor({ state: 'detached' });
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  test('the live blog is dark in dark mode, from its loading panel to its page', async () => {
+    const { page, close } = await openPage(`/widget?slug=${SOCIAL_STORY}`, {
+      colorScheme: 'dark',
+      waitFor: 'article-header',
+    });
+    try {
+      const box = page.getByTestId('spotim').first();
+      await box.waitFor();
+      await box.scrollIntoViewIfNeeded();
+      const luminance = (colour: string) => contrast(colour, 'rgb(0, 0, 0)');
+      // Whatever shows first, the loading panel or the page, is dark.
+      const first = await page.waitForFunction(() => {
+        const host = document.querySelector('[data-testid="spotim"]');
+        const panel = host?.querySelector('[data-testid="embed-loading"]');
+        if (panel) return getComputedStyle(panel).backgroundColor;
+        return host?.querySelector('iframe') ? 'page' : undefined;
+      });
+      const firstShown = String(await first.jsonValue());
+      if (firstShown !== 'page') assert.ok(luminance(firstShown) < 2, `panel ${firstShown}`);
+      const frame = await frameOf(page, 'spotim');
+      await frame.locator('iframe[title="Spot.IM live blog"]').waitFor({ state: 'attached' });
+      const background = await frame.evaluate(
+        () => getComputedStyle(document.body).backgroundColor,
+      );
+      assert.ok(luminance(background) < 2, `live blog page on ${background}`);
+      const around = await page.evaluate<string>(backgroundScript('[data-testid="spotim"] iframe'));
+      assert.ok(luminance(around) < 2, `live blog frame on ${around}`);
+    } finally {
+      await close();
+    }
+  });
 });
