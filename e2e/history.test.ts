@@ -21,12 +21,22 @@ const articleTitle = (page: Page) =>
     .getByTestId('article-title')
     .textContent();
 
+/** A card reads "title, date[, running time]": the title of the story it opens leads it. */
+const opensTitle = (label: string, title: string | null) =>
+  !!title && label.startsWith(`${title}, `);
+
 /** Opens the second home row's first card; gives its title. */
 async function openFromHome(page: Page): Promise<string> {
   const card = page.getByTestId('category-section').nth(1).getByTestId('story-card').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const label = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
-  await page.getByTestId('article-content').getByText(title).first().waitFor();
+  await page
+    .getByTestId('article-content')
+    .filter({ visible: true })
+    .getByTestId('article-title')
+    .waitFor();
+  const title = (await articleTitle(page)) ?? '';
+  assert.ok(opensTitle(label, title), `"${label}" opened "${title}"`);
   return title;
 }
 
@@ -57,9 +67,12 @@ const BACK: BackCase[] = [
       await related.focus();
       await related.press('Enter');
       await page.waitForFunction(
-        (title) =>
+        (label) =>
           [...document.querySelectorAll('[data-testid="article-title"]')].some(
-            (node) => node.textContent === title && (node as HTMLElement).offsetParent !== null,
+            (node) =>
+              (node as HTMLElement).offsetParent !== null &&
+              !!node.textContent &&
+              label.startsWith(`${node.textContent}, `),
           ),
         second,
       );

@@ -4,6 +4,8 @@
  * cache key. What the reader already sees stays.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, afterEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -61,16 +63,31 @@ const cardCounts = (page: Page) =>
       rows.map((row) => row.querySelectorAll('[data-testid="story-card"]').length),
     );
 
-/** Waits until every home row has its cards. */
+/** Rows of the sample home page: the rows after the first screen are drawn in a later pass. */
+const HOME_ROWS = homeRowCount();
+
+function homeRowCount(): number {
+  const space = JSON.parse(
+    readFileSync(path.join(__dirname, '../fixtures/space/space.json'), 'utf8'),
+  );
+  const home = space.entries.find(
+    (entry: { sys: { contentType: { sys: { id: string } } } }) =>
+      entry.sys.contentType.sys.id === 'homepage',
+  );
+  return home.fields.rows['en-US'].length;
+}
+
+/** Waits until every home row is drawn and has its cards. */
 const rowsLoaded = (page: Page) =>
   page.waitForFunction(
-    () => {
+    (count) => {
       const rows = [...document.querySelectorAll('[data-testid="category-section"]')];
       return (
-        rows.length > 0 && rows.every((row) => row.querySelector('[data-testid="story-card"]'))
+        rows.length === count &&
+        rows.every((row) => row.querySelector('[data-testid="story-card"]'))
       );
     },
-    undefined,
+    HOME_ROWS,
     { timeout: 30_000 },
   );
 
@@ -125,7 +142,7 @@ describe('a story whose body cannot be converted', () => {
       const card = page
         .getByTestId('category-section')
         .nth(1)
-        .locator(`[data-testid="story-card"][aria-label="${DAMAGED.title}"]`);
+        .locator(`[data-testid="story-card"][aria-label^="${DAMAGED.title}, "]`);
       await card.click();
       const content = page.getByTestId('article-content');
       await page.getByTestId('article-header').waitFor();

@@ -22,7 +22,13 @@ export function StaticPage({ pageId }: { pageId: string }) {
   if (query.isPending) return <ArticleBodyShimmer darkMode={darkMode} />;
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      // In a browser the page is a sandboxed frame the region cannot look into, so the region
+      // itself takes the keyboard focus to scroll.
+      focusable={Platform.OS === 'web'}
+    >
       <AutoHeightWebView
         testID="static-page"
         source={{ html: staticPageSource(query.data, darkMode) }}
