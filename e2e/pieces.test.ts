@@ -4,6 +4,8 @@
  * cache key. What the reader already sees stays.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, afterEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -61,16 +63,30 @@ const cardCounts = (page: Page) =>
       rows.map((row) => row.querySelectorAll('[data-testid="story-card"]').length),
     );
 
-/** Waits until every home row has its cards. */
+type SampleEntry = {
+  sys: { contentType?: { sys: { id: string } } };
+  fields: Record<string, unknown>;
+};
+
+/** Rows of the sample space's home page: the home list draws its rows a few at a time. */
+const HOME_ROWS = (() => {
+  const space = JSON.parse(
+    readFileSync(path.join(__dirname, '..', 'fixtures', 'space', 'space.json'), 'utf8'),
+  ) as { entries: SampleEntry[] };
+  const home = space.entries.find((entry) => entry.sys.contentType?.sys.id === 'homepage');
+  return (home?.fields.rows as { 'en-US': unknown[] })['en-US'].length;
+})();
+
+/** Waits until every row of the home page is drawn with its cards. */
 const rowsLoaded = (page: Page) =>
   page.waitForFunction(
-    () => {
+    (count) => {
       const rows = [...document.querySelectorAll('[data-testid="category-section"]')];
       return (
-        rows.length > 0 && rows.every((row) => row.querySelector('[data-testid="story-card"]'))
+        rows.length >= count && rows.every((row) => row.querySelector('[data-testid="story-card"]'))
       );
     },
-    undefined,
+    HOME_ROWS,
     { timeout: 30_000 },
   );
 
@@ -261,8 +277,10 @@ const RETRIES: { name: string; run(page: Page, list: Locator, footer: Locator): 
     },
     {
       name: "the footer's button",
+      // A click event alone: a pointer click would first scroll the button into view, and that
+      // scroll near the end asks again on its own.
       async run(_page, _list, footer) {
-        await footer.getByTestId('retry-page').click();
+        await footer.getByTestId('retry-page').dispatchEvent('click');
       },
     },
   ];
