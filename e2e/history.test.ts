@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openPage } from './harness';
 
@@ -21,10 +21,20 @@ const articleTitle = (page: Page) =>
     .getByTestId('article-title')
     .textContent();
 
+/** A card's story title: the card's label starts with it, then the date (and a video's length). */
+const cardTitle = (card: Locator): Promise<string> =>
+  card.evaluate((node) => {
+    const label = node.getAttribute('aria-label') ?? '';
+    const titles = [...node.querySelectorAll('*')]
+      .map((element) => element.textContent ?? '')
+      .filter((text) => text && (text === label || label.startsWith(`${text}, `)));
+    return titles.sort((a, b) => b.length - a.length)[0] ?? label;
+  });
+
 /** Opens the second home row's first card; gives its title. */
 async function openFromHome(page: Page): Promise<string> {
   const card = page.getByTestId('category-section').nth(1).getByTestId('story-card').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = await cardTitle(card);
   await card.click();
   await page.getByTestId('article-content').getByText(title).first().waitFor();
   return title;
@@ -52,7 +62,7 @@ const BACK: BackCase[] = [
     async open(page) {
       const first = await openFromHome(page);
       const related = page.getByTestId('related-stories').getByTestId('story-card').first();
-      const second = (await related.getAttribute('aria-label')) ?? '';
+      const second = await cardTitle(related);
       // By keyboard: the article's body page may still be moving the section while it loads.
       await related.focus();
       await related.press('Enter');
