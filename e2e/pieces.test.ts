@@ -141,7 +141,7 @@ describe('a story whose body cannot be converted', () => {
       const card = page
         .getByTestId('category-section')
         .nth(1)
-        .locator(`[data-testid="story-card"][aria-label="${DAMAGED.title}"]`);
+        .locator(`[data-testid="story-card"][aria-label^="${DAMAGED.title}, "]`);
       await card.click();
       const content = page.getByTestId('article-content');
       await page.getByTestId('article-header').waitFor();
