@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openPage } from './harness';
 
@@ -21,23 +21,25 @@ const articleTitle = (page: Page) =>
     .getByTestId('article-title')
     .textContent();
 
-/** A card's story title: the card's label starts with it, then the date (and a video's length). */
-const cardTitle = (card: Locator): Promise<string> =>
-  card.evaluate((node) => {
-    const label = node.getAttribute('aria-label') ?? '';
-    const titles = [...node.querySelectorAll('*')]
-      .map((element) => element.textContent ?? '')
-      .filter((text) => text && (text === label || label.startsWith(`${text}, `)));
-    return titles.sort((a, b) => b.length - a.length)[0] ?? label;
-  });
+/** Waits for the visible article whose title starts the card `label` ("title, date[, video]"). */
+const openedTitle = async (page: Page, label: string): Promise<string> =>
+  (
+    await page.waitForFunction(
+      (label) =>
+        [...document.querySelectorAll('[data-testid="article-title"]')]
+          .filter((node) => (node as HTMLElement).offsetParent !== null)
+          .map((node) => node.textContent ?? '')
+          .find((title) => title && label.startsWith(`${title}, `)),
+      label,
+    )
+  ).jsonValue() as Promise<string>;
 
 /** Opens the second home row's first card; gives its title. */
 async function openFromHome(page: Page): Promise<string> {
   const card = page.getByTestId('category-section').nth(1).getByTestId('story-card').first();
-  const title = await cardTitle(card);
+  const label = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
-  await page.getByTestId('article-content').getByText(title).first().waitFor();
-  return title;
+  return openedTitle(page, label);
 }
 
 const homeShown = (page: Page) =>
@@ -62,17 +64,11 @@ const BACK: BackCase[] = [
     async open(page) {
       const first = await openFromHome(page);
       const related = page.getByTestId('related-stories').getByTestId('story-card').first();
-      const second = await cardTitle(related);
+      const label = (await related.getAttribute('aria-label')) ?? '';
       // By keyboard: the article's body page may still be moving the section while it loads.
       await related.focus();
       await related.press('Enter');
-      await page.waitForFunction(
-        (title) =>
-          [...document.querySelectorAll('[data-testid="article-title"]')].some(
-            (node) => node.textContent === title && (node as HTMLElement).offsetParent !== null,
-          ),
-        second,
-      );
+      await openedTitle(page, label);
       return async (shown) => {
         await shown.waitForFunction(
           (title) =>

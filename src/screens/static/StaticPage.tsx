@@ -22,7 +22,13 @@ export function StaticPage({ pageId }: { pageId: string }) {
   if (query.isPending) return <ArticleBodyShimmer darkMode={darkMode} />;
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+    // A page taller than the screen scrolls here, not in its frame: in a browser the scroller
+    // takes the keyboard's focus itself, so that the arrow keys can move a page without links.
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      focusable={Platform.OS === 'web'}
+    >
       <AutoHeightWebView
         testID="static-page"
         source={{ html: staticPageSource(query.data, darkMode) }}
