@@ -21,25 +21,23 @@ const articleTitle = (page: Page) =>
     .getByTestId('article-title')
     .textContent();
 
-/** Waits for the visible article whose title starts the card `label` ("title, date[, video]"). */
-const openedTitle = async (page: Page, label: string): Promise<string> =>
-  (
-    await page.waitForFunction(
-      (label) =>
-        [...document.querySelectorAll('[data-testid="article-title"]')]
-          .filter((node) => (node as HTMLElement).offsetParent !== null)
-          .map((node) => node.textContent ?? '')
-          .find((title) => title && label.startsWith(`${title}, `)),
-      label,
-    )
-  ).jsonValue() as Promise<string>;
+/** A card reads "title, date[, running time]": the title of the story it opens leads it. */
+const opensTitle = (label: string, title: string | null) =>
+  !!title && label.startsWith(`${title}, `);
 
 /** Opens the second home row's first card; gives its title. */
 async function openFromHome(page: Page): Promise<string> {
   const card = page.getByTestId('category-section').nth(1).getByTestId('story-card').first();
   const label = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
-  return openedTitle(page, label);
+  await page
+    .getByTestId('article-content')
+    .filter({ visible: true })
+    .getByTestId('article-title')
+    .waitFor();
+  const title = (await articleTitle(page)) ?? '';
+  assert.ok(opensTitle(label, title), `"${label}" opened "${title}"`);
+  return title;
 }
 
 const homeShown = (page: Page) =>
@@ -64,11 +62,20 @@ const BACK: BackCase[] = [
     async open(page) {
       const first = await openFromHome(page);
       const related = page.getByTestId('related-stories').getByTestId('story-card').first();
-      const label = (await related.getAttribute('aria-label')) ?? '';
+      const second = (await related.getAttribute('aria-label')) ?? '';
       // By keyboard: the article's body page may still be moving the section while it loads.
       await related.focus();
       await related.press('Enter');
-      await openedTitle(page, label);
+      await page.waitForFunction(
+        (label) =>
+          [...document.querySelectorAll('[data-testid="article-title"]')].some(
+            (node) =>
+              (node as HTMLElement).offsetParent !== null &&
+              !!node.textContent &&
+              label.startsWith(`${node.textContent}, `),
+          ),
+        second,
+      );
       return async (shown) => {
         await shown.waitForFunction(
           (title) =>

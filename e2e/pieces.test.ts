@@ -63,27 +63,28 @@ const cardCounts = (page: Page) =>
       rows.map((row) => row.querySelectorAll('[data-testid="story-card"]').length),
     );
 
-type SampleEntry = {
-  sys: { contentType?: { sys: { id: string } } };
-  fields: Record<string, unknown>;
-};
+/** Rows of the sample home page: the rows after the first screen are drawn in a later pass. */
+const HOME_ROWS = homeRowCount();
 
-/** Rows of the sample space's home page: the home list draws its rows a few at a time. */
-const HOME_ROWS = (() => {
+function homeRowCount(): number {
   const space = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'fixtures', 'space', 'space.json'), 'utf8'),
-  ) as { entries: SampleEntry[] };
-  const home = space.entries.find((entry) => entry.sys.contentType?.sys.id === 'homepage');
-  return (home?.fields.rows as { 'en-US': unknown[] })['en-US'].length;
-})();
+    readFileSync(path.join(__dirname, '../fixtures/space/space.json'), 'utf8'),
+  );
+  const home = space.entries.find(
+    (entry: { sys: { contentType: { sys: { id: string } } } }) =>
+      entry.sys.contentType.sys.id === 'homepage',
+  );
+  return home.fields.rows['en-US'].length;
+}
 
-/** Waits until every row of the home page is drawn with its cards. */
+/** Waits until every home row is drawn and has its cards. */
 const rowsLoaded = (page: Page) =>
   page.waitForFunction(
     (count) => {
       const rows = [...document.querySelectorAll('[data-testid="category-section"]')];
       return (
-        rows.length >= count && rows.every((row) => row.querySelector('[data-testid="story-card"]'))
+        rows.length === count &&
+        rows.every((row) => row.querySelector('[data-testid="story-card"]'))
       );
     },
     HOME_ROWS,

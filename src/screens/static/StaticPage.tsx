@@ -22,11 +22,11 @@ export function StaticPage({ pageId }: { pageId: string }) {
   if (query.isPending) return <ArticleBodyShimmer darkMode={darkMode} />;
 
   return (
-    // A page taller than the screen scrolls here, not in its frame: in a browser the scroller
-    // takes the keyboard's focus itself, so that the arrow keys can move a page without links.
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.grow}
+      // In a browser the page is a sandboxed frame the region cannot look into, so the region
+      // itself takes the keyboard focus to scroll.
       focusable={Platform.OS === 'web'}
     >
       <AutoHeightWebView
