@@ -139,7 +139,8 @@ export async function benchHeap(): Promise<Record<string, string | number>> {
     const afterArticles = await heapUsed(cdp);
 
     // Back to the tabs, then the category's grid in Explore.
-    await page.getByTestId('back-button').first().click();
+    // Each push link stacks an article; the top one's button is the only one shown.
+    await page.locator('[data-testid="back-button"]:visible').click();
     await page.getByTestId('Explore').click();
     await page.getByTestId(`${CATEGORY_TAB}-tab`).click();
     const asked = () =>

@@ -141,7 +141,7 @@ async function main(): Promise<void> {
     step('parse', 'JSON.parse');
     step('resolveLinks', 'resolveLinks');
     step('extract', 'extractHomePage', 'all of the below and the records');
-    step('normalize', '  document check', 'every body, eagerly');
+    step('normalize', '  document check', 'every body, each step alone');
     step('render', '  stock renderer', 'documentToHtmlString with our overrides');
     step('layout', '  fast layout');
     step('blockLists', '  block lists');

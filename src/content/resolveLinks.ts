@@ -28,8 +28,11 @@ export const idOf = (entity: unknown): string | undefined => {
  * an entity named from several places becomes one shared node, so the graph may hold cycles.
  * A link whose target is missing stays as it is. Returns `items` in the service's order.
  *
- * Each entity's fields are walked once, iteratively, so deep rich-text documents cannot
- * overflow the stack.
+ * Links sit only where the content model puts them: as a field's value, as an item of a
+ * field's list, and as `data.target` of a rich-text node. Only those places are looked at;
+ * other object fields (block lists, video address maps, file details) are data, and walking
+ * them would cost most of the time, as bodies are most of an answer. A rich-text document is
+ * walked iteratively, so deep nesting cannot overflow the stack.
  */
 export function resolveLinks(answer: EntriesAnswer): unknown[] {
   const items = Array.isArray(answer?.items) ? answer.items : [];
@@ -51,47 +54,66 @@ export function resolveLinks(answer: EntriesAnswer): unknown[] {
     if (id !== undefined && !assets.has(id)) assets.set(id, entity);
   }
 
-  // An explicit stack with its own top index: array push and pop cost noticeably more on
-  // Hermes, where this walk runs over every value of a 3 MB answer.
-  const stack: object[] = [];
-  let top = 0;
-  const pushFields = (entity: unknown) => {
-    if (isRecord(entity)) {
-      const fields = entity.fields;
-      if (typeof fields === 'object' && fields !== null) stack[top++] = fields;
+  /** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
+  const targetOf = (value: UnknownRecord): unknown => {
+    const sys = value.sys;
+    if (sys === undefined || !isLinkSys(sys) || Array.isArray(value)) return undefined;
+    return (sys.linkType === 'Asset' ? assets : entries).get(sys.id);
+  };
+
+  // One stack for every document, with its own top index: array push and pop cost noticeably
+  // more on Hermes.
+  const stack: UnknownRecord[] = [];
+  const resolveDocument = (document: UnknownRecord) => {
+    let top = 0;
+    stack[top++] = document;
+    while (top > 0) {
+      const node = stack[--top];
+      const data = node.data;
+      if (typeof data === 'object' && data !== null) {
+        const target = (data as UnknownRecord).target;
+        if (typeof target === 'object' && target !== null) {
+          const entity = targetOf(target as UnknownRecord);
+          if (entity !== undefined) (data as UnknownRecord).target = entity;
+        }
+      }
+      const content = node.content;
+      if (Array.isArray(content)) {
+        for (let i = content.length - 1; i >= 0; i--) {
+          const child: unknown = content[i];
+          if (typeof child === 'object' && child !== null) stack[top++] = child as UnknownRecord;
+        }
+      }
+    }
+    stack.length = 0;
+  };
+
+  const resolveFields = (entity: unknown) => {
+    if (!isRecord(entity)) return;
+    const fields = entity.fields;
+    if (typeof fields !== 'object' || fields === null) return;
+    const record = fields as UnknownRecord;
+    for (const key in record) {
+      const value = record[key];
+      if (typeof value !== 'object' || value === null) continue;
+      if (Array.isArray(value)) {
+        for (let i = 0, n = value.length; i < n; i++) {
+          const item: unknown = value[i];
+          if (typeof item !== 'object' || item === null) continue;
+          const linked = targetOf(item as UnknownRecord);
+          if (linked !== undefined) value[i] = linked;
+        }
+        continue;
+      }
+      const linked = targetOf(value as UnknownRecord);
+      if (linked !== undefined) record[key] = linked;
+      else if (typeof (value as UnknownRecord).nodeType === 'string') {
+        resolveDocument(value as UnknownRecord);
+      }
     }
   };
-  items.forEach(pushFields);
-  includedEntries.forEach(pushFields);
-  includedAssets.forEach(pushFields);
-
-  // Per value: primitives are passed over at once; an object only has its `sys` looked at,
-  // and only an object whose `sys` has the link shape is looked up. Everything else is walked.
-  while (top > 0) {
-    const node = stack[--top] as UnknownRecord;
-    if (Array.isArray(node)) {
-      for (let i = 0, n = node.length; i < n; i++) {
-        const value: unknown = node[i];
-        if (typeof value !== 'object' || value === null) continue;
-        const sys = (value as UnknownRecord).sys;
-        if (sys !== undefined && isLinkSys(sys) && !Array.isArray(value)) {
-          node[i] = (sys.linkType === 'Asset' ? assets : entries).get(sys.id) ?? value;
-        } else {
-          stack[top++] = value;
-        }
-      }
-    } else {
-      for (const key in node) {
-        const value = node[key];
-        if (typeof value !== 'object' || value === null) continue;
-        const sys = (value as UnknownRecord).sys;
-        if (sys !== undefined && isLinkSys(sys) && !Array.isArray(value)) {
-          node[key] = (sys.linkType === 'Asset' ? assets : entries).get(sys.id) ?? value;
-        } else {
-          stack[top++] = value;
-        }
-      }
-    }
-  }
+  items.forEach(resolveFields);
+  includedEntries.forEach(resolveFields);
+  includedAssets.forEach(resolveFields);
   return items;
 }

@@ -49,6 +49,48 @@ describe('resolveLinks', () => {
     ).not.toThrow();
   });
 
+  it('reaches targets anywhere in a document, and the fields of the entries it embeds', () => {
+    const asset = { sys: { id: 'a1', type: 'Asset' }, fields: { file: { url: '//x/a.png' } } };
+    const embedded = entry('e1', { thumbnail: link('a1', 'Asset') });
+    const node = (nodeType: string, content: unknown[], data: { target?: unknown } = {}) => ({
+      nodeType,
+      data,
+      content,
+    });
+    const inCell = node('entry-hyperlink', [], { target: link('e1') });
+    const inList = node('embedded-entry-inline', [], { target: link('e1') });
+    let deep: Record<string, unknown> = node('embedded-asset-block', [], {
+      target: link('a1', 'Asset'),
+    });
+    for (let i = 0; i < 50_000; i++) deep = node('blockquote', [deep]);
+    const document = node('document', [
+      node('table', [node('table-row', [node('table-cell', [node('paragraph', [inCell])])])]),
+      node('unordered-list', [node('list-item', [node('paragraph', [inList])])]),
+      deep,
+    ]);
+    resolveLinks({
+      items: [entry('s1', { content: document })],
+      includes: { Entry: [embedded], Asset: [asset] },
+    });
+    expect(inCell.data.target).toBe(embedded);
+    expect(inList.data.target).toBe(embedded);
+    let bottom = deep;
+    while (Array.isArray(bottom.content) && bottom.content.length > 0) bottom = bottom.content[0];
+    expect((bottom.data as { target: unknown }).target).toBe(asset);
+    expect(embedded.fields.thumbnail).toBe(asset);
+  });
+
+  it('leaves data fields as they are: block lists and address maps hold no links', () => {
+    const body = { blocks: [{ type: 'paragraph', data: { text: 'hi', extra: link('s2') } }] };
+    const videoUrls = { 'video/mp4': '//x/v.mp4', poster: link('s2') };
+    const before = JSON.stringify({ body, videoUrls });
+    resolveLinks({
+      items: [entry('s1', { body, videoUrls })],
+      includes: { Entry: [entry('s2', { title: 'other' })] },
+    });
+    expect(JSON.stringify({ body, videoUrls })).toBe(before);
+  });
+
   it.each([[undefined], [null], [{}], [{ items: 'nope' }]])('tolerates the answer %p', (answer) => {
     expect(resolveLinks(answer as never)).toEqual([]);
   });
