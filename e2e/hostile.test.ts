@@ -81,22 +81,25 @@ const markersOn = (page: Page): Promise<string[]> =>
 /** Frames of a story whose planted scripts must have run (inside their sandbox) before the check. */
 const FRAMES_TO_RUN = {
   page: ['[data-testid="article-body"] iframe'],
-  // The tampered tweet's page. (The embed entry's frame runs its script too, but under a full
-  // run's load not always within the wait, so it is not waited for; its markers are still
-  // checked with everything else's.)
+  // The tampered tweet's page. The embed entry's frame is left out: under full load it did not
+  // run its script within a minute even when brought into view, though it does on a quiet
+  // machine; its markers are still checked with everything else's.
   rich: ['[data-testid="twitter"] iframe'],
 };
 
 /**
  * Waits until a planted script has run inside each of the story's sandboxed frames. The frame
  * element is looked up afresh on each round: a view may replace its frame (new page text) while
- * the test waits on the old one.
+ * the test waits on the old one. Each round brings the frame into view first: Chromium puts
+ * off the work of cross-origin frames out of view, and on a busy machine a frame further down a
+ * story may not get to its script for a long time.
  */
 async function waitForScriptsInFrames(page: Page, body: 'page' | 'rich'): Promise<void> {
   for (const selector of FRAMES_TO_RUN[body]) {
-    const deadline = Date.now() + 30_000;
+    const deadline = Date.now() + 60_000;
     for (;;) {
       const element = await page.locator(selector).first().elementHandle({ timeout: 20_000 });
+      await element?.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
       const frame = await element?.contentFrame();
       const ran = await frame
         ?.waitForFunction(

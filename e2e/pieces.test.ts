@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { type FaultRule, openPage, type OpenedPage, paramsOf, service } from './harness';
 
@@ -253,39 +253,75 @@ const PAGED: PagedCase[] = [
   },
 ];
 
-describe('a failed next page', () => {
-  for (const paged of PAGED) {
-    test(`${paged.name} keeps its cards, shows the failure in its footer, and its retry loads the page`, async () => {
-      const rule: FaultRule = { match: paged.page2, status: 500, times: 3 };
-      await service.clearRequests();
-      await service.addFault(rule);
-      const { page, close } = await paged.open();
-      try {
-        const list = page.getByTestId(paged.list);
-        const tiles = list.locator(paged.tiles);
-        await tiles.nth(paged.first - 1).waitFor();
-        // One jump to the end asks for page two; no more scrolling until it has failed.
-        await until(page, 'a request for page two', async () => {
-          if ((await requestsOf(paged.page2)).length > 0) return true;
-          await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+/**
+ * Ways the reader asks for a failed page again. A scroll lands on the list's handler as one
+ * throttled tick plus a last event once it settles, so jumping between the top and the end
+ * (as a test might) can hand the list only its top positions. The reader's scroll here moves
+ * only within the last stretch of the list, where every event it reports asks again.
+ */
+const RETRIES: { name: string; run(page: Page, list: Locator, footer: Locator): Promise<void> }[] =
+  [
+    {
+      name: 'the next scroll to the end',
+      async run(page, list) {
+        let up = true;
+        await until(page, 'a new request for page two', async () => {
+          if (!(await list.getByTestId('page-failure').isVisible())) return true;
+          await list.evaluate(
+            (node, up) => (node.scrollTop = node.scrollHeight - node.clientHeight - (up ? 80 : 0)),
+            up,
+          );
+          up = !up;
           return false;
         });
-        const footer = list.getByTestId('page-failure');
-        await footer.waitFor({ timeout: 30_000 });
-        await footer.getByText(FAILURE).waitFor();
-        assert.equal(await tiles.count(), paged.first);
-        assert.equal((await requestsOf(paged.page2)).length, 3);
+      },
+    },
+    {
+      name: "the footer's button",
+      // A click event alone: a pointer click would first scroll the button into view, and that
+      // scroll near the end asks again on its own.
+      async run(_page, _list, footer) {
+        await footer.getByTestId('retry-page').dispatchEvent('click');
+      },
+    },
+  ];
 
-        // The footer's button asks for the page once more, and it lands.
-        await footer.getByTestId('retry-page').click();
-        await tiles.nth(paged.all - 1).waitFor({ timeout: 30_000 });
-        assert.equal(await tiles.count(), paged.all);
-        await footer.waitFor({ state: 'detached' });
-        assert.equal(await visibleFailures(page), 0);
-      } finally {
-        await close();
-      }
-    });
+describe('a failed next page', () => {
+  for (const paged of PAGED) {
+    for (const retry of RETRIES) {
+      test(`${paged.name} keeps its cards, shows the failure in its footer, and ${retry.name} loads the page`, async () => {
+        const rule: FaultRule = { match: paged.page2, status: 500, times: 3 };
+        await service.clearRequests();
+        await service.addFault(rule);
+        const { page, close } = await paged.open();
+        try {
+          const list = page.getByTestId(paged.list);
+          const tiles = list.locator(paged.tiles);
+          await tiles.nth(paged.first - 1).waitFor();
+          // One jump to the end asks for page two; no more scrolling until it has failed.
+          await until(page, 'a request for page two', async () => {
+            if ((await requestsOf(paged.page2)).length > 0) return true;
+            await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+            return false;
+          });
+          const footer = list.getByTestId('page-failure');
+          await footer.waitFor({ timeout: 30_000 });
+          await footer.getByText(FAILURE).waitFor();
+          assert.equal(await tiles.count(), paged.first);
+          assert.equal((await requestsOf(paged.page2)).length, 3);
+
+          // Asked once more, the page lands under the cards already there.
+          await retry.run(page, list, footer);
+          // (A grid whose reader sits at its end may go straight on to the page after.)
+          await tiles.nth(paged.all - 1).waitFor({ timeout: 30_000 });
+          assert.equal((await requestsOf(paged.page2)).length, 4);
+          await footer.waitFor({ state: 'detached' });
+          assert.equal(await visibleFailures(page), 0);
+        } finally {
+          await close();
+        }
+      });
+    }
   }
 });
 
