@@ -133,14 +133,19 @@ export async function benchHeap(): Promise<Record<string, string | number>> {
     await page.goto(`${origin}/`);
     await page.getByTestId('category-section').first().waitFor({ timeout: 30_000 });
 
-    await openArticle(page, 0);
+    // A reader's session: each story opened, read, and left with the article's back button,
+    // which takes the reader home again (in a browser the story was pushed over the tabs).
+    const readArticle = async (i: number) => {
+      await openArticle(page, i);
+      await page.locator('[data-testid="back-button"]:visible').click();
+      await page.getByTestId('HomeScreen').filter({ visible: true }).waitFor();
+    };
+    await readArticle(0);
     const afterFirst = await heapUsed(cdp);
-    for (let i = 1; i < ARTICLES; i += 1) await openArticle(page, i);
+    for (let i = 1; i < ARTICLES; i += 1) await readArticle(i);
     const afterArticles = await heapUsed(cdp);
 
-    // Back to the tabs, then the category's grid in Explore.
-    // Each push link stacks an article; the top one's button is the only one shown.
-    await page.locator('[data-testid="back-button"]:visible').click();
+    // Then the category's grid in Explore.
     await page.getByTestId('Explore').click();
     await page.getByTestId(`${CATEGORY_TAB}-tab`).click();
     const asked = () =>
