@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type ConsoleProblem, openPage } from './harness';
+import { type ConsoleProblem, openPage, searchResultsShown } from './harness';
 
 const ARTICLES = [
   'stocks-climb-as-inflation-cools-for-a-third-month', // video story, Editor.js body with embeds
@@ -50,11 +50,7 @@ async function walk(page: Page) {
   await box.click();
   await box.fill('inflation');
   await box.press('Enter');
-  await page
-    .getByTestId('search-results')
-    .locator('[data-testid="horizontal-card"]')
-    .first()
-    .waitFor();
+  await searchResultsShown(page);
   await box.fill('zzqx nothing matches');
   await box.press('Enter');
   await page.getByText('No Results Found').waitFor();

@@ -3,7 +3,7 @@ import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, paramsOf, service } from './harness';
+import { openPage, paramsOf, searchResultsShown, service } from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 // The sample space's navigation: the shows entry, then its categories in order.
@@ -204,11 +204,7 @@ describe('Explore', () => {
         'search',
       );
       await page.keyboard.press('Enter');
-      await page
-        .getByTestId('search-results')
-        .locator('[data-testid="horizontal-card"]')
-        .first()
-        .waitFor();
+      await searchResultsShown(page);
     } finally {
       await close();
     }
@@ -241,11 +237,7 @@ describe('Explore', () => {
       const box = page.getByTestId('search');
       await box.fill('inflation');
       await box.press('Enter');
-      await page
-        .getByTestId('search-results')
-        .locator('[data-testid="horizontal-card"]')
-        .first()
-        .waitFor();
+      await searchResultsShown(page);
     } finally {
       await close();
     }

@@ -14,7 +14,7 @@ import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type FaultRule, openPage, type OpenedPage, service } from './harness';
+import { type FaultRule, type OpenedPage, openPage, searchResultsShown, service } from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 const PATIENCE = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 5000;
@@ -237,11 +237,7 @@ const QUERIES: QueryCase[] = [
     },
     async recover(page) {
       await reopenTab(page, 'Explore');
-      await page
-        .getByTestId('search-results')
-        .locator('[data-testid="horizontal-card"]')
-        .first()
-        .waitFor();
+      await searchResultsShown(page);
       assert.equal(await page.getByText(FAILURE).count(), 0);
     },
   },

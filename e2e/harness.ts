@@ -128,4 +128,8 @@ export const service = {
 };
 
 /** A logged request's parameters as a plain map. */
+/** Waits until a search has drawn its first result card. */
+export const searchResultsShown = (page: Page) =>
+  page.getByTestId('search-results').locator('[data-testid="horizontal-card"]').first().waitFor();
+
 export const paramsOf = (request: LoggedRequest): Record<string, string> => request.params;

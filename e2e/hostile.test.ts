@@ -16,7 +16,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { type ContentService, startContentService } from '../devserver/server';
 import { MARKER_PREFIX, writeHostileSpace } from '../fixtures/build-hostile-space';
-import { baseUrl, openPage, type OpenedPage } from './harness';
+import { baseUrl, type OpenedPage, openPage, searchResultsShown } from './harness';
 
 let hostile: ContentService;
 let spaceDir = '';
@@ -199,11 +199,7 @@ describe('hostile content', () => {
       await box.click();
       await box.fill('inflation');
       await box.press('Enter');
-      await page
-        .getByTestId('search-results')
-        .locator('[data-testid="horizontal-card"]')
-        .first()
-        .waitFor();
+      await searchResultsShown(page);
       assert.deepEqual(await markersOn(page), []);
     } finally {
       await opened.close();
