@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { floorRules } = require('./scripts/lint/floors');
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,6 +23,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...floorRules(),
   {
     // Jest setup and config files load mocks with require().
     files: ['jest.setup.ts', '**/__mocks__/**', 'app.config.ts'],

@@ -3,11 +3,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { settings } from '../config';
-import { createQueryClient } from '../content';
+import { createQueryClient, followAppFocus } from '../content';
 import * as push from '../platform/push';
-import { useAppState } from './lifecycle';
+import { ModalDisplayContext, useAppState } from './lifecycle';
 import { NavigationRoot } from './navigation';
-import { followAppFocus, ModalDisplayContext } from './shell';
 
 followAppFocus();
 

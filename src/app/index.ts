@@ -5,4 +5,4 @@ export type {
   TabParamList,
   ArticleParams,
   ExploreParams,
-} from './navigationTypes';
+} from '../config';

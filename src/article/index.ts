@@ -1,7 +1,6 @@
+// What the other floors draw with: the story cards and the video player. The article screen,
+// with its body page and rich renderers, is entered through `./screen`, which the web build
+// fetches on first use; keeping it out of this file keeps it out of the first bundle.
 export * from './cards';
-export * from './header';
 export * from './player';
-export * from './screen';
-export * from './body';
-export * from './rich';
-export * from './related';
+export { ArticleBodyShimmer } from './body/ArticleBodyShimmer';

@@ -36,3 +36,9 @@ export {
   gridColumns,
   sizedImageUrl,
 } from './layout';
+export type {
+  RootStackParamList,
+  TabParamList,
+  ArticleParams,
+  ExploreParams,
+} from './navigationTypes';

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
+import type { AirshipConfig } from '../platform';
+import { APP_URL_SCHEME } from '../platform/urlScheme';
 import { buildSettings } from './env';
 import { colors } from './palette';
+
+export type { AirshipConfig };
 
 export const routes = {
   home: 'TabNavigation',
@@ -14,17 +18,10 @@ export const routes = {
 
 export type RouteName = (typeof routes)[keyof typeof routes];
 
-export type AirshipConfig = {
-  default: { appKey: string; appSecret: string };
-  site: 'us';
-  urlAllowList: string[];
-  android: { notificationConfig: { icon: string; accentColor: string } };
-};
-
 const mailTo = (subject: string) => `mailto: ${buildSettings.supportEmail}?subject=${subject}`;
 
 export const settings = {
-  appUrlScheme: 'velto://',
+  appUrlScheme: APP_URL_SCHEME,
   widgetLink: 'widget',
   androidMailTo: mailTo('Quillon News Android App Feedback'),
   appleMailTo: mailTo('Quillon News IOS App Feedback'),

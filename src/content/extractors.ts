@@ -1,6 +1,6 @@
 import { buildSettings } from '../config/env';
 import { convertBody, formatName } from '../richtext';
-import { isRecord, type UnknownRecord } from '../richtext/values';
+import { isRecord, type UnknownRecord } from '../richtext';
 import type {
   CategoryItem,
   CategoryMarker,

@@ -40,3 +40,4 @@ export {
   shouldRetry,
   retryDelay,
 } from './queries';
+export { followAppFocus, retryFailedQueries } from './retryFailed';

@@ -14,3 +14,6 @@ export const writeText = (path: string, text: string): Promise<void> =>
 
 export const readText = (path: string): Promise<string> =>
   FileSystem.readAsStringAsync(path, { encoding: 'utf8' });
+
+/** Files live on disk here, so there is nothing to read in passing (the web keeps them in memory). */
+export const peekText = (_path: string): string | undefined => undefined;

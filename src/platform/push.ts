@@ -1,6 +1,6 @@
 import Airship, { EventType } from '@ua/react-native-airship';
 
-import type { AirshipConfig } from '../config/settings';
+import type { AirshipConfig } from './pushConfig';
 
 /** Starts the push client. A build without push credentials stays off. */
 export async function startPush(config: AirshipConfig): Promise<boolean> {

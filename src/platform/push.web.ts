@@ -1,4 +1,4 @@
-import type { AirshipConfig } from '../config/settings';
+import type { AirshipConfig } from './pushConfig';
 
 // Airship has no web client.
 const listeners = new Set<(deepLink: string) => void>();

@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
-import { settings } from '../config/settings';
-import { urlScheme } from '../config/urlScheme';
+import { APP_URL_SCHEME, urlScheme } from './urlScheme';
 
 /**
  * Schemes the system may be handed: the web, mail, phone, the app's own links and the store
@@ -12,7 +11,7 @@ export const OPENABLE_SCHEMES: readonly string[] = [
   'https:',
   'mailto:',
   'tel:',
-  settings.appUrlScheme.replace(/\/+$/, ''),
+  APP_URL_SCHEME.replace(/\/+$/, ''),
   'itms-apps:',
   'itms-appss:',
   'market:',

@@ -131,3 +131,4 @@ export const amp = {
   youtube: ampRenderers.youtube,
   options: ampRenderers.options,
 } as const;
+export { isRecord, type UnknownRecord } from './values';

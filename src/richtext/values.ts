@@ -3,7 +3,7 @@
  * tools, so every field a template inserts is read through these: an absent or odd value becomes
  * "" rather than "undefined" or a crash.
  */
-import { isInertAddress } from '../config/urlScheme';
+import { isInertAddress } from '../platform/urlScheme';
 
 export type UnknownRecord = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { useHomePage } from '../../content';
 import { HomeScreen } from '../home';
-import { ModalDisplayContext } from '../shell';
+import { ModalDisplayContext } from '../lifecycle';
 import { navigation, story } from '../__fixtures__/stories';
 
 jest.mock('../../content', () => ({

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { useCategoryRow } from '../../content';
 import { HomeRows } from '../home';
-import { CategorySection, ScreenShimmer, StoryListShimmer } from '../rows';
+import { ScreenShimmer, StoryListShimmer } from '../../ui';
+import { CategorySection } from '../rows';
 import { navigation, story } from '../__fixtures__/stories';
 
 jest.mock('../../content', () => ({

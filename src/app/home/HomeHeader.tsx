@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandLogo, HeaderBar, styles } from '../../article/header';
+import { BrandLogo, HeaderBar, headerStyles as styles } from '../../ui';
 
 /** The logo bar at the top of the home screen. The top inset is the status strip's. */
 export function HomeHeader() {

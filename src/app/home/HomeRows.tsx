@@ -3,7 +3,7 @@ import { useDeferredValue } from 'react';
 import type { StoryNavigation } from '../../config';
 import { isCategoryMarker } from '../../content';
 import type { StoryRow } from '../../content';
-import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { ErrorBoundary } from '../../ui';
 import { CategorySection } from '../rows';
 
 export type HomeRowsProps = {

@@ -19,13 +19,11 @@ import {
   tabBarHeight,
   useDarkMode,
 } from '../../config';
-import { useHomePage } from '../../content';
-import { VideoPlayer } from '../../article/player';
+import { useHomePage , retryFailedQueries } from '../../content';
+import { VideoPlayer } from '../../article';
 import { RatingModal, useRatingModal } from '../lifecycle';
-import type { TabParamList } from '../navigationTypes';
-import { ScreenShimmer } from '../rows';
-import { FailureText } from '../shell/FailureText';
-import { retryFailedQueries } from '../shell/retryFailed';
+import type { TabParamList } from '../../config';
+import { FailureText, ScreenShimmer } from '../../ui';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
 

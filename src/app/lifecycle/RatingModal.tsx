@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, platformLinks } from '../../config';
-import { BrandLogo } from '../../article/header';
-import * as urlOpener from '../../platform/urlOpener';
+import { BrandLogo } from '../../ui';
+import { urlOpener } from '../../platform';
 
 export type RatingModalProps = {
   modalVisible: boolean;

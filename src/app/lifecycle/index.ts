@@ -6,3 +6,5 @@ export { usePushNotification, routePushLink } from './usePushNotification';
 export type { PushNavigation } from './usePushNotification';
 export { RatingModal } from './RatingModal';
 export type { RatingModalProps } from './RatingModal';
+export { ModalDisplayContext } from './ModalDisplayContext';
+export type { ModalDisplay } from './ModalDisplayContext';

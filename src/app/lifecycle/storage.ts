@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import * as storage from '../../platform/storage';
+import { storage } from '../../platform';
 
 /** Keys of the device's persistent store. */
 export const STORAGE_KEYS = {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { navigateToScreen, openStory, routes, type StoryNavigation } from '../../config';
-import * as push from '../../platform/push';
+import { push } from '../../platform';
 
 const MEDIA_PREFIX = '/media/';
 

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
 
-import { ModalDisplayContext } from '../shell/ModalDisplayContext';
+import { ModalDisplayContext } from './ModalDisplayContext';
 
 export const useRatingModal = () => useContext(ModalDisplayContext);

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, trackCurrentScreen } from '../../config';
-import * as urlOpener from '../../platform/urlOpener';
+import { urlOpener } from '../../platform';
 import { AppStatusBar } from '../shell';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { usePushNotification } from '../lifecycle';
-import type { RootStackParamList } from '../navigationTypes';
+import type { RootStackParamList } from '../../config';
 import { WidgetUrlScreen } from '../shell';
 import { navigationRef } from './navigationRef';
 import { guardScreen } from './guardScreen';

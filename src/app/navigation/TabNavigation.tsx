@@ -5,11 +5,10 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { colors, tabBarHeight, useDarkMode } from '../../config';
-import { AboutScreen } from '../../screens/about';
-import { ExploreScreen } from '../../screens/explore';
+import { AboutScreen , ExploreScreen } from '../../screens';
 import { HomeScreen } from '../home';
-import type { TabParamList } from '../navigationTypes';
-import { retryFailedQueries } from '../shell/retryFailed';
+import type { TabParamList } from '../../config';
+import { retryFailedQueries } from '../../content';
 import { guardScreen } from './guardScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();

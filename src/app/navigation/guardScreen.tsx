@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
-import { ErrorBoundary, FailureText } from '../shell';
+import { ErrorBoundary, FailureText } from '../../ui';
 
 /** What stands in for a screen that could not be drawn: the failure text, tabs still there. */
 function ScreenFailure() {

@@ -7,7 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import { routes, settings } from '../../config';
-import type { RootStackParamList } from '../navigationTypes';
+import type { RootStackParamList } from '../../config';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

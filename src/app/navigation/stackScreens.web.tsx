@@ -5,7 +5,7 @@
  * comes before the screen, so a body read there is laid out as on native.
  */
 import { beautifierReady } from '../../richtext/beautifier';
-import { deferredScreen } from '../../screens/kit/deferred';
+import { deferredScreen } from '../../ui';
 
 // Without the fallback a body the fast layout does not cover stays as rendered: still whole,
 // so a failed fetch of it does not keep the screen away.

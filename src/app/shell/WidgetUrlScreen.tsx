@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { navigateToScreen, routes } from '../../config';
-import type { RootStackParamList } from '../navigationTypes';
+import type { RootStackParamList } from '../../config';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WidgetUrlScreen'>;
 

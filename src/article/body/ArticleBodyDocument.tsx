@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { colors } from '../../config/palette';
-import * as fileSystem from '../../platform/fileSystem';
+import { fileSystem } from '../../platform';
 import { buildArticlePage } from './articlePage';
 import { ArticleBodyShimmer } from './ArticleBodyShimmer';
 import { ArticleBodyWebView } from './ArticleBodyWebView';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../config/palette';
-import { Shimmer } from '../../screens/kit/Shimmer';
+import { Shimmer } from '../../ui';
 
 const LINES = Array.from({ length: 24 }, (_, index) => index + 1);
 const LINE_HEIGHT = 15;

@@ -1,4 +1,4 @@
-import { AutoHeightWebView } from './AutoHeightWebView';
+import { AutoHeightWebView } from '../../ui';
 import {
   bodyStyles,
   loadingHeight,

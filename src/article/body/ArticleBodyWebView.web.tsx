@@ -1,5 +1,5 @@
-import { peekText } from '../../platform/fileSystem.web';
-import { AutoHeightWebView } from './AutoHeightWebView';
+import { fileSystem } from '../../platform';
+import { AutoHeightWebView } from '../../ui';
 import { bodyStyles, loadingHeight, type ArticleBodyWebViewProps } from './bodyWebView';
 
 export type { ArticleBodyWebViewProps } from './bodyWebView';
@@ -9,7 +9,7 @@ export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewPr
   return (
     <AutoHeightWebView
       testID="article-body"
-      source={{ html: peekText(url) ?? '' }}
+      source={{ html: fileSystem.peekText(url) ?? '' }}
       renderLoading={pulseIndicator}
       minHeight={loadingHeight(pulseIndicator)}
       style={bodyStyles.page}

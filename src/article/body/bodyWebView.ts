@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getBaseFileSystemUrl } from '../../config/utils';
+import { getBaseFileSystemUrl } from '../../config';
 
 export type ArticleBodyWebViewProps = {
   /** Path of the page file. */

@@ -4,5 +4,3 @@ export type { ArticleBodyDocumentProps } from './ArticleBodyDocument';
 export { ArticleBodyShimmer } from './ArticleBodyShimmer';
 export { ArticleBodyWebView } from './ArticleBodyWebView';
 export type { ArticleBodyWebViewProps } from './ArticleBodyWebView';
-export { AutoHeightWebView } from './AutoHeightWebView';
-export type { AutoHeightWebViewProps, WebPageSource } from './AutoHeightWebView';

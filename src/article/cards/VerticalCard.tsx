@@ -1,4 +1,4 @@
-import type { Story } from '../../content/types';
+import type { Story } from '../../content';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardColors } from './cardColors';

@@ -20,3 +20,5 @@ export {
 export type { CardLabelInput } from './format';
 export { SizedImage } from './SizedImage';
 export type { SizedImageProps } from './SizedImage';
+export { CardRow, rowCardWidth } from './CardRow';
+export type { CardRowProps } from './CardRow';

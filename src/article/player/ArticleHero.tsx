@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Story, VideoUrl } from '../../content/types';
+import type { Story, VideoUrl } from '../../content';
 import { SizedImage } from '../cards';
 import { VideoPlayer } from './VideoPlayer';
 

@@ -6,11 +6,11 @@ import {
   calculatePlayerHeight,
   getFullUrl,
   onShouldStartLoadWithRequest,
-} from '../../config/utils';
-import * as device from '../../platform/device';
+} from '../../config';
+import { device } from '../../platform';
 import { handlePlayerMessage } from './playerEvents';
 import { playerVariablesScript, type PlayerInputs } from './playerScript';
-import { WebFrame, type WebFrameMessageEvent } from './WebFrame';
+import { WebFrame, type WebFrameMessageEvent } from '../../ui';
 
 export type VideoPlayerProps = PlayerInputs & {
   /** Tallest the player may be; a wide window then draws it narrower, centred, still 16:9. */

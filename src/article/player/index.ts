@@ -1,5 +1,3 @@
-export { WebFrame } from './WebFrame';
-export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './WebFrame';
 export { VideoPlayer } from './VideoPlayer';
 export type { VideoPlayerProps } from './VideoPlayer';
 export { ArticleHero, chooseVideoSource } from './ArticleHero';

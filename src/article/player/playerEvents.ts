@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { trackCustomEvent } from '../../config/utils';
-import * as orientation from '../../platform/orientation';
+import { trackCustomEvent } from '../../config';
+import { orientation } from '../../platform';
 
 /**
  * Player events worth an analytics entry, each with the name it is logged under. Firebase

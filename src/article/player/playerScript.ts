@@ -1,4 +1,4 @@
-import { scriptStringLiteral } from './webFrameShared';
+import { scriptStringLiteral } from '../../ui';
 
 export type PlayerInputs = {
   url?: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CategorySection, StoryListShimmer } from '../../app/rows';
-import { FailureText } from '../../app/shell';
 import { useRelatedStories } from '../../content';
-import type { Story } from '../../content/types';
+import type { Story } from '../../content';
+import { FailureText, StoryListShimmer } from '../../ui';
+import { CardRow } from '../cards';
 import type { ArticleNavigation } from '../screen/navigation';
 
 export type RelatedStoriesProps = { article: Story; navigation: ArticleNavigation };
@@ -19,7 +19,7 @@ export function RelatedStories({ article, navigation }: RelatedStoriesProps) {
   const stories = query.data.stories.filter((story) => story.slug !== article.slug);
   return (
     <View style={styles.section} testID="related-stories">
-      <CategorySection stories={stories} name="Related" navigation={navigation} />
+      <CardRow stories={stories} name="Related" navigation={navigation} />
     </View>
   );
 }

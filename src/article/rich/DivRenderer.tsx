@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CustomBlockRenderer, TNode } from 'react-native-render-html';
 
-import { CLASS_NAMES } from '../../richtext/tables';
+import { CLASS_NAMES } from '../../richtext';
 import { VideoPlayer } from '../player';
 import { EmbedBoundary } from './EmbedBoundary';
 import { FacebookEmbed } from './embeds/FacebookEmbed';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ErrorBoundary } from '../../app/shell';
+import { ErrorBoundary } from '../../ui';
 
 /** One embed that fails to draw leaves a gap, never a broken article. */
 export const EmbedBoundary = ({ name, children }: { name: string; children: ReactNode }) => (

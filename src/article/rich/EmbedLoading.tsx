@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, useDarkMode } from '../../config/theme';
+import { colors, useDarkMode } from '../../config';
 
 /**
  * What an embed shows over its frame until the page is ready: a quiet panel in the article's

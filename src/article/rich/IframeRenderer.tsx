@@ -2,7 +2,7 @@ import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
 import { ScrollView } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
-import { CLASS_NAMES } from '../../richtext/tables';
+import { CLASS_NAMES } from '../../richtext';
 import { parentClassText } from './domNodes';
 import { EmbedBoundary } from './EmbedBoundary';
 import { leadingInteger } from './embedPages';

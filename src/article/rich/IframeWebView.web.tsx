@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AutoHeightWebView } from '../body/AutoHeightWebView';
+import { AutoHeightWebView } from '../../ui';
 import { EmbedLoading } from './EmbedLoading';
 
 type Props = {

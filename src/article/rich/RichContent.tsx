@@ -11,8 +11,8 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { colors } from '../../config/palette';
-import * as urlOpener from '../../platform/urlOpener';
-import { ErrorBoundary } from '../../app/shell';
+import { urlOpener } from '../../platform';
+import { ErrorBoundary } from '../../ui';
 import { useBodyWidth } from './bodyWidth';
 import { DivRenderer } from './DivRenderer';
 import { IframeRenderer } from './IframeRenderer';

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { isTabletWidth, READING_WIDTH } from '../../config/layout';
+import { isTabletWidth, READING_WIDTH } from '../../config';
 
 /** Width the story body is drawn at: the window's, kept to the reading column on a tablet. */
 export function useBodyWidth(): number {

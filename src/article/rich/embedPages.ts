@@ -4,9 +4,9 @@
  */
 import { buildSettings } from '../../config/env';
 import { colors } from '../../config/palette';
-import { isInertAddress } from '../../config/urlScheme';
-import { embedOrigin } from '../../richtext/tables';
-import { attributeText, scriptStringLiteral } from '../player/webFrameShared';
+import { isInertAddress } from '../../platform/urlScheme';
+import { embedOrigin } from '../../richtext';
+import { attributeText, scriptStringLiteral } from '../../ui';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
 export function leadingInteger(value: string | undefined): number | undefined {

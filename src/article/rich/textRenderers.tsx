@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
 import { colors } from '../../config/palette';
-import { useDarkMode } from '../../config/theme';
-import { CLASS_NAMES } from '../../richtext/tables';
+import { useDarkMode } from '../../config';
+import { CLASS_NAMES } from '../../richtext';
 import { firstChildText, imageDescription } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';

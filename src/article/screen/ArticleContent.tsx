@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isTabletWidth, READING_WIDTH } from '../../config/layout';
+import { isTabletWidth, READING_WIDTH , useDarkMode } from '../../config';
 
 import { colors } from '../../config/palette';
-import { useDarkMode } from '../../config/theme';
-import type { Story } from '../../content/types';
-import { ErrorBoundary, FailureText } from '../../app/shell';
+import type { Story } from '../../content';
+import { ErrorBoundary, FailureText } from '../../ui';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';

@@ -2,9 +2,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../config/env';
-import type { Story } from '../../content/types';
-import type { ShareContent } from '../../platform/share';
-import { BackButton, HeaderBar, ShareButton } from '../header';
+import type { Story } from '../../content';
+import type { ShareContent } from '../../platform';
+import { BackButton, HeaderBar, ShareButton } from '../../ui';
 
 /** The story's page on the brand website. */
 export const shareLink = (article: Story): string =>

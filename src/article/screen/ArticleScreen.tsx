@@ -2,11 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../config/palette';
-import { routes } from '../../config/settings';
-import { useDarkMode } from '../../config/theme';
-import { navigateToScreen } from '../../config/utils';
+import { routes , useDarkMode , navigateToScreen } from '../../config';
 import { useStoryBySlug } from '../../content';
-import type { Story } from '../../content/types';
+import type { Story } from '../../content';
 import { ScreenSettledContext, useScreenSettledState } from '../rich/screenSettled';
 import { ArticleContent } from './ArticleContent';
 import { ArticleHeader } from './ArticleHeader';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../config/palette';
-import { useDarkMode } from '../../config/theme';
+import { useDarkMode } from '../../config';
 import { hasStoryBody } from '../../content';
-import type { Story } from '../../content/types';
+import type { Story } from '../../content';
 import { DateContainer } from '../cards';
 import { fonts } from '../cards/fonts';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isInertAddress, urlScheme } from '../../config/urlScheme';
+import { isInertAddress, urlScheme } from '../urlScheme';
 import { isOpenableUrl, openUrl } from '../urlOpener';
 
 jest.unmock('../urlOpener');

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '../../config';
 import {
   buildSettings,
   colors,
@@ -12,10 +12,9 @@ import {
   useDarkMode,
   useIsTablet,
 } from '../../config';
-import { getVersionName } from '../../platform/device';
-import { openUrl } from '../../platform/urlOpener';
-import { NamedIcon, TextHeader } from '../kit';
-import type { IconName } from '../kit';
+import { device, urlOpener } from '../../platform';
+import { NamedIcon, TextHeader } from '../../ui';
+import type { IconName } from '../../ui';
 
 export type AboutItem = {
   /** The label, also the list key. */
@@ -40,7 +39,7 @@ export function createAboutItems(): AboutItem[] {
       touchable: true,
       socialChannels: false,
     },
-    { key: 'Version', version: getVersionName(), touchable: false, socialChannels: false },
+    { key: 'Version', version: device.getVersionName(), touchable: false, socialChannels: false },
     {
       key: 'Get Newsletters',
       url: buildSettings.newsletterUrl,
@@ -87,7 +86,7 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
   const tablet = useIsTablet();
   const press = (item: AboutItem) => {
     if (item.route) navigation.navigate(item.route);
-    else if (item.url) openUrl(item.url);
+    else if (item.url) urlOpener.openUrl(item.url);
   };
   return (
     <SafeAreaView
@@ -161,7 +160,7 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
       testID={`social-${channel.icon}`}
       accessibilityRole="link"
       accessibilityLabel={`${channel.key}, opens in the browser`}
-      onPress={() => openUrl(channel.url)}
+      onPress={() => urlOpener.openUrl(channel.url)}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <View style={styles.icon}>

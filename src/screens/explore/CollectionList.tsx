@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FadeIn } from '../../app/rows';
-import { cardAccessibilityLabel, VerticalCard } from '../../article/cards';
+import { FadeIn , darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../../ui';
+import { cardAccessibilityLabel, VerticalCard } from '../../article';
 import {
   colors,
   gridColumns,
@@ -24,7 +24,6 @@ import {
 } from '../../config';
 import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
-import { darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../kit';
 import { TextButton } from './Buttons';
 import type { ExploreNavigation } from './types';
 

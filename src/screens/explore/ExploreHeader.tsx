@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { colors } from '../../config';
-import { TextHeader } from '../kit';
+import { TextHeader } from '../../ui';
 import { IconButton, TextButton } from './Buttons';
 import { useAnimatedNumber } from './useAnimatedNumber';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, useDarkMode } from '../../config';
-import { ErrorBoundary, FailureText } from '../kit';
+import { ErrorBoundary, FailureText } from '../../ui';
 import { ExploreHeader } from './ExploreHeader';
 import { ExploreTabs } from './ExploreTabs';
 import { SearchResults } from './SearchResults';

@@ -9,7 +9,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, useDarkMode } from '../../config';
 import { isCategoryItem, useNavigation as useNavigationItems } from '../../content';
 import type { NavigationItem, Show } from '../../content';
-import { FailureText, ShimmerGrid, ShowShimmer } from '../kit';
+import { FailureText, ShimmerGrid, ShowShimmer } from '../../ui';
 import { CollectionList } from './CollectionList';
 import { ShowsList } from './ShowsList';
 import type { ExploreNavigation } from './types';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { cardAccessibilityLabel, HorizontalCard } from '../../article/cards';
+import { cardAccessibilityLabel, HorizontalCard } from '../../article';
 import {
   colors,
   formatArticleCard,
@@ -12,7 +12,7 @@ import {
 } from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
-import { darkShimmerColors, FailureText, Shimmer } from '../kit';
+import { darkShimmerColors, FailureText, Shimmer } from '../../ui';
 import { TabBarClearance, usePagedList } from './CollectionList';
 import { NoResults } from './NoResults';
 import type { ExploreNavigation } from './types';

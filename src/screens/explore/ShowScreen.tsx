@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Title } from '../../app/rows';
+import { Title , TextHeader } from '../../ui';
 import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
 import type { Show } from '../../content';
-import { TextHeader } from '../kit';
 import { SHOWS_TAB } from './ExploreTabs';
 import { CollectionList } from './CollectionList';
 import type { ExploreNavigation } from './types';

@@ -1,6 +1,6 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FadeIn } from '../../app/rows';
+import { FadeIn } from '../../ui';
 import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
 import { TabBarClearance, useGrid } from './CollectionList';
 import type { Show } from '../../content';

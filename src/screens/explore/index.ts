@@ -14,4 +14,4 @@ export { ShowsList, ShowCard } from './ShowsList';
 export { ShowScreen } from './ShowScreenDeferred';
 export { SearchResults, SearchResultRow, SearchShimmer } from './SearchResults';
 export type { ExploreNavigation, ExploreScreenProps } from './types';
-export { NamedIcon, ShimmerGrid, ShowShimmer, TextHeader } from '../kit';
+export { NamedIcon, ShimmerGrid, ShowShimmer, TextHeader } from '../../ui';

@@ -5,7 +5,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, TabParamList } from '../../app/navigationTypes';
+import type { RootStackParamList, TabParamList } from '../../config';
 
 /**
  * The bottom tabs' navigation as the Explore tab hands it down: story taps push the article

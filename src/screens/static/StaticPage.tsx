@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { ArticleBodyShimmer, AutoHeightWebView } from '../../article/body';
+import type { RootStackParamList } from '../../config';
+import { ArticleBodyShimmer } from '../../article';
 import { colors, settings, useDarkMode } from '../../config';
 import { useStaticPage } from '../../content';
-import { FailureText, TextHeader } from '../kit';
+import { AutoHeightWebView, FailureText, TextHeader } from '../../ui';
 import { staticPageCss, staticPageSource } from './pageSource';
 
 // A browser reads a frame's srcdoc in standards mode, which drops the page style's unitless

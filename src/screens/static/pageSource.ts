@@ -2,7 +2,7 @@ import { documentToHtmlString, type Options } from '@contentful/rich-text-html-r
 import { BLOCKS, INLINES, type Document } from '@contentful/rich-text-types';
 
 import { colors } from '../../config/palette';
-import { isInertAddress } from '../../config/urlScheme';
+import { isInertAddress } from '../../platform/urlScheme';
 
 // Read in quirks mode (no doctype): the unitless margin and padding count as pixels.
 const PAGE_STYLES = {

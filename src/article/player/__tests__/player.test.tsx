@@ -8,12 +8,12 @@ import * as orientation from '../../../platform/orientation';
 import {
   ArticleHero,
   VideoPlayer,
-  WebFrame,
   handleFullScreenChange,
   handlePlayerMessage,
   isValidEvent,
   playerVariablesScript,
 } from '..';
+import { WebFrame } from '../../../ui';
 
 const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
 import { colors } from '../../../config/palette';
-import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { AutoHeightWebView } from '../../../ui';
 import { firstChildElement } from '../domNodes';
 import { facebookPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { AutoHeightWebView } from '../../../ui';
 import { GOOGLE_MAPS_PAGE_CSS, googleMapsPage, googleMapsSize } from '../embedPages';
 
 export type GoogleMapsEmbedProps = {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import * as urlOpener from '../../../platform/urlOpener';
+import { urlOpener } from '../../../platform';
 
 type PdfView = typeof import('react-native-pdf').default;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { colors, useDarkMode } from '../../../config/theme';
-import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { colors, useDarkMode } from '../../../config';
+import { AutoHeightWebView } from '../../../ui';
 import { liveEventCode } from '../domNodes';
 import { spotimPage } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';

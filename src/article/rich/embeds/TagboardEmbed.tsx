@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { AutoHeightWebView } from '../../../ui';
 import { tagboardPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { AutoHeightWebView } from '../../body/AutoHeightWebView';
+import { AutoHeightWebView } from '../../../ui';
 import { firstLinkHref } from '../domNodes';
 import { tweetOEmbedUrl } from '../embedPages';
 import { useScreenSettled } from '../screenSettled';

@@ -6,7 +6,7 @@ import { openUrl } from '../../../platform/urlOpener';
 import { AboutList, createAboutItems } from '../AboutScreen';
 
 // Glyphs drawn as their names, so the chevrons can be read.
-jest.mock('../../kit/NamedIcon', () => ({
+jest.mock('../../../ui/NamedIcon', () => ({
   NamedIcon: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText>,
 }));
 

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, HeaderBar, styles as headerStyles } from '../../article/header';
+import { BackButton } from './BackButton';
+import { HeaderBar, styles as headerStyles } from './HeaderBar';
 import { colors } from '../../config';
-import { NamedIcon } from './NamedIcon';
+import { NamedIcon } from '../NamedIcon';
 
 type Props = {
   headerText: string;

@@ -1,4 +1,4 @@
-import { frameAddress, MAX_FRAME_HEIGHT, readFrameMessage } from '../webFrameShared';
+import { frameAddress, MAX_FRAME_HEIGHT, readFrameMessage } from '../webview/webFrameShared';
 
 describe('messages from a browser frame', () => {
   it.each<[string, unknown, ReturnType<typeof readFrameMessage>]>([

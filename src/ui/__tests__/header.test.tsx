@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import * as share from '../../../platform/share';
-import { BackButton, HeaderBar, ShareButton, styles } from '..';
-import { LINK_COPIED_MS } from '../ShareButton';
+import * as share from '../../platform/share';
+import { BackButton, HeaderBar, headerStyles as styles, LINK_COPIED_MS, ShareButton } from '..';
 
 const shareMock = share.share as jest.Mock;
 const content = { message: 'Read this', title: 'Title', url: 'https://quillon.example/s' };

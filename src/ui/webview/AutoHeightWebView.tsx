@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { onShouldStartLoadWithRequest } from '../../config/utils';
-import { WebFrame, type WebFrameSource } from '../player';
-import { scriptStringLiteral } from '../player/webFrameShared';
+import { onShouldStartLoadWithRequest } from '../../config';
+import { WebFrame, type WebFrameSource } from './WebFrame';
+import { scriptStringLiteral } from './webFrameShared';
 
 export type WebPageSource = WebFrameSource;
 

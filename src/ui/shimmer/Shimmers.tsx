@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { aspectRatio, calculatePlayerHeight, colors, useDarkMode } from '../../config';
-import { Shimmer } from '../../screens/kit/Shimmer';
+import { Shimmer } from './Shimmer';
 
 const LINE_PADDING = 16;
 const SQUARE = 90;

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { type LoadRequest, sanitizeString } from '../../config/utils';
+import { type LoadRequest, sanitizeString } from '../../config';
 
 /** A page by address, or page text (optionally resolved against `baseUrl`). */
 export type WebFrameSource = { uri: string } | { html: string; baseUrl?: string };

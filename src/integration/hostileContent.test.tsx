@@ -3,23 +3,23 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image, View } from 'react-native';
 
-import { HomeRows } from '../../../app/home';
-import { formatArticleCard } from '../../../config/utils';
-import { hostileItems, isNamedFailure } from '../../../content/__fixtures__/hostile';
-import { extractHomePage, extractStoryList } from '../../../content/extractors';
-import type { HomePage, Story, StoryList } from '../../../content/types';
-import { CollectionList } from '../../../screens/explore/CollectionList';
-import { HorizontalCard, MediaCard, VerticalCard } from '../../cards';
-import { ArticleScreen } from '../ArticleScreen';
-import type { ArticleScreenProps } from '../navigation';
+import { HomeRows } from '../app/home';
+import { formatArticleCard } from '../config/utils';
+import { hostileItems, isNamedFailure } from '../content/__fixtures__/hostile';
+import { extractHomePage, extractStoryList } from '../content/extractors';
+import type { HomePage, Story, StoryList } from '../content/types';
+import { CollectionList } from '../screens/explore/CollectionList';
+import { HorizontalCard, MediaCard, VerticalCard } from '../article';
+import { ArticleScreen } from '../article/screen';
+import type { ArticleScreenProps } from '../article/screen';
 
 // Whatever the extractors made of the content is what the hooks deliver.
 const mockDelivered: { stories: Story[] } = { stories: [] };
-jest.mock('../../../content', () => {
+jest.mock('../content', () => {
   const list = () => ({ stories: mockDelivered.stories, total: mockDelivered.stories.length });
   const done = (data: unknown) => ({ isPending: false, isError: false, isSuccess: true, data });
   return {
-    ...jest.requireActual('../../../content'),
+    ...jest.requireActual('../content'),
     useCategoryRow: () => done(list()),
     useRelatedStories: () => done(list()),
     useStoryBySlug: () => done(list()),

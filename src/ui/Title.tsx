@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../config';
+import { colors } from '../config';
 
 /** A row's heading: italic, over a thick bar. */
 export function Title({ name, darkMode }: { name: string; darkMode: boolean }) {

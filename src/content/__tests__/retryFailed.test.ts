@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { retryFailedQueries } from '../shell/retryFailed';
+import { retryFailedQueries } from '../retryFailed';
 
 describe('retryFailedQueries', () => {
   const client = new QueryClient({

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, useDarkMode } from '../../config';
+import { colors, useDarkMode } from '../config';
 
 export const FAILURE_MESSAGE = 'Something went wrong, our engineers are working on the issue!';
 

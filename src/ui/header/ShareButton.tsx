@@ -2,8 +2,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import * as share from '../../platform/share';
-import type { ShareContent, ShareOptions, ShareResult } from '../../platform/share';
+import { share } from '../../platform';
+import type { ShareContent, ShareOptions, ShareResult } from '../../platform';
 
 export type ShareButtonProps = {
   content: ShareContent;

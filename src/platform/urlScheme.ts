@@ -1,3 +1,6 @@
+/** The app's own link scheme: its deep links arrive, and may be opened, by it. */
+export const APP_URL_SCHEME = 'velto://';
+
 /**
  * The scheme of an address as a browser reads it. The WHATWG URL parser first drops leading
  * and trailing C0 controls and spaces and every tab and newline inside, so "java\tscript:" is

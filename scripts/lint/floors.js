@@ -1,0 +1,71 @@
+/**
+ * ESLint rules that hold the floors of `floors.config.js`: no folder imports one above it, and
+ * another folder is entered through its `index.ts` or a declared entry point.
+ */
+const { FLOORS, ENTRY_POINTS, TYPE_ONLY } = require('../../floors.config');
+
+const FOLDERS = Object.keys(FLOORS);
+const SOURCES = ['src/**/*.ts', 'src/**/*.tsx'];
+// Tests, fixtures and mocks may reach into what they check; the shipped graph is what matters.
+const NOT_SHIPPED = ['**/__tests__/**', '**/__fixtures__/**', '**/__mocks__/**', 'src/test/**'];
+
+// An entry point in any of the forms the bundler picks per platform.
+const variants = (stem) =>
+  ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'].map((ext) => `./${stem}${ext}`);
+
+/** `src/app` also holds the floors `app/rows`, `app/home`…: those are not part of it. */
+const nested = (folder) => FOLDERS.filter((other) => other.startsWith(`${folder}/`));
+
+function zonesFor(target) {
+  const zones = [];
+  for (const from of FOLDERS) {
+    if (from === target || nested(target).includes(from) || nested(from).includes(target)) continue;
+    const allowed = FLOORS[target].includes(from);
+    const typeOnly = (TYPE_ONLY[target] ?? []).includes(from);
+    if (!allowed && !typeOnly) {
+      zones.push({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        message: `${target} stands below ${from}: move the shared piece down instead.`,
+      });
+    } else if (allowed) {
+      zones.push({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        except: ['index', ...(ENTRY_POINTS[from] ?? [])].flatMap(variants),
+        message: `enter ${from} through its index.ts (or an entry point in floors.config.js).`,
+      });
+    }
+  }
+  return zones;
+}
+
+function floorRules() {
+  const zones = FOLDERS.flatMap(zonesFor);
+  const typeOnly = Object.entries(TYPE_ONLY).map(([target, froms]) => ({
+    files: [`src/${target}/**/*.ts`, `src/${target}/**/*.tsx`],
+    ignores: NOT_SHIPPED,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: froms.map((from) => ({
+            group: [`**/${from}`, `**/${from}/**`],
+            allowTypeImports: true,
+            message: `${target} may use ${from}'s types only.`,
+          })),
+        },
+      ],
+    },
+  }));
+  return [
+    {
+      files: SOURCES,
+      ignores: NOT_SHIPPED,
+      rules: { 'import/no-restricted-paths': ['error', { zones }] },
+    },
+    ...typeOnly,
+  ];
+}
+
+module.exports = { floorRules };

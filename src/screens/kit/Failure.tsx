@@ -1,1 +1,0 @@
-export { ErrorBoundary, FailureText } from '../../app/shell';
