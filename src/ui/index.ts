@@ -15,3 +15,5 @@ export type { ShareButtonProps } from './header/ShareButton';
 export { BrandLogo } from './header/BrandLogo';
 export { TextHeader } from './header/TextHeader';
 export * from './webview';
+export { useTheme, themeFor, lightTheme, darkTheme } from './theme';
+export type { Theme, ThemeColors } from './theme';
