@@ -11,7 +11,9 @@ const NOT_SHIPPED = ['**/__tests__/**', '**/__fixtures__/**', '**/__mocks__/**',
 
 // An entry point in any of the forms the bundler picks per platform.
 const variants = (stem) =>
-  ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'].map((ext) => `./${stem}${ext}`);
+  ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'].map(
+    (ext) => `./${stem}${ext}`,
+  );
 
 /** `src/app` also holds the floors `app/rows`, `app/home`…: those are not part of it. */
 const nested = (folder) => FOLDERS.filter((other) => other.startsWith(`${folder}/`));
@@ -40,7 +42,18 @@ function zonesFor(target) {
   return zones;
 }
 
+/** The floors must stand one above another: a folder listed below itself, by any path, is a loop. */
+function assertAcyclic() {
+  const visit = (folder, path) => {
+    if (path.includes(folder))
+      throw new Error(`floors.config.js loops: ${[...path, folder].join(' → ')}`);
+    for (const lower of FLOORS[folder] ?? []) visit(lower, [...path, folder]);
+  };
+  FOLDERS.forEach((folder) => visit(folder, []));
+}
+
 function floorRules() {
+  assertAcyclic();
   const zones = FOLDERS.flatMap(zonesFor);
   const typeOnly = Object.entries(TYPE_ONLY).map(([target, froms]) => ({
     files: [`src/${target}/**/*.ts`, `src/${target}/**/*.tsx`],

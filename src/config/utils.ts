@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { Story, VideoFile } from '../content/types';
-import { analytics , urlOpener } from '../platform';
+import { analytics, urlOpener } from '../platform';
 import { routes } from './settings';
 
 /** Named width-to-height ratios of the video player. */
