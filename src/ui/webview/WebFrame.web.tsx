@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFramePage } from '../../ui/webview/framePage';
-import { SandboxedFrame } from '../../ui/webview/SandboxedFrame';
-import { useFrameHeight } from '../../ui/webview/useFrameHeight';
-import { useFrameMessages } from '../../ui/webview/useFrameMessages';
-import { useLinkFilter } from '../../ui/webview/useLinkFilter';
+import { useFramePage } from './framePage';
+import { SandboxedFrame } from './SandboxedFrame';
+import { useFrameHeight } from './useFrameHeight';
+import { useFrameMessages } from './useFrameMessages';
+import { useLinkFilter } from './useLinkFilter';
 import type { WebFrameProps } from './webFrameShared';
 
 export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './webFrameShared';
-export { FRAME_SANDBOX } from '../../ui/webview/SandboxedFrame';
+export { FRAME_SANDBOX } from './SandboxedFrame';
 
 /**
  * Browser face of the app's web view: a sandboxed iframe. Page text and same-origin addresses

@@ -7,7 +7,7 @@ import {
   insertIntoHead,
   linkReporterScript,
   type WebFrameSource,
-} from '../../article/player/webFrameShared';
+} from './webFrameShared';
 
 // Browser frames only: what a sandboxed iframe is given to show.
 

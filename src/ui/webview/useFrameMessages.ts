@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { readFrameMessage, type WebFrameMessageEvent } from '../../article/player/webFrameShared';
+import { readFrameMessage, type WebFrameMessageEvent } from './webFrameShared';
 
 // Browser frames only: what crosses from a sandboxed iframe to the app.
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { LoadRequest } from '../../config/utils';
+import type { LoadRequest } from '../../config';
 
 /**
  * Link taps of a browser frame, as the link filter sees them: a "click" navigation to the

@@ -1,5 +1,5 @@
 import { bridgeScript, framePage, type FramePageInputs } from '../framePage';
-import { heightReporterScript, linkReporterScript } from '../../../article/player/webFrameShared';
+import { heightReporterScript, linkReporterScript } from '../webFrameShared';
 
 const appPage = 'https://app.quillon.example/';
 const player = 'https://app.quillon.example/Web.bundle/index.html';
