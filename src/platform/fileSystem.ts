@@ -11,6 +11,3 @@ export const deleteFile = (path: string): Promise<void> => FileSystem.deleteAsyn
 
 export const writeText = (path: string, text: string): Promise<void> =>
   FileSystem.writeAsStringAsync(path, text, { encoding: 'utf8' });
-
-export const readText = (path: string): Promise<string> =>
-  FileSystem.readAsStringAsync(path, { encoding: 'utf8' });
