@@ -76,18 +76,27 @@ function inProcess<T>(script: string, ...args: string[]): T {
 
 type Goal = { name: string; met: boolean; figure: string };
 
-async function main(): Promise<void> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'quillon-bench-'));
-  const rows: [string, string, string][] = [];
-  const goals: Goal[] = [];
-  const row = (figure: string, value: string, goal = '') => rows.push([figure, value, goal]);
-  /** A figure with its goal: the row notes whether it is met, and the summary lists it. */
-  const checked = (figure: string, value: string, goal: string, met: boolean) => {
-    goals.push({ name: `${figure} ${goal}`, met, figure: value });
-    row(figure, value, `${goal} ${met ? 'met' : 'NOT met'}`);
-  };
+/** The table being filled, and the goals checked on the way. */
+class Report {
+  readonly rows: [string, string, string][] = [];
+  readonly goals: Goal[] = [];
 
-  const payloads = [
+  row(figure: string, value: string, goal = ''): void {
+    this.rows.push([figure, value, goal]);
+  }
+
+  /** A figure with its goal: the row notes whether it is met, and the summary lists it. */
+  checked(figure: string, value: string, goal: string, met: boolean): void {
+    this.goals.push({ name: `${figure} ${goal}`, met, figure: value });
+    this.row(figure, value, `${goal} ${met ? 'met' : 'NOT met'}`);
+  }
+}
+
+type Payload = { name: string; payload: unknown; text: string; file: string };
+
+/** The two payloads, each also written to a file for the bench processes to read. */
+function writePayloads(work: string): Payload[] {
+  return [
     { name: 'generated home', payload: generateHomePayload(seed) },
     { name: '35 KB bodies', payload: generateLargeBodyPayload(seed) },
   ].map(({ name, payload }) => {
@@ -96,77 +105,88 @@ async function main(): Promise<void> {
     writeFileSync(file, text);
     return { name, payload, text, file };
   });
+}
 
-  for (const { name, text, file } of payloads) {
-    row(`${name}: payload`, `${(text.length / 1e6).toFixed(2)} MB`);
-    // Node: the bench's loop and the plain harness in blocks that take turn, in a process of
-    // its own per payload.
-    const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(3 * runs));
-    const { parse, road } = checkedRoad;
-    const { parse: plainParse, road: plainRoad } = checkedRoad.plain;
-    row(`${name}: Node JSON.parse`, ms(parse), `plain harness ${ms(plainParse)}`);
-    row(`${name}: Node whole road`, ms(road), `plain harness ${ms(plainRoad)}`);
-    const apart = Math.max(Math.abs(parse / plainParse - 1), Math.abs(road / plainRoad - 1));
-    checked(
-      `${name}: bench vs plain harness`,
-      `${(100 * apart).toFixed(1)}% apart`,
-      '≤ 10%',
-      apart <= 0.1,
-    );
-    checked(`${name}: Node road / JSON.parse`, ratio(road / parse), '≤ 1.3×', road / parse <= 1.3);
+/** The road on one payload, under Node beside the plain harness, then under Hermes. */
+function benchRoad(report: Report, { name, text, file }: Payload): void {
+  report.row(`${name}: payload`, `${(text.length / 1e6).toFixed(2)} MB`);
+  // Node: the bench's loop and the plain harness in blocks that take turn, in a process of
+  // its own per payload.
+  const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(3 * runs));
+  const { parse, road } = checkedRoad;
+  const { parse: plainParse, road: plainRoad } = checkedRoad.plain;
+  report.row(`${name}: Node JSON.parse`, ms(parse), `plain harness ${ms(plainParse)}`);
+  report.row(`${name}: Node whole road`, ms(road), `plain harness ${ms(plainRoad)}`);
+  const apart = Math.max(Math.abs(parse / plainParse - 1), Math.abs(road / plainRoad - 1));
+  report.checked(
+    `${name}: bench vs plain harness`,
+    `${(100 * apart).toFixed(1)}% apart`,
+    '≤ 10%',
+    apart <= 0.1,
+  );
+  report.checked(
+    `${name}: Node road / JSON.parse`,
+    ratio(road / parse),
+    '≤ 1.3×',
+    road / parse <= 1.3,
+  );
 
-    const hermes = runHermes(text, hermesRuns);
-    if (hermes.available) {
-      row(`${name}: Hermes JSON.parse`, ms(hermes.parse), hermes.engine);
-      row(`${name}: Hermes whole road`, ms(hermes.road));
-      const hermesRatio = hermes.road / hermes.parse;
-      checked(
-        `${name}: Hermes road / JSON.parse`,
-        ratio(hermesRatio),
-        '≤ 1.5×',
-        hermesRatio <= 1.5,
-      );
-    } else {
-      row('Hermes', `not run: ${hermes.reason}`);
-    }
+  const hermes = runHermes(text, hermesRuns);
+  if (!hermes.available) {
+    report.row('Hermes', `not run: ${hermes.reason}`);
+    return;
   }
+  report.row(`${name}: Hermes JSON.parse`, ms(hermes.parse), hermes.engine);
+  report.row(`${name}: Hermes whole road`, ms(hermes.road));
+  const hermesRatio = hermes.road / hermes.parse;
+  report.checked(
+    `${name}: Hermes road / JSON.parse`,
+    ratio(hermesRatio),
+    '≤ 1.5×',
+    hermesRatio <= 1.5,
+  );
+}
 
-  const [standard, large] = payloads;
-  // Where the time goes under Hermes, step by step (bench/hermes/steps.ts).
-  const steps = runHermesScript(standard.text, hermesRuns, 'steps.ts');
-  if ('line' in steps) {
-    const figures = JSON.parse(steps.line) as Record<string, number>;
-    const step = (name: string, label: string, note = '') =>
-      row(`Hermes step: ${label}`, ms(figures[name]), note);
-    step('parse', 'JSON.parse');
-    step('resolveLinks', 'resolveLinks');
-    step('extract', 'extractHomePage', 'all of the below and the records');
-    step('normalize', '  document check', 'every body, each step alone');
-    step('render', '  stock renderer', 'documentToHtmlString with our overrides');
-    step('layout', '  fast layout');
-    step('blockLists', '  block lists');
-  }
+/** Where the time goes under Hermes, step by step (bench/hermes/steps.ts). */
+function benchHermesSteps(report: Report, { text }: Payload): void {
+  const steps = runHermesScript(text, hermesRuns, 'steps.ts');
+  if (!('line' in steps)) return;
+  const figures = JSON.parse(steps.line) as Record<string, number>;
+  const step = (name: string, label: string, note = '') =>
+    report.row(`Hermes step: ${label}`, ms(figures[name]), note);
+  step('parse', 'JSON.parse');
+  step('resolveLinks', 'resolveLinks');
+  step('extract', 'extractHomePage', 'all of the below and the records');
+  step('normalize', '  document check', 'every body, each step alone');
+  step('render', '  stock renderer', 'documentToHtmlString with our overrides');
+  step('layout', '  fast layout');
+  step('blockLists', '  block lists');
+}
 
-  // One large body, and an article until its HTML is ready, on the payload of 35 KB bodies.
-  const { document, htmlLength, slug } = largestDocument(large.text);
-  const article = storyAnswerOf(large.text, (entry) => entry.fields?.slug === slug);
-  row('one body: HTML size', `${(htmlLength / 1000).toFixed(1)} KB`, 'rich text, laid out');
-  row('one body: Node', ms(measureBody(document, runs)));
-  row('article open (HTML ready): Node', ms(measureArticleOpen(article, runs)));
-  const body = runHermesScript(large.text, hermesRuns, 'body.ts', { STORY: article });
+/** One large body, and an article until its HTML is ready, on the payload of 35 KB bodies. */
+function benchBody(report: Report, { text }: Payload): void {
+  const { document, htmlLength, slug } = largestDocument(text);
+  const article = storyAnswerOf(text, (entry) => entry.fields?.slug === slug);
+  report.row('one body: HTML size', `${(htmlLength / 1000).toFixed(1)} KB`, 'rich text, laid out');
+  report.row('one body: Node', ms(measureBody(document, runs)));
+  report.row('article open (HTML ready): Node', ms(measureArticleOpen(article, runs)));
+  const body = runHermesScript(text, hermesRuns, 'body.ts', { STORY: article });
   if ('line' in body) {
     const figures = JSON.parse(body.line) as { body: number; article: number };
-    checked('one body: Hermes', ms(figures.body), '≤ 2 ms', figures.body <= 2);
-    row('article open (HTML ready): Hermes', ms(figures.article));
+    report.checked('one body: Hermes', ms(figures.body), '≤ 2 ms', figures.body <= 2);
+    report.row('article open (HTML ready): Hermes', ms(figures.article));
   }
+}
 
-  const text = standard.text;
-  const payload = standard.payload;
-  // How often the layout hands a body to js-beautify: every body of the payload converted once.
+/** How often the layout hands a body to js-beautify: every body of the payload converted once. */
+function layoutFallbacks(payload: unknown) {
   resetLayoutStats();
   for (const document of collectBodies(payload).documents) convertBody(document);
-  const bodyStats = layoutStats();
-  // Link resolution against the package, each on a fresh parse.
+  return layoutStats();
+}
+
+/** Link resolution against the package, each on a fresh parse. */
+function benchLinks(report: Report, { text }: Payload): void {
   const ours = measureFresh(
     () => JSON.parse(text) as object,
     (answer) => resolveLinks(answer),
@@ -175,17 +195,24 @@ async function main(): Promise<void> {
     () => JSON.parse(text) as object,
     (answer) => resolveResponse(answer),
   );
-  row('resolveLinks', ms(ours));
-  row('contentful-resolve-response', ms(theirs));
-  checked('resolveLinks speed-up', ratio(theirs / ours), '≥ 5×', theirs / ours >= 5);
+  report.row('resolveLinks', ms(ours));
+  report.row('contentful-resolve-response', ms(theirs));
+  report.checked('resolveLinks speed-up', ratio(theirs / ours), '≥ 5×', theirs / ours >= 5);
+}
 
-  // Block lists and rich text, from the converter figures.
+/** Block lists and rich text, from the converter figures. */
+async function benchConversion(
+  report: Report,
+  { payload }: Payload,
+  bodyStats: ReturnType<typeof layoutStats>,
+): Promise<void> {
   const converter = await benchConverter(payload, options);
   const blocksOurs = Number(converter['blocks.ours.ms']);
   const blocksTheirs = Number(converter['blocks.editorjsHtml.ms']);
-  row('block lists (ours)', ms(blocksOurs), `same output: ${converter['blocks.sameOutput']}`);
-  row('block lists (editorjs-html)', ms(blocksTheirs));
-  checked(
+  const same = `same output: ${converter['blocks.sameOutput']}`;
+  report.row('block lists (ours)', ms(blocksOurs), same);
+  report.row('block lists (editorjs-html)', ms(blocksTheirs));
+  report.checked(
     'block lists speed-up',
     ratio(blocksTheirs / blocksOurs),
     '≥ 1×',
@@ -196,77 +223,96 @@ async function main(): Promise<void> {
   const render = Number(converter['richtext.render.ms']);
   const beautify = Number(converter['richtext.beautify.ms']);
   const fast = Number(converter['richtext.fastLayout.ms']);
-  row('rich text: render', ms(render), `${documents} documents`);
-  row(
-    'rich text: js-beautify',
-    ms(beautify),
-    `${percent(beautify, render + beautify)} of conversion`,
-  );
-  row('rich text: fast layout', ms(fast), `${percent(fast, render + fast)} of conversion`);
-  row('layout speed-up', ratio(beautify / fast));
-  row(
+  const share = (part: number) => `${percent(part, render + part)} of conversion`;
+  report.row('rich text: render', ms(render), `${documents} documents`);
+  report.row('rich text: js-beautify', ms(beautify), share(beautify));
+  report.row('rich text: fast layout', ms(fast), share(fast));
+  report.row('layout speed-up', ratio(beautify / fast));
+  report.row(
     'layout fallbacks over the bodies',
     `${bodyStats.fallbacks} of ${bodyStats.calls} bodies (${percent(bodyStats.fallbacks, bodyStats.calls)})`,
   );
+}
 
-  // The large differential run.
+/** The large differential run of the two layouts. */
+function benchDifferential(report: Report) {
   const corpus = differentialCorpus({ documents: 2000, blockLists: 600, markup: 2000, seed: 1001 });
   const differential = runDifferential(corpus);
-  row(
+  const { compared, fast, mismatches } = differential;
+  report.row(
     'differential (fast vs js-beautify)',
-    `${differential.compared} texts, ${differential.mismatches.length} differ`,
-    differential.mismatches.length === 0 ? 'byte for byte' : 'MISMATCH',
+    `${compared} texts, ${mismatches.length} differ`,
+    mismatches.length === 0 ? 'byte for byte' : 'MISMATCH',
   );
-  row(
+  report.row(
     'differential fallback share',
-    `${differential.compared - differential.fast} of ${differential.compared} (${percent(differential.compared - differential.fast, differential.compared)})`,
+    `${compared - fast} of ${compared} (${percent(compared - fast, compared)})`,
   );
+  return differential;
+}
 
-  // The web start against the anchor, in headless Chromium.
+/** The web start against the anchor, in headless Chromium. */
+async function benchWeb(report: Report): Promise<void> {
+  const web = await benchWebStart();
+  const phases = (label: string, p: typeof web.app) =>
+    report.row(
+      `web start: ${label}`,
+      `${p.firstRow.toFixed(0)} ms`,
+      `scripts run ${p.scriptsRun.toFixed(0)}, home asked ${p.homeRequest.toFixed(0)} / answered ${p.homeAnswered.toFixed(0)}, row asked ${p.rowRequest.toFixed(0)} / answered ${p.rowAnswered.toFixed(0)}`,
+    );
+  phases('app, first row', web.app);
+  phases('anchor, first row', web.anchor);
+  const startRatio = web.app.firstRow / web.anchor.firstRow;
+  report.checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);
+  report.checked(
+    'web start: layout reads before the first row',
+    String(web.layoutReadsBeforeFirstRow),
+    '= 0',
+    web.layoutReadsBeforeFirstRow === 0,
+  );
+  const firstBundle = web.firstBundleBytes / 1e6;
+  report.checked(
+    'web: first bundle',
+    `${firstBundle.toFixed(3)} MB`,
+    '≤ 2.2 MB',
+    firstBundle <= 2.2,
+  );
+  report.row(
+    'web: all scripts',
+    `${(web.allScriptBytes / 1e6).toFixed(3)} MB`,
+    'with those fetched on use',
+  );
+}
+
+/** A long browser session: JS heap in Chromium over 50 articles and a 100-story grid. */
+async function benchSession(report: Report): Promise<void> {
+  const heap = await benchHeap();
+  report.row('heap after the first article', `${heap.heapAfterFirstArticleMB} MB`);
+  report.row('heap after 50 articles', `${heap.heapAfterArticlesMB} MB`);
+  report.row(
+    'heap after a 100-story grid too',
+    `${heap.heapAfterRunMB} MB`,
+    `${heap.gridStoriesLoaded} stories loaded`,
+  );
+  report.row('heap, end / first article', ratio(Number(heap.heapRatio)));
+}
+
+/** A browser figure that could not be taken is a row saying why, not a failed run. */
+async function inBrowser(
+  report: Report,
+  name: string,
+  bench: (report: Report) => Promise<void>,
+): Promise<void> {
   try {
-    const web = await benchWebStart();
-    const phases = (label: string, p: typeof web.app) =>
-      row(
-        `web start: ${label}`,
-        `${p.firstRow.toFixed(0)} ms`,
-        `scripts run ${p.scriptsRun.toFixed(0)}, home asked ${p.homeRequest.toFixed(0)} / answered ${p.homeAnswered.toFixed(0)}, row asked ${p.rowRequest.toFixed(0)} / answered ${p.rowAnswered.toFixed(0)}`,
-      );
-    phases('app, first row', web.app);
-    phases('anchor, first row', web.anchor);
-    const startRatio = web.app.firstRow / web.anchor.firstRow;
-    checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);
-    checked(
-      'web start: layout reads before the first row',
-      String(web.layoutReadsBeforeFirstRow),
-      '= 0',
-      web.layoutReadsBeforeFirstRow === 0,
-    );
-    const firstBundle = web.firstBundleBytes / 1e6;
-    checked('web: first bundle', `${firstBundle.toFixed(3)} MB`, '≤ 2.2 MB', firstBundle <= 2.2);
-    row(
-      'web: all scripts',
-      `${(web.allScriptBytes / 1e6).toFixed(3)} MB`,
-      'with those fetched on use',
-    );
+    await bench(report);
   } catch (error) {
-    row('web start', `not measured: ${error instanceof Error ? error.message : String(error)}`);
+    report.row(name, `not measured: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
 
-  // A long browser session: JS heap in Chromium over 50 articles and a 100-story grid.
-  try {
-    const heap = await benchHeap();
-    row('heap after the first article', `${heap.heapAfterFirstArticleMB} MB`);
-    row('heap after 50 articles', `${heap.heapAfterArticlesMB} MB`);
-    row(
-      'heap after a 100-story grid too',
-      `${heap.heapAfterRunMB} MB`,
-      `${heap.gridStoriesLoaded} stories loaded`,
-    );
-    row('heap, end / first article', ratio(Number(heap.heapRatio)));
-  } catch (error) {
-    row('heap', `not measured: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
+/** The table, the goals not met, and the first mismatches of the differential run. */
+function print(report: Report, mismatches: ReturnType<typeof runDifferential>['mismatches']) {
+  const { rows, goals } = report;
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 6));
   const line = (cells: string[]) =>
     `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
@@ -277,12 +323,31 @@ async function main(): Promise<void> {
   const unmet = goals.filter((goal) => !goal.met);
   console.log(`\nGoals: ${goals.length - unmet.length} of ${goals.length} met`);
   for (const goal of unmet) console.log(`  NOT met: ${goal.name} (${goal.figure})`);
-  for (const mismatch of differential.mismatches.slice(0, 3)) {
+  for (const mismatch of mismatches.slice(0, 3)) {
     console.log(
       `\nmismatch in ${mismatch.label}:\n${JSON.stringify(mismatch.source).slice(0, 500)}`,
     );
   }
-  if (differential.mismatches.length > 0) process.exitCode = 1;
+  return unmet;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'quillon-bench-'));
+  const report = new Report();
+  const payloads = writePayloads(work);
+  for (const payload of payloads) benchRoad(report, payload);
+  const [standard, large] = payloads;
+  benchHermesSteps(report, standard);
+  benchBody(report, large);
+  const bodyStats = layoutFallbacks(standard.payload);
+  benchLinks(report, standard);
+  await benchConversion(report, standard, bodyStats);
+  const { mismatches } = benchDifferential(report);
+  await inBrowser(report, 'web start', benchWeb);
+  await inBrowser(report, 'heap', benchSession);
+
+  const unmet = print(report, mismatches);
+  if (mismatches.length > 0) process.exitCode = 1;
   if (unmet.length > 0 && process.env.BENCH_STRICT === '1') process.exitCode = 1;
   rmSync(work, { recursive: true, force: true });
 }

@@ -23,7 +23,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startContentService } from '../devserver/server';
 import { chromiumPath, exportWebBuild, freePort } from '../scripts/lib/webBuild';
@@ -153,39 +153,42 @@ type Round = {
   layoutReads: number;
 };
 
-export async function benchWebStart(rounds = Number(process.env.BENCH_WEB_ROUNDS ?? 15)) {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'quillon-webstart-'));
-  const appDir = path.join(work, 'app');
-  const anchorDir = path.join(work, 'anchor');
-  const [appPort, anchorPort] = [await freePort(), await freePort()];
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const anchorOrigin = `http://127.0.0.1:${anchorPort}`;
-  const settings = readBuildSettings({ EXPO_PUBLIC_CONTENT_ORIGIN: anchorOrigin });
+type Settings = ReturnType<typeof readBuildSettings>;
 
-  exportWebBuild(appDir, appOrigin, { quiet: true });
-  const home = catalogue.homePage().query;
+/**
+ * Both builds: the app pointed at its own service, the anchor at another; the two services
+ * serve the same space. Gives the anchor's home and row addresses (`{id}` for the category).
+ */
+type Pair = { app: string; anchor: string };
+
+function buildBoth(work: string, dirs: Pair, origins: Pair, settings: Settings) {
+  exportWebBuild(dirs.app, origins.app, { quiet: true });
+  const home = addressOf(origins.anchor, settings.spaceId, catalogue.homePage().query);
   const row = catalogue.categoryRow('{id}').query;
-  const rowUrl = addressOf(anchorOrigin, settings.spaceId, row).replace('%7Bid%7D', '{id}');
-  buildAnchor(work, anchorDir, {
-    home: addressOf(anchorOrigin, settings.spaceId, home),
+  const rowUrl = addressOf(origins.anchor, settings.spaceId, row).replace('%7Bid%7D', '{id}');
+  buildAnchor(work, dirs.anchor, {
+    home,
     row: rowUrl,
     token: settings.accessToken,
   });
+  return { homeUrl: home, rowUrl };
+}
 
-  const app = await startContentService({ port: appPort, staticDir: appDir });
-  const anchor = await startContentService({ port: anchorPort, staticDir: anchorDir });
-  // The first row's titles, as the content service gives them.
+/** The first row's first title, as the content service gives it. */
+async function firstRowTitle(homeUrl: string, rowUrl: string, settings: Settings) {
   const headers = { Authorization: `Bearer ${settings.accessToken}` };
-  const homeAnswer = (await (
-    await fetch(addressOf(anchorOrigin, settings.spaceId, home), { headers })
-  ).json()) as { items: { fields: { rows: { sys: { id: string } }[] } }[] };
+  const homeAnswer = (await (await fetch(homeUrl, { headers })).json()) as {
+    items: { fields: { rows: { sys: { id: string } }[] } }[];
+  };
   const firstCategory = homeAnswer.items[0].fields.rows[0].sys.id;
   const rowAnswer = (await (
     await fetch(rowUrl.replace('{id}', firstCategory), { headers })
   ).json()) as { items: { fields: { title: string } }[] };
-  const title = rowAnswer.items[0].fields.title;
+  return rowAnswer.items[0].fields.title;
+}
 
-  const browser = await chromium.launch({
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     // Nothing leaves the machine: every other host fails to resolve, without request hooks
@@ -197,77 +200,110 @@ export async function benchWebStart(rounds = Number(process.env.BENCH_WEB_ROUNDS
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  const once = async (origin: string, selector: string): Promise<Round> => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      await context.addInitScript(
-        `window.__probeTarget = ${JSON.stringify({ selector, title })};\n${PROBE}`,
-      );
-      const page = await context.newPage();
-      await page.goto(`${origin}/`);
-      await page.waitForFunction(
-        () => (window as { __probe?: { firstRow?: number } }).__probe?.firstRow !== undefined,
-        undefined,
-        { timeout: 60_000 },
-      );
-      return await page.evaluate(() => {
-        const probe = (window as unknown as { __probe: { firstRow: number; layoutReads: number } })
-          .__probe;
-        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const home = resources.find((entry) => entry.name.includes('content_type=homepage'));
-        const row = resources.find((entry) => entry.name.includes('fields.categories.sys.id='));
-        const navigation = performance.getEntriesByType('navigation')[0] as
-          PerformanceNavigationTiming | undefined;
-        return {
-          firstRow: probe.firstRow,
-          layoutReads: probe.layoutReads,
-          homeRequest: home?.startTime ?? NaN,
-          homeAnswered: home?.responseEnd ?? NaN,
-          rowRequest: row?.startTime ?? NaN,
-          rowAnswered: row?.responseEnd ?? NaN,
-          // Deferred scripts have run when the document's content is loaded.
-          scriptsRun: navigation?.domContentLoadedEventEnd ?? NaN,
-        };
-      });
-    } finally {
-      await context.close();
-    }
-  };
+}
+
+/** One page load in a fresh context, until `selector` holds `title`. */
+async function measureRound(
+  browser: Browser,
+  origin: string,
+  target: { selector: string; title: string },
+): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const appRounds: Round[] = [];
-    const anchorRounds: Round[] = [];
-    const appPage = () => once(appOrigin, '[data-testid="category-section"]');
-    const anchorPage = () => once(anchorOrigin, '#first-row');
-    // One round of each to warm the browser and the services, not counted.
-    await appPage();
-    await anchorPage();
-    for (let i = 0; i < rounds; i += 1) {
-      if (i % 2 === 0) {
-        appRounds.push(await appPage());
-        anchorRounds.push(await anchorPage());
-      } else {
-        anchorRounds.push(await anchorPage());
-        appRounds.push(await appPage());
-      }
-    }
-    const bytes = bundleBytes(appDir);
-    const phases = (list: Round[]): StartPhases => ({
-      scriptsRun: median(list.map((r) => r.scriptsRun)),
-      homeRequest: median(list.map((r) => r.homeRequest)),
-      homeAnswered: median(list.map((r) => r.homeAnswered)),
-      rowRequest: median(list.map((r) => r.rowRequest)),
-      rowAnswered: median(list.map((r) => r.rowAnswered)),
-      firstRow: median(list.map((r) => r.firstRow)),
+    await context.addInitScript(`window.__probeTarget = ${JSON.stringify(target)};\n${PROBE}`);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(
+      () => (window as { __probe?: { firstRow?: number } }).__probe?.firstRow !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => {
+      const probe = (window as unknown as { __probe: { firstRow: number; layoutReads: number } })
+        .__probe;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const home = resources.find((entry) => entry.name.includes('content_type=homepage'));
+      const row = resources.find((entry) => entry.name.includes('fields.categories.sys.id='));
+      const navigation = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      return {
+        firstRow: probe.firstRow,
+        layoutReads: probe.layoutReads,
+        homeRequest: home?.startTime ?? NaN,
+        homeAnswered: home?.responseEnd ?? NaN,
+        rowRequest: row?.startTime ?? NaN,
+        rowAnswered: row?.responseEnd ?? NaN,
+        // Deferred scripts have run when the document's content is loaded.
+        scriptsRun: navigation?.domContentLoadedEventEnd ?? NaN,
+      };
     });
-    const figures: WebStartFigures = {
+  } finally {
+    await context.close();
+  }
+}
+
+/** After one uncounted round of each, the two take turns going first. */
+async function alternate(
+  rounds: number,
+  appPage: () => Promise<Round>,
+  anchorPage: () => Promise<Round>,
+) {
+  const appRounds: Round[] = [];
+  const anchorRounds: Round[] = [];
+  // One round of each to warm the browser and the services, not counted.
+  await appPage();
+  await anchorPage();
+  for (let i = 0; i < rounds; i += 1) {
+    if (i % 2 === 0) {
+      appRounds.push(await appPage());
+      anchorRounds.push(await anchorPage());
+    } else {
+      anchorRounds.push(await anchorPage());
+      appRounds.push(await appPage());
+    }
+  }
+  return { appRounds, anchorRounds };
+}
+
+const phasesOf = (list: Round[]): StartPhases => ({
+  scriptsRun: median(list.map((r) => r.scriptsRun)),
+  homeRequest: median(list.map((r) => r.homeRequest)),
+  homeAnswered: median(list.map((r) => r.homeAnswered)),
+  rowRequest: median(list.map((r) => r.rowRequest)),
+  rowAnswered: median(list.map((r) => r.rowAnswered)),
+  firstRow: median(list.map((r) => r.firstRow)),
+});
+
+export async function benchWebStart(
+  rounds = Number(process.env.BENCH_WEB_ROUNDS ?? 15),
+): Promise<WebStartFigures> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'quillon-webstart-'));
+  const dirs = { app: path.join(work, 'app'), anchor: path.join(work, 'anchor') };
+  const [appPort, anchorPort] = [await freePort(), await freePort()];
+  const origins = { app: `http://127.0.0.1:${appPort}`, anchor: `http://127.0.0.1:${anchorPort}` };
+  const settings = readBuildSettings({ EXPO_PUBLIC_CONTENT_ORIGIN: origins.anchor });
+  const { homeUrl, rowUrl } = buildBoth(work, dirs, origins, settings);
+
+  const app = await startContentService({ port: appPort, staticDir: dirs.app });
+  const anchor = await startContentService({ port: anchorPort, staticDir: dirs.anchor });
+  const title = await firstRowTitle(homeUrl, rowUrl, settings);
+  const browser = await launchBrowser();
+  try {
+    const { appRounds, anchorRounds } = await alternate(
       rounds,
-      app: phases(appRounds),
-      anchor: phases(anchorRounds),
+      () =>
+        measureRound(browser, origins.app, { selector: '[data-testid="category-section"]', title }),
+      () => measureRound(browser, origins.anchor, { selector: '#first-row', title }),
+    );
+    const bytes = bundleBytes(dirs.app);
+    return {
+      rounds,
+      app: phasesOf(appRounds),
+      anchor: phasesOf(anchorRounds),
       layoutReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads)),
       firstBundleBytes: bytes.first,
       allScriptBytes: bytes.all,
     };
-    return figures;
   } finally {
     await browser.close();
     await app.close();

@@ -5,7 +5,7 @@
  * file starts the server and tries them in order.
  */
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -93,65 +93,45 @@ function isForeignRequest(req: IncomingMessage): boolean {
   return !literal || (origin !== undefined && origin !== `http://${host}`);
 }
 
-export async function startContentService(
-  options: ContentServiceOptions = {},
-): Promise<ContentService> {
-  const defaults = readBuildSettings({});
-  const token = options.token ?? defaults.accessToken;
-  const spaceId = options.spaceId ?? defaults.spaceId;
-  const host = options.host ?? '127.0.0.1';
-  const space = loadSpace(options.spaceDir ?? DEFAULT_SPACE_DIR, [spaceId]);
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticDir && !existsSync(join(staticDir, 'index.html'))) {
-    throw new Error(`${staticDir}: no index.html to serve (export the web build first)`);
-  }
+/** Allowed when a preflight names no headers: the API's own and the fault switches. */
+const ALLOWED_HEADERS =
+  'Authorization, Content-Type, Accept, X-Fault-Status, X-Fault-Delay, X-Fault-Body, X-Fault-Reset, Retry-After';
 
-  const rules = new FaultRules();
-  const log = new RequestLog(options.requestLogSize ?? REQUEST_LOG_SIZE);
-  (options.faults ?? []).forEach((rule) => rules.add(rule));
-  let port = 0;
+/** The read-only routes answer any page: the web app may come from another origin. */
+function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+  );
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    'Retry-After, X-Contentful-RateLimit-Reset, X-Contentful-Request-Id',
+  );
+  res.setHeader('Access-Control-Max-Age', '86400');
+}
 
-  const publicHost = (req: IncomingMessage) => {
-    const given = req.headers.host ?? '';
-    return /^[\w.-]+(:\d+)?$/.test(given) ? given : `127.0.0.1:${port}`;
-  };
+type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
-  const control = options.control ? controlRoute(rules, log) : undefined;
-  /** Read-only routes, tried in order. */
-  const routes: Route[] = [
-    deliveryRoute({ space, token, rules, log, publicHost }),
-    async (req, res, url) => serveStandIn(req, res, url),
-    embedsRoute(),
-    mediaRoute(space),
-    ...(staticDir ? [staticRoute(staticDir)] : []),
-  ];
-
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const target = req.url ?? '/';
-    const url = new URL(target, 'http://local');
-    if (url.pathname.startsWith('/__control/')) {
-      if (!control) return send(res, 404, defaultError(404), JSON_TYPE);
-      // No CORS headers here, and web pages are refused outright: a form post needs no
-      // preflight, so leaving the answer unreadable would not be enough.
-      if (isForeignRequest(req) || req.method === 'OPTIONS') {
-        return send(res, 403, defaultError(403), JSON_TYPE);
-      }
-      if (hasMalformedEscape(target)) return send(res, 400, defaultError(400), JSON_TYPE);
-      await control(req, res, url);
-      return;
+/** /__control/: absent unless the service was started with it, and never for web pages. */
+function controlHandler(control: Route | undefined): Handler {
+  return async (req, res, url) => {
+    if (!control) return send(res, 404, defaultError(404), JSON_TYPE);
+    // No CORS headers here, and web pages are refused outright: a form post needs no
+    // preflight, so leaving the answer unreadable would not be enough.
+    if (isForeignRequest(req) || req.method === 'OPTIONS') {
+      return send(res, 403, defaultError(403), JSON_TYPE);
     }
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ??
-        'Authorization, Content-Type, Accept, X-Fault-Status, X-Fault-Delay, X-Fault-Body, X-Fault-Reset, Retry-After',
-    );
-    res.setHeader(
-      'Access-Control-Expose-Headers',
-      'Retry-After, X-Contentful-RateLimit-Reset, X-Contentful-Request-Id',
-    );
-    res.setHeader('Access-Control-Max-Age', '86400');
+    if (hasMalformedEscape(req.url ?? '/')) return send(res, 400, defaultError(400), JSON_TYPE);
+    await control(req, res, url);
+  };
+}
+
+/** Everything else: open to any origin, GET and HEAD only, by the first route that takes it. */
+function readOnlyHandler(routes: Route[]): Handler {
+  return async (req, res, url) => {
+    allowCrossOrigin(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -160,7 +140,7 @@ export async function startContentService(
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, errorBody('MethodNotAllowed', 'Only GET is served here.'), JSON_TYPE);
     }
-    if (hasMalformedEscape(target)) {
+    if (hasMalformedEscape(req.url ?? '/')) {
       return send(
         res,
         400,
@@ -171,21 +151,73 @@ export async function startContentService(
     for (const route of routes) if (await route(req, res, url)) return;
     send(res, 404, defaultError(404), JSON_TYPE);
   };
+}
 
-  const server = createServer((req, res) => {
+/** Control requests apart from the rest; a route that throws answers 500 or drops the socket. */
+function createHandler(control: Handler, readOnly: Handler) {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    return url.pathname.startsWith('/__control/')
+      ? control(req, res, url)
+      : readOnly(req, res, url);
+  };
+  return (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: Error) => {
       if (!res.headersSent) send(res, 500, errorBody('ServerError', error.message), JSON_TYPE);
       else res.destroy();
     });
-  });
+  };
+}
+
+/** Listens on `port` (0: any free one) and gives the port taken. */
+async function listen(server: Server, port: number, host: string): Promise<number> {
   await new Promise<void>((ready, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? LOCAL_CONTENT_PORT, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       ready();
     });
   });
-  port = (server.address() as AddressInfo).port;
+  return (server.address() as AddressInfo).port;
+}
+
+/** The space to serve and the static build's directory, checked before anything listens. */
+function readSources(options: ContentServiceOptions, spaceId: string) {
+  const space = loadSpace(options.spaceDir ?? DEFAULT_SPACE_DIR, [spaceId]);
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && !existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir}: no index.html to serve (export the web build first)`);
+  }
+  return { space, staticDir };
+}
+
+export async function startContentService(
+  options: ContentServiceOptions = {},
+): Promise<ContentService> {
+  const defaults = readBuildSettings({});
+  const token = options.token ?? defaults.accessToken;
+  const host = options.host ?? '127.0.0.1';
+  const { space, staticDir } = readSources(options, options.spaceId ?? defaults.spaceId);
+  const rules = new FaultRules();
+  const log = new RequestLog(options.requestLogSize ?? REQUEST_LOG_SIZE);
+  (options.faults ?? []).forEach((rule) => rules.add(rule));
+  let port = 0;
+  const publicHost = (req: IncomingMessage) => {
+    const given = req.headers.host ?? '';
+    return /^[\w.-]+(:\d+)?$/.test(given) ? given : `127.0.0.1:${port}`;
+  };
+
+  /** Read-only routes, tried in order. */
+  const routes: Route[] = [
+    deliveryRoute({ space, token, rules, log, publicHost }),
+    async (req, res, url) => serveStandIn(req, res, url),
+    embedsRoute(),
+    mediaRoute(space),
+    ...(staticDir ? [staticRoute(staticDir)] : []),
+  ];
+  const control = controlHandler(options.control ? controlRoute(rules, log) : undefined);
+  const server = createServer(createHandler(control, readOnlyHandler(routes)));
+  port = await listen(server, options.port ?? LOCAL_CONTENT_PORT, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -91,7 +91,9 @@ function fail(file: string, message: string): never {
   throw new SpaceFileError(`${file}: ${message}`);
 }
 
-function readExportFiles(dir: string): { file: string; data: JsonObject }[] {
+type ExportFile = { file: string; data: JsonObject };
+
+function readExportFiles(dir: string): ExportFile[] {
   let names: string[];
   try {
     if (!statSync(dir).isDirectory()) fail(dir, 'not a directory');
@@ -170,7 +172,7 @@ function answerSys(
   return out;
 }
 
-function readLocales(exports: { file: string; data: JsonObject }[]) {
+function readLocales(exports: ExportFile[]) {
   const locales: Locale[] = [];
   const seen = new Set<string>();
   for (const { file, data } of exports) {
@@ -245,6 +247,97 @@ function readFieldTypes(file: string, where: string, ct: JsonObject): Map<string
   return fields;
 }
 
+/** Where the export's resources live: the space and environment their sys links name. */
+type Home = { spaceId: string; environment: string };
+
+/** The export's own spaces and environments, named by the sys links of what it holds. */
+function linkedIds(exports: ExportFile[], key: 'space' | 'environment'): string[] {
+  return exports
+    .flatMap(({ file, data }) =>
+      ['entries', 'assets', 'contentTypes'].flatMap((list) => listOf(file, data, list)),
+    )
+    .map((item) => (isObject(own(item, 'sys')) ? own(item.sys as JsonObject, key) : undefined))
+    .map(linkId)
+    .filter((id): id is string => id !== undefined);
+}
+
+function readContentTypes(space: Space, { file, data }: ExportFile, home: Home): void {
+  listOf(file, data, 'contentTypes').forEach((ct, index) => {
+    const where = `contentTypes[${index}]`;
+    const sys = isObject(own(ct, 'sys')) ? (own(ct, 'sys') as JsonObject) : {};
+    const id = requireText(file, `${where}.sys.id`, own(sys, 'id'));
+    if (space.contentTypes.has(id)) fail(file, `${where}: a second content type "${id}"`);
+    const fields = readFieldTypes(file, where, ct);
+    const answer: JsonObject = {
+      sys: answerSys(sys, 'ContentType', id, home.spaceId, home.environment),
+      displayField: text(own(ct, 'displayField')) ?? null,
+      name: text(own(ct, 'name')) ?? id,
+      description: text(own(ct, 'description')) ?? '',
+      fields: (own(ct, 'fields') as JsonValue[] | undefined) ?? [],
+    };
+    space.contentTypes.set(id, { fields, answer, position: space.contentTypes.size });
+  });
+}
+
+/** One entry or asset of the export, checked; its position is the next in the export. */
+function readResource(
+  space: Space,
+  file: string,
+  where: string,
+  kind: Resource['kind'],
+  item: JsonObject,
+  home: Home,
+): Resource {
+  const sys = own(item, 'sys');
+  if (!isObject(sys)) fail(file, `${where}.sys is missing`);
+  const id = requireText(file, `${where}.sys.id`, own(sys, 'id'));
+  const contentTypeId =
+    kind === 'Entry'
+      ? requireText(file, `${where}.sys.contentType.sys.id`, linkId(own(sys, 'contentType')))
+      : undefined;
+  const store = kind === 'Entry' ? space.entries : space.assets;
+  if (store.has(id)) fail(file, `${where}: a second ${kind.toLowerCase()} with id "${id}"`);
+  const fields = own(item, 'fields') ?? {};
+  if (!isObject(fields)) fail(file, `${where}.fields must be an object`);
+  const localeFields: Resource['localeFields'] = {};
+  for (const [name, byLocale] of Object.entries(fields)) {
+    if (!isObject(byLocale)) fail(file, `${where}.fields.${name} must be keyed by locale`);
+    setOwn(localeFields, name, byLocale);
+  }
+  const answer = answerSys(sys, kind, id, home.spaceId, home.environment);
+  if (kind === 'Entry') answer.contentType = link('ContentType', contentTypeId!);
+  const metadata = own(item, 'metadata');
+  return {
+    kind,
+    id,
+    contentTypeId,
+    sys: answer,
+    ...(isObject(metadata) ? { metadata } : {}),
+    localeFields,
+    fields: {},
+    position: space.entries.size + space.assets.size,
+    cache: new Map(),
+  };
+}
+
+function readExportFile(space: Space, exportFile: ExportFile, home: Home): void {
+  const { file, data } = exportFile;
+  const entries = listOf(file, data, 'entries');
+  const assets = listOf(file, data, 'assets');
+  if (entries.length === 0 && assets.length === 0 && own(data, 'contentTypes') === undefined) {
+    fail(file, 'holds no "entries", "assets" or "contentTypes": not a space export');
+  }
+  readContentTypes(space, exportFile, home);
+  entries.forEach((item, index) => {
+    const entry = readResource(space, file, `entries[${index}]`, 'Entry', item, home);
+    space.entries.set(entry.id, entry);
+  });
+  assets.forEach((item, index) => {
+    const asset = readResource(space, file, `assets[${index}]`, 'Asset', item, home);
+    space.assets.set(asset.id, asset);
+  });
+}
+
 export function loadSpace(dir: string, spaceIds: string[] = []): Space {
   const exports = readExportFiles(dir);
   const { locales, fallbacks, defaultLocale } = readLocales(exports);
@@ -260,88 +353,15 @@ export function loadSpace(dir: string, spaceIds: string[] = []): Space {
     contentTypes: new Map(),
     files: exports.map((e) => e.file),
   };
-
-  // The export's own space and environment, named by the sys links of what it holds.
-  const linked = (key: 'space' | 'environment') =>
-    exports
-      .flatMap(({ file, data }) =>
-        ['entries', 'assets', 'contentTypes'].flatMap((list) => listOf(file, data, list)),
-      )
-      .map((item) => (isObject(own(item, 'sys')) ? own(item.sys as JsonObject, key) : undefined))
-      .map(linkId)
-      .filter((id): id is string => id !== undefined);
-  const exportSpaces = linked('space');
-  const exportEnvironments = linked('environment');
+  const exportSpaces = linkedIds(exports, 'space');
+  const exportEnvironments = linkedIds(exports, 'environment');
   for (const id of [...exportSpaces, ...spaceIds]) space.ids.add(id);
   for (const id of exportEnvironments) space.environments.add(id);
-  const spaceId = exportSpaces[0] ?? spaceIds[0] ?? 'local';
-  const environment = exportEnvironments[0] ?? 'master';
-
-  let position = 0;
-  for (const { file, data } of exports) {
-    const entries = listOf(file, data, 'entries');
-    const assets = listOf(file, data, 'assets');
-    if (entries.length === 0 && assets.length === 0 && own(data, 'contentTypes') === undefined) {
-      fail(file, 'holds no "entries", "assets" or "contentTypes": not a space export');
-    }
-    listOf(file, data, 'contentTypes').forEach((ct, index) => {
-      const where = `contentTypes[${index}]`;
-      const sys = isObject(own(ct, 'sys')) ? (own(ct, 'sys') as JsonObject) : {};
-      const id = requireText(file, `${where}.sys.id`, own(sys, 'id'));
-      if (space.contentTypes.has(id)) fail(file, `${where}: a second content type "${id}"`);
-      const fields = readFieldTypes(file, where, ct);
-      const answer: JsonObject = {
-        sys: answerSys(sys, 'ContentType', id, spaceId, environment),
-        displayField: text(own(ct, 'displayField')) ?? null,
-        name: text(own(ct, 'name')) ?? id,
-        description: text(own(ct, 'description')) ?? '',
-        fields: (own(ct, 'fields') as JsonValue[] | undefined) ?? [],
-      };
-      space.contentTypes.set(id, { fields, answer, position: space.contentTypes.size });
-    });
-
-    const take = (kind: 'Entry' | 'Asset', list: JsonObject[], key: string) =>
-      list.forEach((item, index) => {
-        const where = `${key}[${index}]`;
-        const sys = own(item, 'sys');
-        if (!isObject(sys)) fail(file, `${where}.sys is missing`);
-        const id = requireText(file, `${where}.sys.id`, own(sys, 'id'));
-        let contentTypeId: string | undefined;
-        if (kind === 'Entry') {
-          contentTypeId = requireText(
-            file,
-            `${where}.sys.contentType.sys.id`,
-            linkId(own(sys, 'contentType')),
-          );
-        }
-        const store = kind === 'Entry' ? space.entries : space.assets;
-        if (store.has(id)) fail(file, `${where}: a second ${kind.toLowerCase()} with id "${id}"`);
-        const fields = own(item, 'fields') ?? {};
-        if (!isObject(fields)) fail(file, `${where}.fields must be an object`);
-        const localeFields: Resource['localeFields'] = {};
-        for (const [name, byLocale] of Object.entries(fields)) {
-          if (!isObject(byLocale)) fail(file, `${where}.fields.${name} must be keyed by locale`);
-          setOwn(localeFields, name, byLocale);
-        }
-        const answer = answerSys(sys, kind, id, spaceId, environment);
-        if (kind === 'Entry') answer.contentType = link('ContentType', contentTypeId!);
-        const metadata = own(item, 'metadata');
-        const resource: Resource = {
-          kind,
-          id,
-          contentTypeId,
-          sys: answer,
-          ...(isObject(metadata) ? { metadata } : {}),
-          localeFields,
-          fields: {},
-          position: position++,
-          cache: new Map(),
-        };
-        store.set(id, resource);
-      });
-    take('Entry', entries, 'entries');
-    take('Asset', assets, 'assets');
-  }
+  const home = {
+    spaceId: exportSpaces[0] ?? spaceIds[0] ?? 'local',
+    environment: exportEnvironments[0] ?? 'master',
+  };
+  for (const exportFile of exports) readExportFile(space, exportFile, home);
 
   for (const entry of space.entries.values()) {
     if (space.contentTypes.size > 0 && !space.contentTypes.has(entry.contentTypeId ?? '')) {

@@ -383,6 +383,28 @@ describe('access and bad requests', () => {
     ['a sync token of another service', '/sync?sync_token=abc', 400, { sys: { id: 'BadRequest' } }],
     ['a sync with neither initial nor token', '/sync', 400, { sys: { id: 'BadRequest' } }],
     ['an endpoint the service does not have', '/tags', 404, { sys: { id: 'NotFound' } }],
+    [
+      'one content type',
+      '/content_types/show',
+      200,
+      { sys: { id: 'show', type: 'ContentType' }, name: 'show' },
+    ],
+    [
+      'content types by id',
+      '/content_types?sys.id[in]=category,person',
+      200,
+      { total: 2, items: [{ sys: { id: 'category' } }, { sys: { id: 'person' } }] },
+    ],
+    [
+      'a missing content type',
+      '/content_types/recipe',
+      404,
+      { details: { type: 'ContentType', id: 'recipe' } },
+    ],
+    ['the locales', '/locales', 200, { items: [{ code: 'de' }, { code: 'en-US', default: true }] }],
+    // Locales and sync have no single-item address: an id after them is no endpoint.
+    ['one locale', '/locales/de', 404, { sys: { id: 'NotFound' } }],
+    ['sync with an id', '/sync/abc?initial=true', 404, { sys: { id: 'NotFound' } }],
   ])('other endpoints: %s', async (_name, path, status, expected) => {
     const res = await fetch(`${service.url}/spaces/${SPACE_ID}${path}`, {
       headers: { Authorization: `Bearer ${TOKEN}` },

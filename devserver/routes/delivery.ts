@@ -24,7 +24,7 @@ import {
   wholeNumber,
   type Kind,
 } from '../query';
-import type { JsonObject, Space } from '../space';
+import type { JsonObject, Locale, Space } from '../space';
 import { syncPage } from '../sync';
 
 /** Host that fixture addresses use for this service; answers rewrite it to the real one. */
@@ -66,122 +66,173 @@ function only(params: [string, string][], allowed: string[]) {
   if (unknown) throw unknownPath(unknown[0]);
 }
 
-export function deliveryRoute({ space, token, rules, log, publicHost }: DeliveryOptions): Route {
-  const spaceAnswer = (spaceId: string): JsonObject => ({
-    sys: { type: 'Space', id: spaceId },
+/** A request already known to be for this space and environment. */
+type Ask = {
+  space: Space;
+  url: URL;
+  params: [string, string][];
+  ids: { space: string; environment: string };
+  id: string | undefined;
+  /** The host (and port) the client reached this service by. */
+  host: string;
+};
+
+const ok = (value: unknown): Answer => ({ status: 200, body: toJson(value) });
+
+const one = (ask: Ask, type: string, found: JsonObject | undefined): Answer =>
+  found
+    ? ok(found)
+    : notFound(type, ask.id!, { environment: ask.ids.environment, space: ask.ids.space });
+
+const spaceLocale = (l: Locale) => ({
+  code: l.code,
+  default: l.default,
+  name: l.name,
+  fallbackCode: l.fallbackCode,
+});
+
+function spaceAnswer({ space, params, ids }: Ask): Answer {
+  only(params, ['access_token']);
+  return ok({
+    sys: { type: 'Space', id: ids.space },
     name: space.name,
-    locales: space.locales.map((l) => ({
-      code: l.code,
-      default: l.default,
-      name: l.name,
-      fallbackCode: l.fallbackCode,
-    })),
+    locales: space.locales.map(spaceLocale),
   });
+}
 
-  /** The answer for a path already known to be this space's and environment's. */
-  const answer = (
-    req: IncomingMessage,
-    url: URL,
-    ids: { space: string; environment: string },
-    endpoint: string | undefined,
-    id: string | undefined,
-  ): Answer => {
-    const params = [...url.searchParams.entries()];
-    const ok = (value: unknown): Answer => ({ status: 200, body: toJson(value) });
-    const one = (type: string, found: JsonObject | undefined) =>
-      found ? ok(found) : notFound(type, id!, { environment: ids.environment, space: ids.space });
-    if (endpoint === undefined) {
-      only(params, ['access_token']);
-      return ok(spaceAnswer(ids.space));
-    }
-    if (endpoint === 'entries' || endpoint === 'assets') {
-      const kind: Kind = endpoint === 'entries' ? 'Entry' : 'Asset';
-      if (id === undefined) return ok(search(space, parseQuery(space, params, kind)));
-      only(params, ['access_token', 'locale']);
-      const locale = checkLocale(space, url.searchParams.get('locale') ?? undefined);
-      const resource = (kind === 'Entry' ? space.entries : space.assets).get(id);
-      return one(kind, resource && present(space, resource, locale));
-    }
-    if (endpoint === 'content_types') {
-      if (id !== undefined) {
-        only(params, ['access_token']);
-        return one('ContentType', space.contentTypes.get(id)?.answer);
-      }
-      only(params, ['access_token', 'skip', 'limit', 'sys.id', 'sys.id[in]']);
-      const wanted = (url.searchParams.get('sys.id') ?? url.searchParams.get('sys.id[in]'))?.split(
-        ',',
-      );
-      const types = [...space.contentTypes.entries()]
-        .filter(([ctId]) => wanted === undefined || wanted.includes(ctId))
-        .map(([, ct]) => ct.answer);
-      return ok(collection(types, url.searchParams));
-    }
-    if (endpoint === 'locales' && id === undefined) {
-      only(params, ['access_token', 'skip', 'limit']);
-      const locales = space.locales.map((l) => ({
-        code: l.code,
-        name: l.name,
-        default: l.default,
-        fallbackCode: l.fallbackCode,
-        sys: l.sys,
-      }));
-      return ok(collection(locales, url.searchParams));
-    }
-    if (endpoint === 'sync' && id === undefined) {
-      const where = [ids.space, ids.environment].map(encodeURIComponent);
-      const base = `http://${publicHost(req)}/spaces/${where[0]}/environments/${where[1]}/sync`;
-      return ok(syncPage(space, params, base));
-    }
+function resourceAnswer(ask: Ask, kind: Kind): Answer {
+  const { space, params, id } = ask;
+  if (id === undefined) return ok(search(space, parseQuery(space, params, kind)));
+  only(params, ['access_token', 'locale']);
+  const locale = checkLocale(space, ask.url.searchParams.get('locale') ?? undefined);
+  const resource = (kind === 'Entry' ? space.entries : space.assets).get(id);
+  return one(ask, kind, resource && present(space, resource, locale));
+}
+
+function contentTypesAnswer(ask: Ask): Answer {
+  const { space, params, url } = ask;
+  if (ask.id !== undefined) {
+    only(params, ['access_token']);
+    return one(ask, 'ContentType', space.contentTypes.get(ask.id)?.answer);
+  }
+  only(params, ['access_token', 'skip', 'limit', 'sys.id', 'sys.id[in]']);
+  const wanted = (url.searchParams.get('sys.id') ?? url.searchParams.get('sys.id[in]'))?.split(',');
+  const types = [...space.contentTypes.entries()]
+    .filter(([ctId]) => wanted === undefined || wanted.includes(ctId))
+    .map(([, ct]) => ct.answer);
+  return ok(collection(types, url.searchParams));
+}
+
+function localesAnswer({ space, params, url }: Ask): Answer {
+  only(params, ['access_token', 'skip', 'limit']);
+  const locales = space.locales.map((l) => ({
+    code: l.code,
+    name: l.name,
+    default: l.default,
+    fallbackCode: l.fallbackCode,
+    sys: l.sys,
+  }));
+  return ok(collection(locales, url.searchParams));
+}
+
+function syncAnswer({ space, params, ids, host }: Ask): Answer {
+  const where = [ids.space, ids.environment].map(encodeURIComponent);
+  const base = `http://${host}/spaces/${where[0]}/environments/${where[1]}/sync`;
+  return ok(syncPage(space, params, base));
+}
+
+/** Each endpoint's answer, and whether it also serves one item by its id. */
+const ENDPOINTS: Record<string, { answer: (ask: Ask) => Answer; byId: boolean }> = {
+  entries: { answer: (ask) => resourceAnswer(ask, 'Entry'), byId: true },
+  assets: { answer: (ask) => resourceAnswer(ask, 'Asset'), byId: true },
+  content_types: { answer: contentTypesAnswer, byId: true },
+  locales: { answer: localesAnswer, byId: false },
+  sync: { answer: syncAnswer, byId: false },
+};
+
+function endpointAnswer(ask: Ask, endpoint: string | undefined): Answer {
+  if (endpoint === undefined) return spaceAnswer(ask);
+  const served = ENDPOINTS[endpoint];
+  if (!served || (ask.id !== undefined && !served.byId)) {
     return { status: 404, body: defaultError(404) };
-  };
+  }
+  return served.answer(ask);
+}
 
+/** The query's faults as the API words them; anything else is the service's own fault. */
+function queryErrors(work: () => Answer): Answer {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof InvalidQuery) {
+      return {
+        status: 400,
+        body: errorBody('InvalidQuery', error.message, { errors: error.errors }),
+      };
+    }
+    if (error instanceof BadRequest) {
+      return { status: 400, body: errorBody('BadRequest', error.message) };
+    }
+    throw error;
+  }
+}
+
+/**
+ * The answer for any path under /spaces/: the path's shape, the token, the space and the
+ * environment are checked in that order, as the API does.
+ */
+function deliveryAnswer(req: IncomingMessage, url: URL, options: DeliveryOptions): Answer {
+  const { space, token } = options;
+  const api = API_PATH.exec(url.pathname);
+  if (!api) return { status: 404, body: defaultError(404) };
+  const auth = req.headers.authorization;
+  const given = auth?.startsWith('Bearer ')
+    ? auth.slice(7).trim()
+    : url.searchParams.get('access_token');
+  if (given !== token) return { status: 401, body: defaultError(401) };
+  const [, rawSpace, rawEnvironment, endpoint, rawId] = api;
+  const spaceId = decodeURIComponent(rawSpace);
+  if (!space.ids.has(spaceId)) return notFound('Space', spaceId);
+  const environment = rawEnvironment === undefined ? 'master' : decodeURIComponent(rawEnvironment);
+  if (!space.environments.has(environment)) return notFound('Environment', environment);
+  const host = options.publicHost(req);
+  const ask: Ask = {
+    space,
+    url,
+    params: [...url.searchParams.entries()],
+    ids: { space: spaceId, environment },
+    id: rawId === undefined ? undefined : decodeURIComponent(rawId),
+    host,
+  };
+  return queryErrors(() => {
+    const result = endpointAnswer(ask, endpoint);
+    if (result.status !== 200) return result;
+    return { ...result, body: result.body.split(`//${ASSET_PLACEHOLDER_HOST}`).join(`//${host}`) };
+  });
+}
+
+/** Every API request goes into the log before its answer, which fills in its status. */
+function logRequest(req: IncomingMessage, url: URL, log: RequestLog): LoggedRequest {
+  const query = [...url.searchParams.entries()];
+  const record: LoggedRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query,
+    params: Object.fromEntries(query),
+    status: null,
+    time: new Date().toISOString(),
+  };
+  log.add(record);
+  return record;
+}
+
+export function deliveryRoute(options: DeliveryOptions): Route {
   return async (req, res, url) => {
     if (!url.pathname.startsWith('/spaces/')) return false;
-    const query = [...url.searchParams.entries()];
-    const record: LoggedRequest = {
-      method: req.method ?? 'GET',
-      path: url.pathname,
-      query,
-      params: Object.fromEntries(query),
-      status: null,
-      time: new Date().toISOString(),
-    };
-    log.add(record);
-    const fault = headerFault(req) ?? rules.take(url.searchParams);
+    const record = logRequest(req, url, options.log);
+    const fault = headerFault(req) ?? options.rules.take(url.searchParams);
     if (fault) record.fault = fault;
-    record.status = await applyFault(req, res, fault, () => {
-      const api = API_PATH.exec(url.pathname);
-      if (!api) return { status: 404, body: defaultError(404) };
-      const auth = req.headers.authorization;
-      const given = auth?.startsWith('Bearer ')
-        ? auth.slice(7).trim()
-        : url.searchParams.get('access_token');
-      if (given !== token) return { status: 401, body: defaultError(401) };
-      const [, rawSpace, rawEnvironment, endpoint, rawId] = api;
-      const spaceId = decodeURIComponent(rawSpace);
-      if (!space.ids.has(spaceId)) return notFound('Space', spaceId);
-      const environment =
-        rawEnvironment === undefined ? 'master' : decodeURIComponent(rawEnvironment);
-      if (!space.environments.has(environment)) return notFound('Environment', environment);
-      const id = rawId === undefined ? undefined : decodeURIComponent(rawId);
-      try {
-        const result = answer(req, url, { space: spaceId, environment }, endpoint, id);
-        if (result.status !== 200) return result;
-        const body = result.body.split(`//${ASSET_PLACEHOLDER_HOST}`).join(`//${publicHost(req)}`);
-        return { ...result, body };
-      } catch (error) {
-        if (error instanceof InvalidQuery) {
-          return {
-            status: 400,
-            body: errorBody('InvalidQuery', error.message, { errors: error.errors }),
-          };
-        }
-        if (error instanceof BadRequest) {
-          return { status: 400, body: errorBody('BadRequest', error.message) };
-        }
-        throw error;
-      }
-    });
+    record.status = await applyFault(req, res, fault, () => deliveryAnswer(req, url, options));
     return true;
   };
 }

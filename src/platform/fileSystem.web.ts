@@ -16,11 +16,5 @@ export async function writeText(path: string, text: string): Promise<void> {
   files.set(path, text);
 }
 
-export async function readText(path: string): Promise<string> {
-  const text = files.get(path);
-  if (text === undefined) throw new Error(`File '${path}' does not exist`);
-  return text;
-}
-
 /** Synchronous read for the web-view stand-in; undefined when there is no such file. */
 export const peekText = (path: string): string | undefined => files.get(path);

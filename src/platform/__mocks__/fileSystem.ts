@@ -8,7 +8,6 @@ export const deleteFile = jest.fn(async (path: string) => {
 export const writeText = jest.fn(async (path: string, text: string) => {
   files.set(path, text);
 });
-export const readText = jest.fn(async (path: string) => files.get(path) ?? '');
 export const peekText = (path: string) => files.get(path);
 /** Test helper: forget every written file. */
 export const resetFiles = () => files.clear();
