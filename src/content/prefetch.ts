@@ -12,12 +12,14 @@ const queryOf = <T>({ key, query, extractor }: CatalogueQuery<T>) => ({
 });
 
 /**
- * Starts `entry`'s query. The screen that mounts first on it does not try again a query that
- * already failed: the failure stays until the reader acts (a tab's focus, a pull), as it did
- * when the screen sent the query itself. Later mounts try again as usual.
+ * Starts `entry`'s query. The screen that mounts first on it takes what the early query
+ * brought: it neither asks again for an answer that just arrived (a row drawn after its
+ * category's answer would otherwise send the same request twice) nor tries again a query that
+ * already failed (the failure stays until the reader acts: a tab's focus, a pull). Later mounts
+ * load again as usual.
  */
 function startEarly<T>(client: QueryClient, entry: CatalogueQuery<T>): Promise<void> {
-  client.setQueryDefaults(entry.key, { retryOnMount: false });
+  client.setQueryDefaults(entry.key, { retryOnMount: false, refetchOnMount: false });
   const hash = hashKey(entry.key);
   const cache = client.getQueryCache();
   const unsubscribe = cache.subscribe((event) => {

@@ -112,4 +112,28 @@ describe('the start-up prefetch', () => {
     mount()();
     expect(queryFn).toHaveBeenCalledTimes(1);
   });
+
+  it('does not ask again for a row whose early answer arrived before the row drew', async () => {
+    const { fetch, asked } = fakeFetch({ status: 200, body: homeAnswer });
+    global.fetch = fetch as unknown as typeof global.fetch;
+    await prefetchHomePage(client);
+    const { key } = catalogue.categoryRow('catA');
+    await client.getQueryCache().find({ queryKey: key })?.promise;
+    const sent = asked.length;
+
+    const queryFn = jest.fn(async () => null);
+    const mount = () =>
+      new QueryObserver(client, client.defaultQueryOptions({ queryKey: key, queryFn })).subscribe(
+        () => {},
+      );
+    const unmount = mount();
+    expect(queryFn).not.toHaveBeenCalled();
+    expect(asked).toHaveLength(sent);
+    expect(client.getQueryData(key)).toMatchObject({ stories: [expect.anything()] });
+    unmount();
+
+    // The row drawn anew later loads again, as any stale query does.
+    mount()();
+    expect(queryFn).toHaveBeenCalledTimes(1);
+  });
 });
