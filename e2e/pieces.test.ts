@@ -172,7 +172,7 @@ describe('a row with cards whose reload fails', () => {
       try {
         await rowsLoaded(page);
         const before = await cardCounts(page);
-        // One query per category row (a row may have asked twice while mounting).
+        // One query per category row.
         const rows = new Set(
           (await requestsOf(ROW)).map((request) => paramsOf(request)['fields.categories.sys.id']),
         ).size;
