@@ -1,0 +1,50 @@
+/**
+ * The content service behind `fetch`, answered by the test: each request waits until the test
+ * answers or fails it, so a screen can be caught loading, failed or delivered.
+ */
+import { waitFor } from '@testing-library/react-native';
+
+export type PendingRequest = {
+  url: URL;
+  /** Answers with these entries; `total` is the service's count of matches. */
+  answer: (items: unknown[], total?: number) => void;
+  /** Answers with a failure status (500 unless told). */
+  fail: (status?: number) => void;
+};
+
+/** An entry of the content service, its fields inline (no links to resolve). */
+export const contentEntry = (type: string, id: string, fields: Record<string, unknown>) => ({
+  sys: { id, type: 'Entry', contentType: { sys: { id: type } } },
+  fields,
+});
+
+/** A story entry: its slug made from its title. */
+export const storyEntry = (title: string) =>
+  contentEntry('story', title, { title, slug: title.toLowerCase().replace(/\W+/g, '-') });
+
+/** Installs the stand-in service; `request(n)` waits for the n-th request (from 0) to be sent. */
+export function stubContentService() {
+  const requests: PendingRequest[] = [];
+  global.fetch = jest.fn(
+    (input: RequestInfo | URL) =>
+      new Promise<Response>((resolve) => {
+        requests.push({
+          url: new URL(String(input)),
+          answer: (items, total = items.length) =>
+            resolve({
+              ok: true,
+              status: 200,
+              headers: new Headers(),
+              json: async () => ({ items, total, includes: {} }),
+            } as Response),
+          fail: (status = 500) =>
+            resolve({ ok: false, status, headers: new Headers() } as Response),
+        });
+      }),
+  ) as jest.Mock;
+  const request = async (n: number): Promise<PendingRequest> => {
+    await waitFor(() => expect(requests.length).toBeGreaterThan(n));
+    return requests[n];
+  };
+  return { requests, request };
+}
