@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
-import type { HomePage } from '../../content';
+import { catalogue, type HomePage } from '../../content';
 import {
   contentEntry,
   makeStory,
@@ -111,7 +111,9 @@ describe('HomeScreen', () => {
     await screen.findByText('Oil rises');
     await pull();
     await act(async () => (await service.request(1)).fail());
-    await waitFor(() => expect(queryClient.getQueryState(['homePage'])?.status).toBe('error'));
+    await waitFor(() =>
+      expect(queryClient.getQueryState(catalogue.homePage().key)?.status).toBe('error'),
+    );
     expect(screen.getByText('Oil rises')).toBeTruthy();
     expect(screen.queryByText(failure)).toBeNull();
   });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Title , TextHeader } from '../../ui';
+import { Title, TextHeader } from '../../ui';
 import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
 import type { Show } from '../../content';
 import { SHOWS_TAB } from './ExploreTabs';

@@ -9,7 +9,8 @@ export {
   SHOWS_TAB,
 } from './ExploreTabs';
 export type { ExploreTab } from './ExploreTabs';
-export { CollectionList, LoadingFooter, ShimmerCard } from './CollectionList';
+export { CollectionList, CollectionListView, LoadingFooter, ShimmerCard } from './CollectionList';
+export type { CollectionListViewProps, PagedQuery } from './CollectionList';
 export { ShowsList, ShowCard } from './ShowsList';
 export { ShowScreen } from './ShowScreenDeferred';
 export { SearchResults, SearchResultRow, SearchShimmer } from './SearchResults';
