@@ -13,6 +13,7 @@ export { CollectionList, CollectionListView, LoadingFooter, ShimmerCard } from '
 export type { CollectionListViewProps, PagedQuery } from './CollectionList';
 export { ShowsList, ShowCard } from './ShowsList';
 export { ShowScreen } from './ShowScreenDeferred';
-export { SearchResults, SearchResultRow, SearchShimmer } from './SearchResults';
+export { SearchResults, SearchResultsView, SearchResultRow, SearchShimmer } from './SearchResults';
+export type { SearchResultsViewProps } from './SearchResults';
 export type { ExploreNavigation, ExploreScreenProps } from './types';
 export { NamedIcon, ShimmerGrid, ShowShimmer, TextHeader } from '../../ui';
