@@ -3,12 +3,13 @@ export { ExploreHeader, SearchBox } from './ExploreHeader';
 export { IconButton, TextButton } from './Buttons';
 export {
   ExploreTabs,
+  ExploreTabsView,
   ExploreTabBar,
   ExploreTabButton,
   exploreTabsFrom,
   SHOWS_TAB,
 } from './ExploreTabs';
-export type { ExploreTab } from './ExploreTabs';
+export type { ExploreTab, ExploreTabsViewProps } from './ExploreTabs';
 export { CollectionList, CollectionListView, LoadingFooter, ShimmerCard } from './CollectionList';
 export type { CollectionListViewProps, PagedQuery } from './CollectionList';
 export { ShowsList, ShowCard } from './ShowsList';
