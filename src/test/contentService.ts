@@ -2,7 +2,7 @@
  * The content service behind `fetch`, answered by the test: each request waits until the test
  * answers or fails it, so a screen can be caught loading, failed or delivered.
  */
-import { waitFor } from '@testing-library/react-native';
+import { cleanup, waitFor } from '@testing-library/react-native';
 
 export type PendingRequest = {
   url: URL;
@@ -22,26 +22,41 @@ export const contentEntry = (type: string, id: string, fields: Record<string, un
 export const storyEntry = (title: string) =>
   contentEntry('story', title, { title, slug: title.toLowerCase().replace(/\W+/g, '-') });
 
-/** Installs the stand-in service; `request(n)` waits for the n-th request (from 0) to be sent. */
+const answered = (body: unknown): Response =>
+  ({ ok: true, status: 200, headers: new Headers(), json: async () => body }) as Response;
+
+/**
+ * Installs the stand-in service before each test of the block it is called in. A request the
+ * test left unanswered fails after the test, so its timeout timer does not outlive the test.
+ * `request(n)` waits for the n-th request (from 0) of the test to be sent.
+ */
 export function stubContentService() {
   const requests: PendingRequest[] = [];
-  global.fetch = jest.fn(
-    (input: RequestInfo | URL) =>
-      new Promise<Response>((resolve) => {
-        requests.push({
-          url: new URL(String(input)),
-          answer: (items, total = items.length) =>
-            resolve({
-              ok: true,
-              status: 200,
-              headers: new Headers(),
-              json: async () => ({ items, total, includes: {} }),
-            } as Response),
-          fail: (status = 500) =>
-            resolve({ ok: false, status, headers: new Headers() } as Response),
-        });
-      }),
-  ) as jest.Mock;
+  let open: (() => void)[] = [];
+  beforeEach(() => {
+    requests.length = 0;
+    global.fetch = jest.fn(
+      (input: RequestInfo | URL) =>
+        new Promise<Response>((resolve) => {
+          const fail = (status = 500) =>
+            resolve({ ok: false, status, headers: new Headers() } as Response);
+          open.push(fail);
+          requests.push({
+            url: new URL(String(input)),
+            answer: (items, total = items.length) =>
+              resolve(answered({ items, total, includes: {} })),
+            fail,
+          });
+        }),
+    ) as jest.Mock;
+  });
+  afterEach(() => {
+    // The screens go first, so that no answer reaches one after its test.
+    cleanup();
+    // Settling twice is harmless: a promise keeps its first answer.
+    open.forEach((fail) => fail());
+    open = [];
+  });
   const request = async (n: number): Promise<PendingRequest> => {
     await waitFor(() => expect(requests.length).toBeGreaterThan(n));
     return requests[n];

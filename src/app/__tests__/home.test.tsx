@@ -76,10 +76,7 @@ describe('HomeScreen', () => {
   const pull = () =>
     act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
 
-  let service: ReturnType<typeof stubContentService>;
-  beforeEach(() => {
-    service = stubContentService();
-  });
+  const service = stubContentService();
 
   it('shows the placeholder until the home page arrives, then the feed', async () => {
     renderWithProviders(<HomeScreen navigation={navigation} route={route} />);

@@ -128,10 +128,7 @@ describe('CollectionListView', () => {
 });
 
 describe('CollectionList', () => {
-  let service: ReturnType<typeof stubContentService>;
-  beforeEach(() => {
-    service = stubContentService();
-  });
+  const service = stubContentService();
   const navigation = mockNavigation<ExploreNavigation>();
   const titles = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => storyEntry(`Story ${from + i}`));

@@ -137,10 +137,7 @@ describe('ExploreTabs', () => {
       items: [contentEntry('category', 'cat-markets', { name: 'Markets' })],
     }),
   ];
-  let service: ReturnType<typeof stubContentService>;
-  beforeEach(() => {
-    service = stubContentService();
-  });
+  const service = stubContentService();
   const showTabs = () =>
     renderWithProviders(
       <NavigationContainer>
@@ -169,7 +166,7 @@ describe('ExploreTabs', () => {
     const { queryClient } = showTabs();
     await act(async () => (await service.request(0)).answer(navigationEntries));
     await screen.findByTestId('Markets-tab');
-    void queryClient.refetchQueries({ queryKey: catalogue.navigation().key });
+    act(() => void queryClient.refetchQueries({ queryKey: catalogue.navigation().key }));
     await act(async () => (await service.request(1)).fail());
     await waitFor(() =>
       expect(queryClient.getQueryState(catalogue.navigation().key)?.status).toBe('error'),

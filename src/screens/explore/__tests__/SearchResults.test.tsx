@@ -67,11 +67,8 @@ describe('SearchResultsView', () => {
   });
 });
 
-let service: ReturnType<typeof stubContentService>;
+const service = stubContentService();
 let client: QueryClient;
-beforeEach(() => {
-  service = stubContentService();
-});
 
 const navigation = mockNavigation<ExploreNavigation>();
 
