@@ -7,9 +7,9 @@ import { cleanup, waitFor } from '@testing-library/react-native';
 export type PendingRequest = {
   url: URL;
   /** Answers with these entries; `total` is the service's count of matches. */
-  answer: (items: unknown[], total?: number) => void;
+  answer: (items: unknown[], total?: number) => Promise<void>;
   /** Answers with a failure status (500 unless told). */
-  fail: (status?: number) => void;
+  fail: (status?: number) => Promise<void>;
 };
 
 /** An entry of the content service, its fields inline (no links to resolve). */
@@ -21,6 +21,18 @@ export const contentEntry = (type: string, id: string, fields: Record<string, un
 /** A story entry: its slug made from its title. */
 export const storyEntry = (title: string) =>
   contentEntry('story', title, { title, slug: title.toLowerCase().replace(/\W+/g, '-') });
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves once the answer has reached the cache's observers: reading and extracting it takes
+ * only promise steps, after which the cache sends its batched notice on a zero timer. Two timer
+ * turns see both through, so an answer given inside `act` is drawn inside it.
+ */
+const delivered = async () => {
+  await nextTurn();
+  await nextTurn();
+};
 
 const answered = (body: unknown): Response =>
   ({ ok: true, status: 200, headers: new Headers(), json: async () => body }) as Response;
@@ -38,13 +50,17 @@ export function stubContentService() {
     global.fetch = jest.fn(
       (input: RequestInfo | URL) =>
         new Promise<Response>((resolve) => {
-          const fail = (status = 500) =>
+          const fail = (status = 500) => {
             resolve({ ok: false, status, headers: new Headers() } as Response);
+            return delivered();
+          };
           open.push(fail);
           requests.push({
             url: new URL(String(input)),
-            answer: (items, total = items.length) =>
-              resolve(answered({ items, total, includes: {} })),
+            answer: (items, total = items.length) => {
+              resolve(answered({ items, total, includes: {} }));
+              return delivered();
+            },
             fail,
           });
         }),
@@ -54,7 +70,7 @@ export function stubContentService() {
     // The screens go first, so that no answer reaches one after its test.
     cleanup();
     // Settling twice is harmless: a promise keeps its first answer.
-    open.forEach((fail) => fail());
+    open.forEach((fail) => void fail());
     open = [];
   });
   const request = async (n: number): Promise<PendingRequest> => {
