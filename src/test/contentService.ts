@@ -2,7 +2,7 @@
  * The content service behind `fetch`, answered by the test: each request waits until the test
  * answers or fails it, so a screen can be caught loading, failed or delivered.
  */
-import { cleanup, waitFor } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 
 export type PendingRequest = {
   url: URL;
@@ -73,8 +73,15 @@ export function stubContentService() {
     open.forEach((fail) => void fail());
     open = [];
   });
+  // Waits inside `act` rather than with `waitFor`, which turns the act environment off while
+  // it polls: a screen's own update in the meantime (a footer for the page being loaded) would
+  // then be reported as unwrapped.
   const request = async (n: number): Promise<PendingRequest> => {
-    await waitFor(() => expect(requests.length).toBeGreaterThan(n));
+    const deadline = Date.now() + 5000;
+    await act(async () => {
+      while (requests.length <= n && Date.now() < deadline) await nextTurn();
+    });
+    if (requests.length <= n) throw new Error(`request ${n} was never sent`);
     return requests[n];
   };
   return { requests, request };
