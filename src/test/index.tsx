@@ -58,3 +58,6 @@ export const queryStates = {
   }),
   loaded: <T,>(data: T) => ({ isPending: false, isError: false, isSuccess: true, data }),
 };
+
+export { stubContentService, contentEntry, storyEntry } from './contentService';
+export type { PendingRequest } from './contentService';

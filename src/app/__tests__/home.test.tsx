@@ -1,69 +1,56 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, RefreshControl } from 'react-native';
 
-import { useHomePage } from '../../content';
-import { HomeScreen } from '../home';
-import { ModalDisplayContext } from '../lifecycle';
-import { navigation, story } from '../__fixtures__/stories';
+import { catalogue, type HomePage } from '../../content';
+import {
+  contentEntry,
+  makeStory,
+  mockNavigation,
+  type PendingRequest,
+  renderWithProviders,
+  storyEntry,
+  stubContentService,
+} from '../../test';
+import type { StoryNavigation } from '../../config';
+import { HomeScreen, HomeScreenView, type HomeScreenViewProps } from '../home';
 
-jest.mock('../../content', () => ({
-  ...jest.requireActual('../../content'),
-  useHomePage: jest.fn(),
-  useCategoryRow: jest.fn(() => ({ isSuccess: false, isPending: true })),
-}));
-
-const useHomePageMock = useHomePage as jest.Mock;
 const failure = 'Something went wrong, our engineers are working on the issue!';
+const feed: HomePage = { rows: [{ name: 'First', stories: [makeStory('A')] }] };
 
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-});
-
-const show = (visibleModal = true) =>
-  render(
-    <QueryClientProvider client={queryClient}>
-      <ModalDisplayContext.Provider value={{ visibleModal, setVisibleModal: jest.fn() }}>
-        <HomeScreen
-          navigation={navigation() as never}
-          route={{ key: 'h', name: 'HOME' } as never}
-        />
-      </ModalDisplayContext.Provider>
-    </QueryClientProvider>,
+const showView = (props: Partial<HomeScreenViewProps> = {}) =>
+  renderWithProviders(
+    <HomeScreenView
+      loading={false}
+      refreshing={false}
+      onRefresh={jest.fn()}
+      navigation={mockNavigation<StoryNavigation>()}
+      ratingVisible
+      setRatingVisible={jest.fn()}
+      {...props}
+    />,
   );
 
-afterEach(() => {
-  jest.clearAllMocks();
-  queryClient.clear();
-});
-
-describe('HomeScreen', () => {
+describe('HomeScreenView', () => {
   it('while loading shows the header and the screen placeholder, not the dialog', () => {
-    useHomePageMock.mockReturnValue({ isPending: true });
-    show();
+    showView({ loading: true });
     expect(screen.getAllByTestId('HomeHeader').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('modal-test-id')).toBeNull();
   });
 
-  it.each([
-    ['a failed query', { isPending: false, isError: true, data: undefined }],
-    ['an answer without a home page', { isPending: false, isSuccess: true, data: null }],
-  ])('%s shows the failure text under the header', (_name, query) => {
-    useHomePageMock.mockReturnValue(query);
-    show();
+  it('with no home page shows the failure text under the header', () => {
+    showView({ page: undefined });
     expect(screen.getByTestId('HomeHeader')).toBeTruthy();
     expect(screen.getByText(failure)).toBeTruthy();
     expect(screen.queryByTestId('VideoPlayer')).toBeNull();
   });
 
-  it('pulling the failure text down loads the feed again', async () => {
-    const refetch = jest.fn(() => Promise.resolve());
-    useHomePageMock.mockReturnValue({ isPending: false, isError: true, refetch });
-    show();
+  it('pulling the failure text down asks for the feed again', async () => {
+    const onRefresh = jest.fn();
+    showView({ onRefresh });
     const pull = screen.getByTestId('home-failure').props.refreshControl.props.onRefresh;
     await act(async () => pull());
-    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -71,17 +58,60 @@ describe('HomeScreen', () => {
     ['android', 60],
   ] as const)('delivered on %s keeps a bottom margin of %d, player and rows', (os, margin) => {
     jest.replaceProperty(Platform, 'OS', os);
-    useHomePageMock.mockReturnValue({
-      isPending: false,
-      isSuccess: true,
-      data: { rows: [{ name: 'First', stories: [story('A')] }] },
-      refetch: jest.fn(),
-    });
-    show();
+    showView({ page: feed });
     expect(screen.getByTestId('HomeScreen')).toHaveStyle({ marginBottom: margin });
     // No live stream today: the player area is still there.
     expect(screen.getByTestId('VideoPlayer')).toBeTruthy();
     expect(screen.getAllByTestId('horizontal-card')).toHaveLength(1);
     expect(screen.getByTestId('modal-test-id')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen', () => {
+  const homeEntry = contentEntry('homepage', 'home', {
+    rows: [contentEntry('row', 'r1', { name: 'First', stories: [storyEntry('Oil rises')] })],
+  });
+  const navigation = mockNavigation<Parameters<typeof HomeScreen>[0]['navigation']>();
+  const route = { key: 'h', name: 'HOME' } as const;
+  const pull = () =>
+    act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
+
+  const service = stubContentService();
+
+  it('shows the placeholder until the home page arrives, then the feed', async () => {
+    renderWithProviders(<HomeScreen navigation={navigation} route={route} />);
+    expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    const request = await service.request(0);
+    expect(request.url.searchParams.get('content_type')).toBe('homepage');
+    await act(async () => request.answer([homeEntry]));
+    expect(await screen.findByText('Oil rises')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+  });
+
+  it.each<[string, (request: PendingRequest) => void]>([
+    ['a failed load', (request) => request.fail()],
+    ['an answer without a home page', (request) => request.answer([])],
+  ])('%s shows the failure text, and a pull loads the feed', async (_name, settle) => {
+    renderWithProviders(<HomeScreen navigation={navigation} route={route} />);
+    await act(async () => settle(await service.request(0)));
+    expect(await screen.findByText(failure)).toBeTruthy();
+    fireEvent(screen.getByTestId('home-failure'), 'refresh');
+    await act(async () => (await service.request(1)).answer([homeEntry]));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the feed already shown', async () => {
+    const { queryClient } = renderWithProviders(
+      <HomeScreen navigation={navigation} route={route} />,
+    );
+    await act(async () => (await service.request(0)).answer([homeEntry]));
+    await screen.findByText('Oil rises');
+    await pull();
+    await act(async () => (await service.request(1)).fail());
+    await waitFor(() =>
+      expect(queryClient.getQueryState(catalogue.homePage().key)?.status).toBe('error'),
+    );
+    expect(screen.getByText('Oil rises')).toBeTruthy();
+    expect(screen.queryByText(failure)).toBeNull();
   });
 });

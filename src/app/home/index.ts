@@ -1,4 +1,6 @@
 export { HomeScreen } from './HomeScreen';
+export { HomeScreenView } from './HomeScreenView';
+export type { HomeScreenViewProps } from './HomeScreenView';
 export { HomeRows } from './HomeRows';
 export type { HomeRowsProps } from './HomeRows';
 export { HomeHeader } from './HomeHeader';

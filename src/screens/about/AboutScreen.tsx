@@ -9,11 +9,10 @@ import {
   platformLinks,
   READING_WIDTH,
   routes,
-  useDarkMode,
   useIsTablet,
 } from '../../config';
 import { device, urlOpener } from '../../platform';
-import { NamedIcon, TextHeader } from '../../ui';
+import { NamedIcon, TextHeader, themeFor, useTheme } from '../../ui';
 import type { IconName } from '../../ui';
 
 export type AboutItem = {
@@ -65,9 +64,9 @@ export const SOCIAL_CHANNELS: SocialChannel[] = [
 type AboutNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 
 export function AboutScreen({ navigation }: { navigation: AboutNavigation }) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   return (
-    <View style={[styles.screen, darkMode ? styles.dark : styles.light]}>
+    <View style={[styles.screen, theme.styles.screen]}>
       <TextHeader headerText="About" />
       <AboutList navigation={navigation} />
     </View>
@@ -81,7 +80,8 @@ type AboutListProps = {
 };
 
 export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
+  const darkMode = theme.dark;
   // A tablet keeps the rows to a readable column, their ends within reach of their labels.
   const tablet = useIsTablet();
   const press = (item: AboutItem) => {
@@ -89,10 +89,7 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
     else if (item.url) urlOpener.openUrl(item.url);
   };
   return (
-    <SafeAreaView
-      edges={['left', 'right']}
-      style={[styles.screen, darkMode ? styles.dark : styles.light]}
-    >
+    <SafeAreaView edges={['left', 'right']} style={[styles.screen, theme.styles.screen]}>
       <FlatList
         testID="about-list"
         contentContainerStyle={tablet && styles.column}
@@ -101,9 +98,8 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
         renderItem={({ item, index }) => (
           <View
             style={[
-              darkMode ? styles.dark : styles.light,
-              index > 0 && styles.rule,
-              index > 0 && (darkMode ? styles.ruleDark : styles.ruleLight),
+              theme.styles.screen,
+              index > 0 && [styles.rule, { borderTopColor: theme.colors.rule }],
             ]}
           >
             {item.touchable ? (
@@ -126,17 +122,17 @@ export function AboutList({ navigation, items = ABOUT_ITEMS }: AboutListProps) {
 }
 
 export function AboutRow({ item, darkMode }: { item: AboutItem; darkMode: boolean }) {
+  const theme = themeFor(darkMode);
   return (
     <View testID={`about-row-${item.key}`}>
       <View style={styles.row}>
-        <Text style={[styles.label, darkMode && styles.textDark]}>{item.key}</Text>
+        <Text style={[styles.label, theme.styles.text]}>{item.key}</Text>
         <View style={styles.end}>
           {item.version !== undefined ? (
-            <Text style={[styles.version, darkMode && styles.textDark]}>{item.version}</Text>
+            // Muted on a light screen; a dark one draws it as text.
+            <Text style={[styles.version, darkMode && theme.styles.text]}>{item.version}</Text>
           ) : null}
-          {item.route ? (
-            <NamedIcon name="angleRight" color={darkMode ? colors.darkGrey : colors.mediumGrey} />
-          ) : null}
+          {item.route ? <NamedIcon name="angleRight" color={theme.colors.chevron} /> : null}
         </View>
       </View>
       {item.socialChannels ? <SocialLinks darkMode={darkMode} /> : null}
@@ -155,6 +151,7 @@ export function SocialLinks({ darkMode }: { darkMode: boolean }) {
 }
 
 export function SocialLink({ channel, darkMode }: { channel: SocialChannel; darkMode: boolean }) {
+  const theme = themeFor(darkMode);
   return (
     <Pressable
       testID={`social-${channel.icon}`}
@@ -164,9 +161,9 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        <NamedIcon name={channel.icon} color={darkMode ? colors.white : colors.black} />
+        <NamedIcon name={channel.icon} color={theme.colors.text} />
       </View>
-      <Text style={[styles.linkLabel, darkMode && styles.textDark]}>{channel.key}</Text>
+      <Text style={[styles.linkLabel, theme.styles.text]}>{channel.key}</Text>
     </Pressable>
   );
 }
@@ -174,11 +171,7 @@ export function SocialLink({ channel, darkMode }: { channel: SocialChannel; dark
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
-  ruleLight: { borderTopColor: colors.mediumGrey },
-  ruleDark: { borderTopColor: colors.zambezi },
   pressed: { opacity: 0.5 },
   row: {
     minHeight: 50,
@@ -190,7 +183,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15 },
   end: { flexDirection: 'row', alignItems: 'center' },
   version: { color: colors.zambezi, marginRight: 4 },
-  textDark: { color: colors.white },
   social: { paddingHorizontal: 16, paddingBottom: 8 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   icon: { width: 28, alignItems: 'center', marginRight: 8 },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FadeIn , darkShimmerColors, FailureText, Shimmer, ShimmerGrid } from '../../ui';
+import { FadeIn, FailureText, Shimmer, ShimmerGrid, themeFor, useTheme } from '../../ui';
 import { cardAccessibilityLabel, VerticalCard } from '../../article';
 import {
   colors,
@@ -20,7 +20,6 @@ import {
   onRefresh,
   routes,
   tabBarHeight,
-  useDarkMode,
 } from '../../config';
 import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
@@ -36,24 +35,52 @@ type Props = {
 
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
-  const darkMode = useDarkMode();
-  const grid = useGrid();
   const query = useCollection(id, isShow);
-  const paging = usePagedList(query);
+  return (
+    <CollectionListView
+      loading={query.isPending}
+      // Only a grid with nothing to show gives way to the failure text; a failed reload or
+      // next page keeps the cards already there.
+      failed={query.isError && !query.data}
+      stories={pagedStories(query.data)}
+      paging={query}
+      onOpenStory={(story) => navigation.navigate(routes.article, { article: story })}
+    />
+  );
+}
 
-  // Only a grid with nothing to show gives way to the failure text; a failed reload or next
-  // page keeps the cards already there.
-  if (query.isError && !query.data) return <FailureText />;
-  if (query.isPending) {
+export type CollectionListViewProps = {
+  /** The first page is on its way. */
+  loading: boolean;
+  /** Nothing could be loaded. */
+  failed: boolean;
+  /** Stories of every loaded page, page after page. */
+  stories: Story[];
+  paging: PagedQuery;
+  onOpenStory: (story: Story) => void;
+};
+
+/** The grid as its state gives it: card placeholders, the failure text or the cards. */
+export function CollectionListView({
+  loading,
+  failed,
+  stories,
+  paging,
+  onOpenStory,
+}: CollectionListViewProps) {
+  const theme = useTheme();
+  const grid = useGrid();
+  const listProps = usePagedList(paging);
+
+  if (failed) return <FailureText />;
+  if (loading) {
     return (
-      <ShimmerGrid darkMode={darkMode} amount={6}>
-        <ShimmerCard darkMode={darkMode} />
+      <ShimmerGrid darkMode={theme.dark} amount={6}>
+        <ShimmerCard darkMode={theme.dark} />
       </ShimmerGrid>
     );
   }
 
-  const stories = pagedStories(query.data);
-  const scheme = darkMode ? styles.dark : styles.light;
   return (
     <TabBarClearance>
       <FlatList
@@ -67,13 +94,13 @@ export function CollectionList({ id, navigation, isShow = false }: Props) {
         renderItem={({ item }) => (
           <StoryTile
             story={item}
-            darkMode={darkMode}
-            navigation={navigation}
+            darkMode={theme.dark}
+            onOpen={onOpenStory}
             cellStyle={grid.cellStyle}
           />
         )}
-        {...paging}
-        style={[styles.list, scheme]}
+        {...listProps}
+        style={[styles.list, theme.styles.screen]}
         contentContainerStyle={styles.content}
       />
     </TabBarClearance>
@@ -111,18 +138,18 @@ export function TabBarClearance({ children }: { children: ReactNode }) {
 type TileProps = {
   story: Story;
   darkMode: boolean;
-  navigation: ExploreNavigation;
+  onOpen: (story: Story) => void;
   cellStyle?: ViewStyle;
 };
 
-function StoryTile({ story, darkMode, navigation, cellStyle }: TileProps) {
+function StoryTile({ story, darkMode, onOpen, cellStyle }: TileProps) {
   return (
     <Pressable
       testID={story.slug ? `story-${story.slug}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={cardAccessibilityLabel(story)}
       style={[styles.tile, cellStyle]}
-      onPress={() => navigation.navigate(routes.article, { article: story })}
+      onPress={() => onOpen(story)}
     >
       <FadeIn>
         <VerticalCard show={story} darkMode={darkMode} />
@@ -131,7 +158,8 @@ function StoryTile({ story, darkMode, navigation, cellStyle }: TileProps) {
   );
 }
 
-type PagedQuery = {
+/** The paging flags and calls of a paged story query. */
+export type PagedQuery = {
   refetch: () => unknown;
   fetchNextPage: (options: { cancelRefetch: boolean }) => unknown;
   hasNextPage: boolean;
@@ -205,9 +233,10 @@ export function PageFailureFooter({ onRetry }: { onRetry: () => void }) {
 
 /** A placeholder shaped like a vertical story card. */
 export function ShimmerCard({ darkMode = false }: { darkMode?: boolean }) {
-  const shimmerColors = darkMode ? darkShimmerColors : undefined;
+  const theme = themeFor(darkMode);
+  const shimmerColors = theme.gridShimmer;
   return (
-    <View testID="shimmerCard" style={[styles.card, darkMode ? styles.dark : styles.light]}>
+    <View testID="shimmerCard" style={[styles.card, theme.styles.screen]}>
       <Shimmer width={160} height={100} shimmerColors={shimmerColors} />
       <View style={styles.cardText}>
         <Shimmer width={60} height={8} shimmerColors={shimmerColors} style={styles.date} />
@@ -232,8 +261,6 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-evenly' },
   tabletRow: { justifyContent: 'flex-start' },
   tile: { paddingVertical: 8 },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   footer: { paddingVertical: 16, alignItems: 'center' },
   card: { width: 160, height: 230, overflow: 'hidden', borderRadius: 4 },
   cardText: { alignItems: 'center', paddingTop: 10 },

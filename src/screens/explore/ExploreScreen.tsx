@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, useDarkMode } from '../../config';
-import { ErrorBoundary, FailureText } from '../../ui';
+import { ErrorBoundary, FailureText, useTheme } from '../../ui';
 import { ExploreHeader } from './ExploreHeader';
 import { ExploreTabs } from './ExploreTabs';
 import { SearchResults } from './SearchResults';
@@ -34,7 +33,7 @@ export function exploreScreenAnimation(
 }
 
 export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   const [typed, setTyped] = useState('');
   const [submitted, setSubmitted] = useState('');
   const [isFocused, setIsFocused] = useState(false);
@@ -71,7 +70,7 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
     );
   }
 
-  const background = darkMode ? styles.dark : styles.light;
+  const background = theme.styles.screen;
 
   return (
     <View style={[styles.screen, background]}>
@@ -111,6 +110,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   header: { zIndex: 1 },
   body: { flex: 1 },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
 });

@@ -3,13 +3,13 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import type { ParamListBase, Route, TabNavigationState } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, useDarkMode } from '../../config';
+import { colors } from '../../config';
 import { isCategoryItem, useNavigation as useNavigationItems } from '../../content';
 import type { NavigationItem, Show } from '../../content';
-import { FailureText, ShimmerGrid, ShowShimmer } from '../../ui';
+import { FailureText, ShimmerGrid, ShowShimmer, useTheme } from '../../ui';
 import { CollectionList } from './CollectionList';
 import { ShowsList } from './ShowsList';
 import type { ExploreNavigation } from './types';
@@ -49,20 +49,56 @@ type ExploreTabsProps = {
 
 /** The Shows tab and one tab per category, built from the navigation query. */
 export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
-  const darkMode = useDarkMode();
   const query = useNavigationItems();
+  return (
+    <ExploreTabsView
+      loading={query.isPending}
+      // A failed reload keeps the tabs already shown.
+      failed={query.isError && query.data === undefined}
+      tabs={exploreTabsFrom(query.data ?? [])}
+      initialTab={initialTab}
+      renderTab={(tab) =>
+        tab.kind === 'shows' ? (
+          <ShowsList navigation={navigation} shows={tab.shows} />
+        ) : (
+          <CollectionList id={tab.id} navigation={navigation} />
+        )
+      }
+    />
+  );
+}
 
-  // A failed reload keeps the tabs already shown.
-  if (query.isError && query.data === undefined) return <FailureText />;
-  if (query.isPending) {
+export type ExploreTabsViewProps = {
+  /** The navigation items are on their way. */
+  loading: boolean;
+  /** Nothing could be loaded. */
+  failed: boolean;
+  tabs: ExploreTab[];
+  /** Name of the tab to select when the tab set is created. */
+  initialTab?: string;
+  /** A tab's content, made when the tab is first selected. */
+  renderTab: (tab: ExploreTab) => ReactElement;
+};
+
+/** The tab set as its state gives it: show placeholders, the failure text or the tabs. */
+export function ExploreTabsView({
+  loading,
+  failed,
+  tabs,
+  initialTab,
+  renderTab,
+}: ExploreTabsViewProps) {
+  const theme = useTheme();
+
+  if (failed) return <FailureText />;
+  if (loading) {
     return (
-      <ShimmerGrid darkMode={darkMode} amount={8}>
-        <ShowShimmer darkMode={darkMode} />
+      <ShimmerGrid darkMode={theme.dark} amount={8}>
+        <ShowShimmer darkMode={theme.dark} />
       </ShimmerGrid>
     );
   }
 
-  const tabs = exploreTabsFrom(query.data ?? []);
   if (tabs.length === 0) return null;
   const initialRouteName = tabs.some((tab) => tab.name === initialTab) ? initialTab : undefined;
 
@@ -73,21 +109,11 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
       // The pager would dismiss the keyboard once it has measured itself, taking the focus
       // from a search box the reader has just tapped; tabs here never swipe, so keep it.
       keyboardDismissMode="none"
-      screenOptions={{
-        swipeEnabled: false,
-        lazy: true,
-        sceneStyle: { backgroundColor: darkMode ? colors.black : colors.white },
-      }}
+      screenOptions={{ swipeEnabled: false, lazy: true, sceneStyle: theme.styles.screen }}
     >
       {tabs.map((tab) => (
         <TopTabs.Screen key={tab.name} name={tab.name}>
-          {() =>
-            tab.kind === 'shows' ? (
-              <ShowsList navigation={navigation} shows={tab.shows} />
-            ) : (
-              <CollectionList id={tab.id} navigation={navigation} />
-            )
-          }
+          {() => renderTab(tab)}
         </TopTabs.Screen>
       ))}
     </TopTabs.Navigator>
@@ -106,7 +132,7 @@ type TabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation'>;
 
 /** A scrolling row of pills; the pressed pill scrolls to the middle of the row. */
 export function ExploreTabBar({ state, navigation }: TabBarProps) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   const list = useRef<FlatList<Route<string>>>(null);
   const scrollToTab = useCallback((index: number) => {
     list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
@@ -132,7 +158,10 @@ export function ExploreTabBar({ state, navigation }: TabBarProps) {
           scrollToTab={scrollToTab}
         />
       )}
-      style={[styles.bar, darkMode ? styles.barDark : styles.barLight]}
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.rule },
+      ]}
       contentContainerStyle={styles.barContent}
     />
   );
@@ -176,10 +205,7 @@ const styles = StyleSheet.create({
     height: 56,
     minHeight: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.mediumGrey,
   },
-  barLight: { backgroundColor: colors.white },
-  barDark: { backgroundColor: colors.black, borderBottomColor: colors.zambezi },
   barContent: { alignItems: 'center', paddingHorizontal: BAR_PADDING },
   pill: {
     minWidth: PILL_MIN_WIDTH,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, navigateToScreen, routes } from '../../config';
 import { catalogue, isCategoryItem } from '../../content';
 import type { NavigationItem, Show } from '../../content';
+import { themeFor } from '../../ui';
 import type { ExploreNavigation } from './types';
 
 /** A show or a category whose name holds the searched words. */
@@ -48,18 +49,11 @@ export function NoResults({ keyword, darkMode, height, navigation }: Props) {
     place.kind === 'show'
       ? navigateToScreen(navigation.reset, routes.explore, { isShowScreen: true, show: place.show })
       : navigateToScreen(navigation.reset, routes.explore, { screen: place.name });
-  const text = darkMode ? styles.textDark : styles.textLight;
+  const theme = themeFor(darkMode);
+  const text = theme.styles.text;
   return (
-    <View
-      testID="no-results"
-      style={[styles.empty, darkMode ? styles.dark : styles.light, { minHeight: height }]}
-    >
-      <FontAwesome
-        name="search"
-        size={32}
-        color={darkMode ? colors.mediumGrey : colors.zambezi}
-        style={styles.icon}
-      />
+    <View testID="no-results" style={[styles.empty, theme.styles.screen, { minHeight: height }]}>
+      <FontAwesome name="search" size={32} color={theme.colors.muted} style={styles.icon} />
       <Text style={[styles.title, text]} accessibilityRole="header">
         No Results Found
       </Text>
@@ -91,13 +85,9 @@ export function NoResults({ keyword, darkMode, height, navigation }: Props) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   icon: { marginBottom: 16 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   hint: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'center', maxWidth: 420 },
-  textDark: { color: colors.white },
-  textLight: { color: colors.black },
   places: {
     marginTop: 16,
     flexDirection: 'row',

@@ -1,19 +1,12 @@
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardAccessibilityLabel, HorizontalCard } from '../../article';
-import {
-  colors,
-  formatArticleCard,
-  READING_WIDTH,
-  routes,
-  useDarkMode,
-  useIsTablet,
-} from '../../config';
+import { formatArticleCard, READING_WIDTH, routes, useIsTablet } from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
-import { darkShimmerColors, FailureText, Shimmer } from '../../ui';
-import { TabBarClearance, usePagedList } from './CollectionList';
+import { FailureText, Shimmer, themeFor, useTheme } from '../../ui';
+import { type PagedQuery, TabBarClearance, usePagedList } from './CollectionList';
 import { NoResults } from './NoResults';
 import type { ExploreNavigation } from './types';
 
@@ -23,29 +16,57 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 /** Paged results of the submitted keyword; a new keyword starts from its own first page. */
 export function SearchResults({ keyword, navigation }: Props) {
-  const darkMode = useDarkMode();
+  const query = useSearch(keyword);
+  return (
+    <SearchResultsView
+      loading={query.isPending}
+      // A failed reload or next page keeps the results already there.
+      failed={query.isError && !query.data}
+      stories={pagedStories(query.data)}
+      paging={query}
+      onOpenStory={(article) => navigation.navigate(routes.article, { article })}
+      renderNoResults={(height, darkMode) => (
+        <NoResults keyword={keyword} darkMode={darkMode} height={height} navigation={navigation} />
+      )}
+    />
+  );
+}
+
+export type SearchResultsViewProps = {
+  /** The first page is on its way. */
+  loading: boolean;
+  /** Nothing could be loaded. */
+  failed: boolean;
+  stories: Story[];
+  paging: PagedQuery;
+  onOpenStory: (story: Story) => void;
+  /** What an empty result shows, at least `height` tall. */
+  renderNoResults: (height: number, darkMode: boolean) => ReactElement;
+};
+
+/** The results as their state gives them: placeholder rows, the failure text or the list. */
+export function SearchResultsView(props: SearchResultsViewProps) {
+  const { loading, failed, stories, onOpenStory } = props;
+  const theme = useTheme();
   // A tablet keeps the result lines to a readable column.
   const tablet = useIsTablet();
   const [listHeight, setListHeight] = useState(0);
-  const query = useSearch(keyword);
-  const paging = usePagedList(query);
-  const scheme = darkMode ? styles.dark : styles.light;
+  const listProps = usePagedList(props.paging);
+  const scheme = theme.styles.screen;
 
-  if (query.isPending) {
+  if (loading) {
     return (
       <View pointerEvents="none" style={[styles.fill, scheme]}>
         {PLACEHOLDER_ROWS.map((index) => (
           <View key={`media-row-${index}`} style={scheme}>
-            <SearchResultRow navigation={navigation} darkMode={darkMode} />
+            <SearchResultRow darkMode={theme.dark} />
           </View>
         ))}
       </View>
     );
   }
-  // A failed reload or next page keeps the results already there.
-  if (query.isError && !query.data) return <FailureText />;
+  if (failed) return <FailureText />;
 
-  const stories = pagedStories(query.data);
   return (
     <TabBarClearance>
       <FlatList
@@ -54,37 +75,30 @@ export function SearchResults({ keyword, navigation }: Props) {
         data={stories}
         keyExtractor={(story, index) => story.slug ?? `story-${index}`}
         renderItem={({ item }) => (
-          <SearchResultRow article={item} navigation={navigation} darkMode={darkMode} />
+          <SearchResultRow article={item} onOpen={onOpenStory} darkMode={theme.dark} />
         )}
         onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-        ListEmptyComponent={
-          <NoResults
-            keyword={keyword}
-            darkMode={darkMode}
-            height={listHeight * 0.6}
-            navigation={navigation}
-          />
-        }
+        ListEmptyComponent={props.renderNoResults(listHeight * 0.6, theme.dark)}
         onScrollBeginDrag={Keyboard.dismiss}
         keyboardShouldPersistTaps="handled"
-        {...paging}
+        {...listProps}
         style={[styles.fill, scheme]}
       />
     </TabBarClearance>
   );
 }
 
-type RowProps = { article?: Story; navigation: ExploreNavigation; darkMode: boolean };
+type RowProps = { article?: Story; onOpen?: (story: Story) => void; darkMode: boolean };
 
 /** One result, or its placeholder while the first page loads. */
-export function SearchResultRow({ article, navigation, darkMode }: RowProps) {
+export function SearchResultRow({ article, onOpen, darkMode }: RowProps) {
   if (!article) return <SearchShimmer darkMode={darkMode} />;
   return (
     <Pressable
       testID={article.slug}
       accessibilityRole="button"
       accessibilityLabel={cardAccessibilityLabel(article)}
-      onPress={() => navigation.navigate(routes.article, { article })}
+      onPress={() => onOpen?.(article)}
       style={styles.row}
     >
       <HorizontalCard quillon article={formatArticleCard(article)} darkMode={darkMode} />
@@ -94,11 +108,12 @@ export function SearchResultRow({ article, navigation, darkMode }: RowProps) {
 
 /** A placeholder shaped like a horizontal card. */
 export function SearchShimmer({ darkMode }: { darkMode: boolean }) {
-  const shimmerColors = darkMode ? darkShimmerColors : undefined;
+  const theme = themeFor(darkMode);
+  const shimmerColors = theme.gridShimmer;
   return (
     <View
       testID="search-shimmer"
-      style={[styles.shimmer, darkMode ? styles.ruleDark : styles.ruleLight]}
+      style={[styles.shimmer, { borderTopColor: theme.colors.resultRule }]}
     >
       <Shimmer width={90} height={90} shimmerColors={shimmerColors} />
       <View style={styles.shimmerColumn}>
@@ -113,8 +128,6 @@ export function SearchShimmer({ darkMode }: { darkMode: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   row: { paddingHorizontal: 10 },
   shimmer: {
     flexDirection: 'row',
@@ -122,8 +135,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  ruleLight: { borderTopColor: colors.lightBlack },
-  ruleDark: { borderTopColor: colors.darkGrey },
   shimmerColumn: { width: '60%', marginLeft: 12 },
   bar: { marginBottom: 8, borderRadius: 4 },
 });

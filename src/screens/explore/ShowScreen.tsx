@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Title , TextHeader } from '../../ui';
-import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
+import { Title, TextHeader, useTheme } from '../../ui';
+import { colors, navigateToScreen, routes, sizedImageUrl } from '../../config';
 import type { Show } from '../../content';
 import { SHOWS_TAB } from './ExploreTabs';
 import { CollectionList } from './CollectionList';
@@ -13,7 +13,7 @@ type Props = { navigation: ExploreNavigation; show?: Show };
 
 /** One show's stories under its title, with its details a tap away. */
 export function ShowScreen({ navigation, show }: Props) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   const [modalVisible, setModalVisible] = useState(false);
 
   // Back to the tab set with "Shows" selected; the reset gives Explore a fresh route.
@@ -23,7 +23,7 @@ export function ShowScreen({ navigation, show }: Props) {
   };
 
   return (
-    <View style={[styles.screen, darkMode ? styles.dark : styles.light]}>
+    <View style={[styles.screen, theme.styles.screen]}>
       <TextHeader
         headerText={show?.title ?? ''}
         canGoBack
@@ -79,9 +79,9 @@ export function ShowInfoModal({ show, modalVisible, setModalVisible }: ModalProp
 const DETAILS_WIDTH = 300;
 
 export function ShowDetails({ show }: { show: Show }) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   return (
-    <View testID="show-details" style={[styles.details, darkMode ? styles.dark : styles.light]}>
+    <View testID="show-details" style={[styles.details, theme.styles.screen]}>
       <ScrollView contentContainerStyle={styles.detailsContent} bounces={false}>
         {show.thumbnail ? (
           <Image
@@ -92,11 +92,11 @@ export function ShowDetails({ show }: { show: Show }) {
         ) : null}
         {show.title ? (
           <View style={styles.block}>
-            <Title name={show.title} darkMode={darkMode} />
+            <Title name={show.title} darkMode={theme.dark} />
           </View>
         ) : null}
         {show.description ? (
-          <Text style={[styles.block, styles.description, darkMode && styles.textDark]}>
+          <Text style={[styles.block, styles.description, theme.styles.text]}>
             {show.description}
           </Text>
         ) : null}
@@ -109,8 +109,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The modal fades this box to its backdrop opacity: the dimmed screen behind the details.
   backdrop: { flex: 1, backgroundColor: colors.black },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   details: {
     alignSelf: 'center',
     maxHeight: '85%',
@@ -122,6 +120,5 @@ const styles = StyleSheet.create({
   detailsContent: { alignItems: 'center', padding: 16 },
   image: { width: DETAILS_WIDTH, height: 200 },
   block: { width: DETAILS_WIDTH },
-  description: { color: colors.black, fontSize: 15, lineHeight: 21, marginTop: 8 },
-  textDark: { color: colors.white },
+  description: { fontSize: 15, lineHeight: 21, marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FadeIn } from '../../ui';
-import { colors, navigateToScreen, routes, sizedImageUrl, useDarkMode } from '../../config';
+import { FadeIn, useTheme } from '../../ui';
+import { colors, navigateToScreen, routes, sizedImageUrl } from '../../config';
 import { TabBarClearance, useGrid } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
@@ -10,7 +10,7 @@ type Props = { navigation: ExploreNavigation; shows: Show[] };
 
 /** The brand's shows; they come with the navigation result, so nothing is requested here. */
 export function ShowsList({ navigation, shows }: Props) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   const grid = useGrid();
   // A show tap replaces the Explore route with a fresh one that shows the show screen.
   const openShow = (show: Show) =>
@@ -37,7 +37,7 @@ export function ShowsList({ navigation, shows }: Props) {
             </FadeIn>
           </Pressable>
         )}
-        style={[styles.list, darkMode ? styles.dark : styles.light]}
+        style={[styles.list, theme.styles.screen]}
         contentContainerStyle={styles.content}
       />
     </TabBarClearance>

@@ -3,9 +3,9 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../config';
 import { ArticleBodyShimmer } from '../../article';
-import { colors, settings, useDarkMode } from '../../config';
+import { settings } from '../../config';
 import { useStaticPage } from '../../content';
-import { AutoHeightWebView, FailureText, TextHeader } from '../../ui';
+import { AutoHeightWebView, FailureText, TextHeader, useTheme } from '../../ui';
 import { staticPageCss, staticPageSource } from './pageSource';
 
 // A browser reads a frame's srcdoc in standards mode, which drops the page style's unitless
@@ -14,12 +14,33 @@ const BROWSER_PAGE_CSS = Platform.OS === 'web' ? 'body{margin:15px;padding-botto
 
 /** One content page by entry id, drawn in a web view that takes its content's height. */
 export function StaticPage({ pageId }: { pageId: string }) {
-  const darkMode = useDarkMode();
   const query = useStaticPage(pageId);
+  return (
+    <StaticPageView
+      loading={query.isPending}
+      // A failed reload keeps the page already shown.
+      failed={query.isError && query.data === undefined}
+      body={query.data}
+    />
+  );
+}
 
-  // A failed reload keeps the page already shown.
-  if (query.isError && query.data === undefined) return <FailureText />;
-  if (query.isPending) return <ArticleBodyShimmer darkMode={darkMode} />;
+export type StaticPageViewProps = {
+  /** The page's entry is on its way. */
+  loading: boolean;
+  /** Nothing could be loaded. */
+  failed: boolean;
+  /** The page's rich-text body, as the content gave it. */
+  body: unknown;
+};
+
+/** The page as its state gives it: the loading lines, the failure text or the page. */
+export function StaticPageView({ loading, failed, body }: StaticPageViewProps) {
+  const theme = useTheme();
+  const darkMode = theme.dark;
+
+  if (failed) return <FailureText />;
+  if (loading) return <ArticleBodyShimmer darkMode={darkMode} />;
 
   return (
     <ScrollView
@@ -31,10 +52,10 @@ export function StaticPage({ pageId }: { pageId: string }) {
     >
       <AutoHeightWebView
         testID="static-page"
-        source={{ html: staticPageSource(query.data, darkMode) }}
+        source={{ html: staticPageSource(body, darkMode) }}
         renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
         pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
-        style={[styles.page, darkMode ? styles.dark : styles.light]}
+        style={[styles.page, theme.styles.screen]}
         // Page text without a base address: it loads as about:blank and reads no files; its
         // links go to the system browser through the link filter.
         webViewProps={{ originWhitelist: ['about:blank'] }}
@@ -55,9 +76,9 @@ type LegalPageProps = {
 };
 
 function LegalPage({ headerText, pageId, goBack }: LegalPageProps) {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   return (
-    <View style={[styles.fill, darkMode ? styles.dark : styles.light]}>
+    <View style={[styles.fill, theme.styles.screen]}>
       <TextHeader headerText={headerText} canGoBack goBack={goBack} />
       <StaticPage pageId={pageId} />
     </View>
@@ -90,6 +111,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   page: { width: '100%', overflow: 'hidden' },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
 });

@@ -1,2 +1,3 @@
-export { PrivacyScreen, StaticPage, TermsScreen } from './StaticPage';
+export { PrivacyScreen, StaticPage, StaticPageView, TermsScreen } from './StaticPage';
+export type { StaticPageViewProps } from './StaticPage';
 export { staticPageHtml, staticPageSource } from './pageSource';

@@ -1,72 +1,57 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Story, StoryList } from '../../../content';
-import { CollectionList } from '../CollectionList';
+import type { Story } from '../../../content';
+import {
+  makeStory,
+  mockNavigation,
+  renderWithProviders,
+  storyEntry,
+  stubContentService,
+} from '../../../test';
+import {
+  CollectionList,
+  CollectionListView,
+  type CollectionListViewProps,
+  type PagedQuery,
+} from '../CollectionList';
 import type { ExploreNavigation } from '../types';
 
-// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
+const FAILURE = 'Something went wrong, our engineers are working on the issue!';
+const stories = (from: number, count: number): Story[] =>
+  Array.from({ length: count }, (_, i) => makeStory(`Story ${from + i}`));
 
-const mockCollection = jest.fn();
-jest.mock('../../../content', () => ({
-  ...jest.requireActual('../../../content'),
-  useCollection: (id: string, isShow: boolean) => mockCollection(id, isShow),
-}));
-
-const story = (n: number): Story => ({
-  title: `Story ${n}`,
-  slug: `story-${n}`,
-  authors: '',
-  thumbnail: '',
-  heroImage: '',
-  publishedAt: '2026-01-02T10:00:00.000Z',
-});
-
-const pages = (...sizes: number[]): { pages: StoryList[] } => {
-  let n = 0;
-  return {
-    pages: sizes.map((size) => ({
-      total: 99,
-      stories: Array.from({ length: size }, () => story(++n)),
-    })),
-  };
-};
-
-const state = (overrides: Record<string, unknown>) => ({
-  isPending: false,
-  isError: false,
+const paging = (over: Partial<PagedQuery> = {}): PagedQuery => ({
+  refetch: jest.fn(),
+  fetchNextPage: jest.fn(),
   hasNextPage: false,
   isFetchingNextPage: false,
-  fetchNextPage: jest.fn(),
-  refetch: jest.fn(),
-  ...overrides,
+  isFetchNextPageError: false,
+  ...over,
 });
 
-const navigation = { navigate: jest.fn() } as unknown as ExploreNavigation;
-const FAILURE = 'Something went wrong, our engineers are working on the issue!';
+const showView = (props: Partial<CollectionListViewProps> = {}) =>
+  render(
+    <CollectionListView
+      loading={false}
+      failed={false}
+      stories={stories(1, 6)}
+      paging={paging()}
+      onOpenStory={jest.fn()}
+      {...props}
+    />,
+  );
 
-afterEach(() => jest.clearAllMocks());
+const list = () => screen.getByTestId('media-list');
 
-describe('CollectionList', () => {
-  it('asks for a category’s or a show’s collection by id', () => {
-    mockCollection.mockReturnValue(state({ isPending: true }));
-    render(<CollectionList id="catMarkets" navigation={navigation} />);
-    render(<CollectionList id="showOpeningBell" isShow navigation={navigation} />);
-    expect(mockCollection.mock.calls).toEqual([
-      ['catMarkets', false],
-      ['showOpeningBell', true],
-    ]);
-  });
-
+describe('CollectionListView', () => {
   it('shows six card placeholders while the first page loads', () => {
-    mockCollection.mockReturnValue(state({ isPending: true }));
-    render(<CollectionList id="c" navigation={navigation} />);
+    showView({ loading: true, stories: [] });
     expect(screen.getAllByTestId('shimmerCard')).toHaveLength(6);
     expect(screen.queryByTestId('media-list')).toBeNull();
   });
 
-  it('shows the stories of every loaded page, page after page', () => {
-    mockCollection.mockReturnValue(state({ data: pages(6, 2) }));
-    render(<CollectionList id="c" navigation={navigation} />);
+  it('shows the stories it is given, in order', () => {
+    showView({ stories: stories(1, 8) });
     expect(screen.getByText('Story 1')).toBeTruthy();
     expect(screen.getByText('Story 8')).toBeTruthy();
   });
@@ -75,10 +60,9 @@ describe('CollectionList', () => {
     [true, 1],
     [false, 0],
   ])('near the end with hasNextPage %s asks for the next page %i time(s)', (hasNextPage, calls) => {
-    const query = state({ data: pages(6), hasNextPage });
-    mockCollection.mockReturnValue(query);
-    render(<CollectionList id="c" navigation={navigation} />);
-    fireEvent(screen.getByTestId('media-list'), 'endReached');
+    const query = paging({ hasNextPage });
+    showView({ paging: query });
+    fireEvent(list(), 'endReached');
     expect(query.fetchNextPage).toHaveBeenCalledTimes(calls);
     // A load already running is joined, never restarted.
     if (calls) expect(query.fetchNextPage).toHaveBeenCalledWith({ cancelRefetch: false });
@@ -88,54 +72,40 @@ describe('CollectionList', () => {
     [true, 1],
     [false, 0],
   ])('with a next page loading (%s) shows %i footer(s)', (isFetchingNextPage, footers) => {
-    mockCollection.mockReturnValue(state({ data: pages(6), isFetchingNextPage }));
-    render(<CollectionList id="c" navigation={navigation} />);
+    showView({ paging: paging({ isFetchingNextPage }) });
     expect(screen.queryAllByTestId('loading-footer')).toHaveLength(footers);
   });
 
   it('pull to refresh reloads the collection', () => {
-    const query = state({ data: pages(6, 6) });
-    mockCollection.mockReturnValue(query);
-    render(<CollectionList id="c" navigation={navigation} />);
-    fireEvent(screen.getByTestId('media-list'), 'refresh');
+    const query = paging();
+    showView({ paging: query, stories: stories(1, 12) });
+    fireEvent(list(), 'refresh');
     expect(query.refetch).toHaveBeenCalledTimes(1);
   });
 
   it('a failure with nothing loaded shows the failure text in place of the grid', () => {
-    mockCollection.mockReturnValue(state({ isError: true }));
-    render(<CollectionList id="c" navigation={navigation} />);
+    showView({ failed: true, stories: [] });
     expect(screen.getByText(FAILURE)).toBeTruthy();
     expect(screen.queryByTestId('media-list')).toBeNull();
   });
 
-  it.each([
-    ['a failed reload', { isError: true }, 0],
-    ['a failed next page', { isError: true, isFetchNextPageError: true }, 1],
-  ])('%s keeps the loaded cards, with %i failure footer(s)', (_name, failure, footers) => {
-    const query = state({ data: pages(6, 2), hasNextPage: true, ...failure });
-    mockCollection.mockReturnValue(query);
-    render(<CollectionList id="c" navigation={navigation} />);
+  it('a failed next page puts the failure in the footer; only the button asks again', () => {
+    const query = paging({ hasNextPage: true, isFetchNextPageError: true });
+    showView({ paging: query, stories: stories(1, 8) });
     expect(screen.getByText('Story 8')).toBeTruthy();
-    expect(screen.queryAllByTestId('page-failure')).toHaveLength(footers);
-    if (!footers) return;
+    expect(screen.getByTestId('page-failure')).toBeTruthy();
     // The end-reached that follows the footer's own growth asks nothing; the button does.
-    fireEvent(screen.getByTestId('media-list'), 'endReached');
+    fireEvent(list(), 'endReached');
     expect(query.fetchNextPage).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('retry-page'));
     expect(query.fetchNextPage).toHaveBeenCalledWith({ cancelRefetch: false });
   });
 
   it('after a failed next page, the reader scrolling to the end asks for it again', () => {
-    const query = state({
-      data: pages(6, 2),
-      hasNextPage: true,
-      isError: true,
-      isFetchNextPageError: true,
-    });
-    mockCollection.mockReturnValue(query);
-    render(<CollectionList id="c" navigation={navigation} />);
+    const query = paging({ hasNextPage: true, isFetchNextPageError: true });
+    showView({ paging: query, stories: stories(1, 8) });
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('media-list'), {
+      fireEvent.scroll(list(), {
         nativeEvent: {
           contentOffset: { y, x: 0 },
           contentSize: { height: 2000, width: 390 },
@@ -148,13 +118,73 @@ describe('CollectionList', () => {
     expect(query.fetchNextPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a tapped story is pushed as the article', () => {
-    const data = pages(2);
-    mockCollection.mockReturnValue(state({ data }));
-    render(<CollectionList id="c" navigation={navigation} />);
+  it('a tapped story is handed to the opener', () => {
+    const onOpenStory = jest.fn();
+    const shown = stories(1, 2);
+    showView({ stories: shown, onOpenStory });
     fireEvent.press(screen.getByTestId('story-story-2'));
+    expect(onOpenStory).toHaveBeenCalledWith(shown[1]);
+  });
+});
+
+describe('CollectionList', () => {
+  const service = stubContentService();
+  const navigation = mockNavigation<ExploreNavigation>();
+  const titles = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => storyEntry(`Story ${from + i}`));
+  const showList = (isShow = false) =>
+    renderWithProviders(<CollectionList id="catMarkets" isShow={isShow} navigation={navigation} />);
+
+  it.each([
+    ['a category', false, 'fields.categories.sys.id'],
+    ['a show', true, 'fields.show.sys.id'],
+  ])('asks for %s’s collection by id', async (_name, isShow, field) => {
+    showList(isShow);
+    const request = await service.request(0);
+    expect(request.url.searchParams.get(field)).toBe('catMarkets');
+    expect(request.url.searchParams.get('skip')).toBe('0');
+  });
+
+  it('shows placeholders, then the first page; a tapped story is pushed as the article', async () => {
+    showList();
+    expect(screen.getAllByTestId('shimmerCard')).toHaveLength(6);
+    await act(async () => (await service.request(0)).answer(titles(1, 2)));
+    fireEvent.press(await screen.findByTestId('story-story-2'));
     expect(navigation.navigate).toHaveBeenCalledWith('ArticleScreen', {
-      article: data.pages[0].stories[1],
+      article: expect.objectContaining({ title: 'Story 2', slug: 'story-2' }),
     });
+  });
+
+  it('a failed first page shows the failure text', async () => {
+    showList();
+    await act(async () => (await service.request(0)).fail());
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.queryByTestId('media-list')).toBeNull();
+  });
+
+  it('a failed reload keeps the cards, without a failure footer', async () => {
+    const { queryClient } = showList();
+    await act(async () => (await service.request(0)).answer(titles(1, 6), 6));
+    await screen.findByText('Story 6');
+    fireEvent(list(), 'refresh');
+    await act(async () => (await service.request(1)).fail());
+    await waitFor(() => expect(queryClient.getQueryCache().getAll()[0].state.status).toBe('error'));
+    expect(screen.getByText('Story 6')).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  it('a failed next page keeps the pages and puts the failure in the footer', async () => {
+    showList();
+    await act(async () => (await service.request(0)).answer(titles(1, 6), 13));
+    fireEvent(await screen.findByTestId('media-list'), 'endReached');
+    const next = await service.request(1);
+    expect(next.url.searchParams.get('skip')).toBe('6');
+    await act(async () => next.fail());
+    expect(await screen.findByTestId('page-failure')).toBeTruthy();
+    expect(screen.getByText('Story 6')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry-page'));
+    await act(async () => (await service.request(2)).answer(titles(7, 6), 13));
+    expect(await screen.findByText('Story 12')).toBeTruthy();
+    expect(screen.queryByTestId('page-failure')).toBeNull();
   });
 });

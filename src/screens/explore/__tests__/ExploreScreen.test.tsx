@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text as MockText } from 'react-native';
 
+import { mockNavigation } from '../../../test';
 import { ExploreScreen } from '../ExploreScreen';
 import type { ExploreScreenProps } from '../types';
-
-// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
 
 // The frame's own rules only: the tab set, the results and the show screen are stand-ins.
 jest.mock('../ExploreTabs', () => {
@@ -32,8 +31,8 @@ jest.mock('../ShowScreen', () => {
 const renderExplore = (params?: ExploreScreenProps['route']['params']) =>
   render(
     <ExploreScreen
-      route={{ key: 'EXPLORE-1', name: 'EXPLORE', params } as ExploreScreenProps['route']}
-      navigation={{} as ExploreScreenProps['navigation']}
+      route={{ key: 'EXPLORE-1', name: 'EXPLORE', params }}
+      navigation={mockNavigation<ExploreScreenProps['navigation']>()}
     />,
   );
 

@@ -1,9 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { routes } from '../../../config';
 import { catalogue } from '../../../content';
 import type { NavigationItem } from '../../../content';
+import { createTestQueryClient, mockNavigation, renderWithProviders } from '../../../test';
 import { matchingPlaces, NoResults } from '../NoResults';
 import type { ExploreNavigation } from '../types';
 
@@ -33,18 +33,12 @@ describe('matchingPlaces', () => {
 
 describe('NoResults', () => {
   const draw = (keyword: string, cached?: NavigationItem[]) => {
-    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-    if (cached) client.setQueryData(catalogue.navigation().key, cached);
-    const navigation = { reset: jest.fn() };
-    render(
-      <QueryClientProvider client={client}>
-        <NoResults
-          keyword={keyword}
-          darkMode={false}
-          height={400}
-          navigation={navigation as unknown as ExploreNavigation}
-        />
-      </QueryClientProvider>,
+    const queryClient = createTestQueryClient();
+    if (cached) queryClient.setQueryData(catalogue.navigation().key, cached);
+    const navigation = mockNavigation<ExploreNavigation>();
+    renderWithProviders(
+      <NoResults keyword={keyword} darkMode={false} height={400} navigation={navigation} />,
+      { queryClient },
     );
     return navigation;
   };

@@ -3,10 +3,9 @@ import { Text as MockText } from 'react-native';
 import Modal from 'react-native-modal';
 
 import type { Show } from '../../../content';
+import { mockNavigation } from '../../../test';
 import { ShowScreen } from '../ShowScreen';
 import type { ExploreNavigation } from '../types';
-
-// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
 
 jest.mock('../CollectionList', () => ({
   CollectionList: ({ id, isShow }: { id: string; isShow?: boolean }) => (
@@ -23,11 +22,10 @@ const show: Show = {
 
 const navigationMock = () => {
   const calls: string[] = [];
-  const navigation = {
+  const navigation = mockNavigation<ExploreNavigation>({
     setParams: jest.fn(() => calls.push('setParams')),
     reset: jest.fn(() => calls.push('reset')),
-    navigate: jest.fn(),
-  };
+  });
   return { navigation, calls };
 };
 
@@ -38,14 +36,14 @@ afterEach(() => jest.useRealTimers());
 describe('ShowScreen', () => {
   it('shows the title and the show’s own grid', () => {
     const { navigation } = navigationMock();
-    render(<ShowScreen navigation={navigation as unknown as ExploreNavigation} show={show} />);
+    render(<ShowScreen navigation={navigation} show={show} />);
     expect(screen.getByTestId('TextHeader')).toHaveTextContent(/The Opening Bell/);
     expect(screen.getByTestId('grid')).toHaveTextContent('showOpeningBell:show');
   });
 
   it('back clears the show flag, then resets the tabs to Explore with "Shows" selected', () => {
     const { navigation, calls } = navigationMock();
-    render(<ShowScreen navigation={navigation as unknown as ExploreNavigation} show={show} />);
+    render(<ShowScreen navigation={navigation} show={show} />);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.setParams).toHaveBeenCalledWith({ isShowScreen: false });
     expect(navigation.reset).toHaveBeenCalledWith({
@@ -57,7 +55,7 @@ describe('ShowScreen', () => {
 
   it('the info control opens the details; a tap on the backdrop closes them', () => {
     const { navigation } = navigationMock();
-    render(<ShowScreen navigation={navigation as unknown as ExploreNavigation} show={show} />);
+    render(<ShowScreen navigation={navigation} show={show} />);
     expect(screen.queryByTestId('show-details')).toBeNull();
     fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByTestId('show-details')).toHaveTextContent(/Before the market opens\./);
@@ -70,7 +68,7 @@ describe('ShowScreen', () => {
   it('draws what a show without title or description has', () => {
     const { navigation } = navigationMock();
     const bare: Show = { id: 'showBare', thumbnail: '' };
-    render(<ShowScreen navigation={navigation as unknown as ExploreNavigation} show={bare} />);
+    render(<ShowScreen navigation={navigation} show={bare} />);
     fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByTestId('show-details')).toBeTruthy();
     expect(screen.getByTestId('grid')).toHaveTextContent('showBare:show');

@@ -1,18 +1,20 @@
 import { BLOCKS, type Document } from '@contentful/rich-text-types';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
 import { colors, settings } from '../../../config';
+import type { RootStackParamList } from '../../../config';
+import { catalogue } from '../../../content';
+import {
+  contentEntry,
+  mockNavigation,
+  renderWithProviders,
+  stubContentService,
+} from '../../../test';
 import { staticPageHtml, staticPageCss, staticPageSource } from '../pageSource';
-import { PrivacyScreen, StaticPage, TermsScreen } from '../StaticPage';
+import { PrivacyScreen, StaticPage, StaticPageView, TermsScreen } from '../StaticPage';
 
-// Icon fonts count as loaded, so glyphs draw at once instead of updating after the test.
-
-const mockPageQuery = jest.fn();
-jest.mock('../../../content', () => ({
-  ...jest.requireActual('../../../content'),
-  useStaticPage: (pageId: string) => mockPageQuery(pageId),
-}));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
@@ -103,22 +105,19 @@ describe('what the page never shows', () => {
   });
 });
 
-describe('StaticPage', () => {
-  afterEach(() => mockPageQuery.mockReset());
+const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 
+describe('StaticPageView', () => {
   it('shows the loading lines while the entry loads', () => {
-    mockPageQuery.mockReturnValue({ isPending: true, isError: false });
-    render(<StaticPage pageId="p1" />);
+    render(<StaticPageView loading failed={false} body={undefined} />);
     expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(mockPageQuery).toHaveBeenCalledWith('p1');
+    expect(screen.queryByTestId('static-page')).toBeNull();
   });
 
-  it('shows the failure text when the load fails', () => {
-    mockPageQuery.mockReturnValue({ isPending: false, isError: true });
-    render(<StaticPage pageId="p1" />);
-    expect(
-      screen.getByText('Something went wrong, our engineers are working on the issue!'),
-    ).toBeTruthy();
+  it('shows the failure text when nothing could be loaded', () => {
+    render(<StaticPageView loading={false} failed body={undefined} />);
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(screen.queryByTestId('static-page')).toBeNull();
   });
 
   it.each([
@@ -126,8 +125,7 @@ describe('StaticPage', () => {
     ['dark', DARK_STYLE],
   ])('in %s mode hands the web view the page with the scheme’s style', (scheme, style) => {
     jest.mocked(useColorScheme).mockReturnValue(scheme as 'light' | 'dark');
-    mockPageQuery.mockReturnValue({ isPending: false, isError: false, data: page });
-    render(<StaticPage pageId="p1" />);
+    render(<StaticPageView loading={false} failed={false} body={page} />);
     const webView = screen.getByTestId('static-page');
     expect(webView.props.source).toEqual({ html: `<p>We keep &lt;your&gt; data.</p>${style}` });
     expect(webView.props.onShouldStartLoadWithRequest).toBeInstanceOf(Function);
@@ -138,16 +136,56 @@ describe('StaticPage', () => {
   });
 });
 
+describe('StaticPage', () => {
+  const service = stubContentService();
+  beforeEach(() => {
+    jest.mocked(useColorScheme).mockReturnValue('light');
+  });
+  const pageEntry = contentEntry('page', 'p1', { body: page });
+  const html = () => screen.getByTestId('static-page').props.source.html;
+
+  it('loads the entry by id, with the loading lines until it arrives', async () => {
+    renderWithProviders(<StaticPage pageId="p1" />);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    const request = await service.request(0);
+    expect(request.url.searchParams.get('sys.id')).toBe('p1');
+    await act(async () => request.answer([pageEntry]));
+    await screen.findByTestId('static-page');
+    expect(html()).toBe(`<p>We keep &lt;your&gt; data.</p>${LIGHT_STYLE}`);
+  });
+
+  it('a failed load shows the failure text', async () => {
+    renderWithProviders(<StaticPage pageId="p1" />);
+    await act(async () => (await service.request(0)).fail());
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+  });
+
+  it('a failed reload keeps the page already shown', async () => {
+    const { queryClient } = renderWithProviders(<StaticPage pageId="p1" />);
+    await act(async () => (await service.request(0)).answer([pageEntry]));
+    await screen.findByTestId('static-page');
+    const key = catalogue.staticPage('p1').key;
+    act(() => void queryClient.refetchQueries({ queryKey: key }));
+    await act(async () => (await service.request(1)).fail());
+    await waitFor(() => expect(queryClient.getQueryState(key)?.status).toBe('error'));
+    expect(html()).toContain('We keep &lt;your&gt; data.');
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+});
+
+type ScreenNavigation = NativeStackNavigationProp<RootStackParamList, 'PrivacyScreen'> &
+  NativeStackNavigationProp<RootStackParamList, 'TermsScreen'>;
+
 describe.each([
   ['PrivacyScreen', PrivacyScreen, 'Privacy Policy', settings.privacyPolicyId],
   ['TermsScreen', TermsScreen, 'Terms of Service', settings.termsId],
 ])('%s', (_, Screen, title, pageId) => {
-  it('titles the page, loads its entry and goes back', () => {
-    mockPageQuery.mockReturnValue({ isPending: true, isError: false });
-    const navigation = { goBack: jest.fn() };
-    render(<Screen navigation={navigation as never} />);
+  const service = stubContentService();
+  it('titles the page, loads its entry and goes back', async () => {
+    const navigation = mockNavigation<ScreenNavigation>();
+    renderWithProviders(<Screen navigation={navigation} />);
     expect(screen.getByTestId('TextHeader')).toHaveTextContent(title, { exact: false });
-    expect(mockPageQuery).toHaveBeenCalledWith(pageId);
+    expect((await service.request(0)).url.searchParams.get('sys.id')).toBe(pageId);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
