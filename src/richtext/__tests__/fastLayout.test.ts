@@ -3,7 +3,7 @@
  * both forms in both flavours, and tag soup. `npm run bench` runs the same check with far more
  * seeds.
  */
-import { differentialCorpus, runDifferential } from '../../../bench/differential';
+import { differentialCorpus, runDifferential } from '../__fixtures__/differential';
 import { fastLayout } from '../fastLayout';
 import { beautifyLayout, layoutHtml, layoutStats, resetLayoutStats } from '../layout';
 
