@@ -129,25 +129,27 @@ const EQUALS = 61;
 const GT = 62;
 
 const isSpace = (code: number): boolean => code === SPACE || code === LF || code === TAB;
-const isNameStart = (code: number): boolean => code >= 97 && code <= 122; // a-z
-const isNameChar = (code: number): boolean =>
-  (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || code === 45; // a-z 0-9 -
-const isAttributeNameChar = (code: number): boolean =>
-  (code >= 97 && code <= 122) ||
-  (code >= 65 && code <= 90) ||
-  (code >= 48 && code <= 57) ||
-  code === 45 || // -
-  code === 95 || // _
-  code === 58 || // :
-  code === 46; // .
-const isBareValueChar = (code: number): boolean =>
-  (code >= 97 && code <= 122) ||
-  (code >= 65 && code <= 90) ||
-  (code >= 48 && code <= 57) ||
-  code === 45 ||
-  code === 95 ||
-  code === 46 ||
-  code === 37; // %
+
+// Character classes of the tag reader, as bits looked up by character code: a function call per
+// character costs an interpreter (Hermes) dearly. The table spans every code `charCodeAt` gives.
+const SPACE_CHAR = 1; // space, tab, line feed
+const NAME_CHAR = 2; // a-z 0-9 -
+const ATTRIBUTE_NAME_CHAR = 4; // a-z A-Z 0-9 - _ : .
+const BARE_VALUE_CHAR = 8; // a-z A-Z 0-9 - _ . %
+const CHAR_CLASSES: Uint8Array = (() => {
+  const classes = new Uint8Array(0x10000);
+  const add = (flag: number, characters: string) => {
+    for (let i = 0; i < characters.length; i += 1) classes[characters.charCodeAt(i)] |= flag;
+  };
+  const lower = 'abcdefghijklmnopqrstuvwxyz';
+  const letters = `${lower}${lower.toUpperCase()}`;
+  const digits = '0123456789';
+  add(SPACE_CHAR, ' \t\n');
+  add(NAME_CHAR, `${lower}${digits}-`);
+  add(ATTRIBUTE_NAME_CHAR, `${letters}${digits}-_:.`);
+  add(BARE_VALUE_CHAR, `${letters}${digits}-_.%`);
+  return classes;
+})();
 
 /**
  * Characters and markers the beautifier treats in ways this layout does not follow: carriage
@@ -183,28 +185,29 @@ const NO_SPACE = 0;
 const SPACE_ONLY = 1;
 const WITH_NEWLINE = 2;
 
-/**
- * Start tags met before in written form, by their text: the name, whether self-closed, and
- * the text's length. The converter writes the same few tags over and over (`<div
- * class="block">`, `<li>`, …), and looking the text up costs less than matching it again. Kept
- * small; only short tags go in.
- */
-type WrittenTag = { name: string; selfClosing: boolean; code: number; length: number };
-
-const writtenTags = new Map<string, WrittenTag>();
-const WRITTEN_TAGS_MAX = 512;
-const WRITTEN_TAG_LENGTH_MAX = 48;
-
 /** A start tag as the tokenizer read it. */
-type StartTag = {
+type TagToken = {
   name: string;
   code: number;
   selfClosing: boolean;
-  /** Already in the written form; when not, `spans` hold its attributes for rewriting. */
+  /** From "<" to ">", both included. */
+  length: number;
+  /** Already in the written form; when not, it was read a character at a time (`ReadTag`). */
   canonical: boolean;
+};
+
+/**
+ * Start tags met before in written form, by their text. The converter writes the same few tags
+ * over and over (`<div class="block">`, `<li>`, …), and looking the text up costs less than
+ * matching it again. Kept small; only short tags go in.
+ */
+const writtenTags = new Map<string, TagToken>();
+const WRITTEN_TAGS_MAX = 512;
+const WRITTEN_TAG_LENGTH_MAX = 48;
+
+/** A start tag read a character at a time, with its attributes kept for rewriting. */
+type ReadTag = TagToken & {
   nameEnd: number;
-  /** Index of its ">". */
-  end: number;
   /** `count` attributes, each as [name start, name end, value start, value end]. */
   spans: number[];
   count: number;
@@ -238,7 +241,8 @@ type Layout = {
   nextDouble: number;
   /** The first of the three. */
   nextOdd: number;
-  readonly tag: StartTag;
+  /** Where a tag read a character at a time goes; one per layout, not one per tag. */
+  readonly tag: ReadTag;
 };
 
 const newLayout = (source: string): Layout => ({
@@ -263,9 +267,9 @@ const newLayout = (source: string): Layout => ({
     name: '',
     code: -1,
     selfClosing: false,
+    length: 0,
     canonical: true,
     nameEnd: 0,
-    end: 0,
     spans: [],
     count: 0,
   },
@@ -284,10 +288,9 @@ function replace(layout: Layout, from: number, to: number, replacement: string):
 // ---- Tokenizer ----
 
 /** Where the leading white space ends, or -1: the beautifier drops it only after a line feed. */
-function skipLeadingSpace(layout: Layout): number {
-  const { source } = layout;
+function skipLeadingSpace(layout: Layout, source: string): number {
   let i = 0;
-  while (i < source.length && isSpace(source.charCodeAt(i))) i += 1;
+  while (i < source.length && (CHAR_CLASSES[source.charCodeAt(i)] & SPACE_CHAR) !== 0) i += 1;
   if (i > 0) {
     if (source.charCodeAt(0) !== LF) return -1;
     layout.copied = i;
@@ -295,18 +298,14 @@ function skipLeadingSpace(layout: Layout): number {
   return i;
 }
 
-/** Whether the text from `start` to `end` holds a line feed, a tab or a double space. */
-function textNeedsRewrite(layout: Layout, start: number, end: number): boolean {
-  if (layout.nextOdd < start) {
-    const { source } = layout;
-    if (layout.nextLf < start) layout.nextLf = nextIndex(source, '\n', start);
-    if (layout.nextTab < start) layout.nextTab = nextIndex(source, '\t', start);
-    if (layout.nextDouble < start) layout.nextDouble = nextIndex(source, '  ', start);
-    const { nextLf, nextTab, nextDouble } = layout;
-    const first = nextLf < nextTab ? nextLf : nextTab;
-    layout.nextOdd = nextDouble < first ? nextDouble : first;
-  }
-  return layout.nextOdd < end;
+/** Finds the next line feed, tab and double space at or after `start`. */
+function findOddSpace(layout: Layout, source: string, start: number): void {
+  if (layout.nextLf < start) layout.nextLf = nextIndex(source, '\n', start);
+  if (layout.nextTab < start) layout.nextTab = nextIndex(source, '\t', start);
+  if (layout.nextDouble < start) layout.nextDouble = nextIndex(source, '  ', start);
+  const { nextLf, nextTab, nextDouble } = layout;
+  const first = nextLf < nextTab ? nextLf : nextTab;
+  layout.nextOdd = nextDouble < first ? nextDouble : first;
 }
 
 /**
@@ -314,8 +313,7 @@ function textNeedsRewrite(layout: Layout, start: number, end: number): boolean {
  * its runs of white space made one space, and the white space after it becomes pending. False
  * when text opens the markup after white space, which the beautifier keeps.
  */
-function readText(layout: Layout, i: number, lt: number): boolean {
-  const { source } = layout;
+function readText(layout: Layout, source: string, i: number, lt: number): boolean {
   let start = i;
   let before = NO_SPACE;
   while (start < lt) {
@@ -344,7 +342,8 @@ function readText(layout: Layout, i: number, lt: number): boolean {
     else if (after === NO_SPACE) after = SPACE_ONLY;
     end -= 1;
   }
-  if (textNeedsRewrite(layout, start, end)) {
+  if (layout.nextOdd < start) findOddSpace(layout, source, start);
+  if (layout.nextOdd < end) {
     replace(layout, start, end, source.slice(start, end).replace(SPACE_RUNS, ' '));
   }
   layout.last = AFTER_TEXT;
@@ -354,42 +353,35 @@ function readText(layout: Layout, i: number, lt: number): boolean {
   return true;
 }
 
-/** The ">" of the end tag at `lt`, which must close the innermost open element; else -1. */
-function readEndTag(layout: Layout, lt: number): number {
-  const { source, depth } = layout;
-  if (depth === 0) return -1;
-  const expected = layout.names[depth - 1];
-  const nameStart = lt + 2;
-  const nameEnd = nameStart + expected.length;
-  // As written, "</name>": matched without a scan.
-  if (source.charCodeAt(nameEnd) === GT && source.startsWith(expected, nameStart)) return nameEnd;
+/**
+ * The ">" of an end tag of `name` at `lt` written otherwise than "</name>" (white space before
+ * the ">"), or -1 when it is no end tag of `name`.
+ */
+function endTagEnd(source: string, lt: number, name: string): number {
   const { length } = source;
+  const nameStart = lt + 2;
   let j = nameStart;
-  while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-  if (j !== nameEnd || !source.startsWith(expected, nameStart)) return -1;
-  while (j < length && isSpace(source.charCodeAt(j))) j += 1;
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & NAME_CHAR) !== 0) j += 1;
+  if (j !== nameStart + name.length || !source.startsWith(name, nameStart)) return -1;
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & SPACE_CHAR) !== 0) j += 1;
   return source.charCodeAt(j) === GT ? j : -1;
 }
 
 /**
- * The start tag at `lt` when it is in the written form, from the written tags met before or
- * one match of `CANONICAL_START_TAG`.
+ * The start tag at `lt` matched whole as written (`CANONICAL_START_TAG`), or `undefined`.
+ * `text` is the tag's text up to the first ">" when short; a match of just that text is kept
+ * among the written tags.
  */
-function writtenTag(source: string, lt: number): WrittenTag | undefined {
-  // A written tag ends at the first ">" unless a quoted value holds one; the text up to that
-  // ">" is then no whole tag, so it is never found among the written tags.
-  const gt = source.indexOf('>', lt);
-  const tagText = gt > lt && gt - lt < WRITTEN_TAG_LENGTH_MAX ? source.slice(lt, gt + 1) : '';
-  const known = tagText === '' ? undefined : writtenTags.get(tagText);
-  if (known !== undefined) return known;
+function matchWrittenTag(source: string, lt: number, text: string): TagToken | undefined {
   CANONICAL_START_TAG.lastIndex = lt;
   const match = CANONICAL_START_TAG.exec(source);
   if (match === null) return undefined;
   const name = match[1];
   const length = CANONICAL_START_TAG.lastIndex - lt;
-  const written = { name, selfClosing: match[2] !== undefined, code: tagCode(name), length };
-  if (tagText !== '' && length === tagText.length && writtenTags.size < WRITTEN_TAGS_MAX) {
-    writtenTags.set(tagText, written);
+  const selfClosing = match[2] !== undefined;
+  const written = { name, code: tagCode(name), selfClosing, length, canonical: true };
+  if (text !== '' && length === text.length && writtenTags.size < WRITTEN_TAGS_MAX) {
+    writtenTags.set(text, written);
   }
   return written;
 }
@@ -402,7 +394,9 @@ function valueEnd(source: string, k: number): number {
     return close < 0 ? -1 : close + 1;
   }
   let end = k;
-  while (end < source.length && isBareValueChar(source.charCodeAt(end))) end += 1;
+  while (end < source.length && (CHAR_CLASSES[source.charCodeAt(end)] & BARE_VALUE_CHAR) !== 0) {
+    end += 1;
+  }
   if (end === k) return -1;
   const next = source.charCodeAt(end);
   return next === GT || isSpace(next) ? end : -1;
@@ -412,22 +406,21 @@ function valueEnd(source: string, k: number): number {
  * The attribute at `start` into the tag's spans: the index after it, or -1. The tag stays
  * canonical only without space around "=".
  */
-function readAttribute(layout: Layout, start: number): number {
-  const { source, tag } = layout;
+function readAttribute(tag: ReadTag, source: string, start: number): number {
   const { length } = source;
   let j = start;
-  while (j < length && isAttributeNameChar(source.charCodeAt(j))) j += 1;
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & ATTRIBUTE_NAME_CHAR) !== 0) j += 1;
   if (j === start) return -1;
   const nameEnd = j;
   let valueStart = j;
   let end = j;
   let k = j;
-  while (k < length && isSpace(source.charCodeAt(k))) k += 1;
+  while (k < length && (CHAR_CLASSES[source.charCodeAt(k)] & SPACE_CHAR) !== 0) k += 1;
   if (source.charCodeAt(k) === EQUALS) {
     if (k !== nameEnd) tag.canonical = false;
     k += 1;
     const afterEquals = k;
-    while (k < length && isSpace(source.charCodeAt(k))) k += 1;
+    while (k < length && (CHAR_CLASSES[source.charCodeAt(k)] & SPACE_CHAR) !== 0) k += 1;
     if (k !== afterEquals) tag.canonical = false;
     valueStart = k;
     end = valueEnd(source, k);
@@ -443,15 +436,15 @@ function readAttribute(layout: Layout, start: number): number {
 }
 
 /**
- * The start tag at `lt` read a character at a time, into `layout.tag`; false when it is no tag
- * this layout reads. Canonical when its attributes are one space apart with none before ">".
+ * The start tag at `lt` read a character at a time, into `tag`, or `undefined` when it is no
+ * tag this layout reads. Canonical when its attributes are one space apart, none before ">".
  */
-function readTagByCharacters(layout: Layout, lt: number): boolean {
-  const { source, tag } = layout;
+function readTagByCharacters(tag: ReadTag, source: string, lt: number): ReadTag | undefined {
   const { length } = source;
   let j = lt + 1;
-  if (!isNameStart(source.charCodeAt(j))) return false;
-  while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
+  const first = source.charCodeAt(j);
+  if (!(first >= 97 && first <= 122)) return undefined; // a-z
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & NAME_CHAR) !== 0) j += 1;
   tag.name = source.slice(lt + 1, j);
   tag.code = tagCode(tag.name);
   tag.nameEnd = j;
@@ -463,80 +456,50 @@ function readTagByCharacters(layout: Layout, lt: number): boolean {
     let gapIsSpace = true;
     while (j < length) {
       const code = source.charCodeAt(j);
-      if (!isSpace(code)) break;
+      if ((CHAR_CLASSES[code] & SPACE_CHAR) === 0) break;
       if (code !== SPACE) gapIsSpace = false;
       gap += 1;
       j += 1;
     }
-    if (j >= length) return false;
+    if (j >= length) return undefined;
     const code = source.charCodeAt(j);
     if (code === GT) {
       if (gap > 0) tag.canonical = false;
       break;
     }
     if (code === SLASH) {
-      if (source.charCodeAt(j + 1) !== GT) return false;
+      if (source.charCodeAt(j + 1) !== GT) return undefined;
       tag.selfClosing = true;
       if (gap !== 1 || !gapIsSpace) tag.canonical = false;
       j += 1;
       break;
     }
-    if (gap === 0) return false; // e.g. '<div"' or 'a="1"b'
+    if (gap === 0) return undefined; // e.g. '<div"' or 'a="1"b'
     if (gap !== 1 || !gapIsSpace) tag.canonical = false;
-    j = readAttribute(layout, j);
-    if (j < 0) return false;
+    j = readAttribute(tag, source, j);
+    if (j < 0) return undefined;
   }
-  tag.end = j;
-  return true;
-}
-
-/** The start tag at `lt` into `layout.tag`; false when it is no tag this layout reads. */
-function readStartTag(layout: Layout, lt: number): boolean {
-  const written = writtenTag(layout.source, lt);
-  if (written === undefined) return readTagByCharacters(layout, lt);
-  const { tag } = layout;
-  tag.name = written.name;
-  tag.code = written.code;
-  tag.selfClosing = written.selfClosing;
-  tag.canonical = true;
-  tag.nameEnd = lt + 1 + written.name.length;
-  tag.end = lt + written.length - 1;
-  tag.count = 0;
-  return true;
+  tag.length = j + 1 - lt;
+  return tag;
 }
 
 // ---- Rules ----
 
-/** The pending white space as a line start at the current depth, or else as one space. */
-function writeSpace(layout: Layout, newline: boolean): void {
-  const { space, spaceStart, spaceEnd } = layout;
-  if (newline) {
-    replace(layout, spaceStart, spaceEnd, lineStart(layout.depth));
-  } else if (
-    space !== NO_SPACE &&
-    (spaceEnd - spaceStart !== 1 || layout.source.charCodeAt(spaceStart) !== SPACE)
-  ) {
-    replace(layout, spaceStart, spaceEnd, ' ');
-  }
+/** The pending white space as a line start at the current depth. */
+function breakLine(layout: Layout): void {
+  const { depth } = layout;
+  const indent = depth < TABS.length ? TABS[depth] : lineStart(depth);
+  layout.out += layout.source.slice(layout.copied, layout.spaceStart) + indent;
+  layout.copied = layout.spaceEnd;
 }
 
-/** Closes the innermost element with the end tag whose ">" is at `end`. */
-function closeElement(layout: Layout, lt: number, end: number): void {
-  layout.depth -= 1;
-  const { depth, last, space } = layout;
-  if (layout.roles[depth] === R_P) layout.openParagraphs -= 1;
-  const isInline = layout.inline[depth];
-  writeSpace(
-    layout,
-    layout.multiline[depth] ||
-      (!isInline && last === AFTER_BLOCK_END) ||
-      (last !== AFTER_TEXT && space === WITH_NEWLINE),
-  );
-  // White space before the ">" goes.
-  const nameEnd = lt + 2 + layout.names[depth].length;
-  if (end !== nameEnd) replace(layout, nameEnd, end + 1, '>');
-  layout.last = isInline ? AFTER_TAG : AFTER_BLOCK_END;
-  layout.space = NO_SPACE;
+/** The pending white space as one space. */
+function oneSpace(layout: Layout): void {
+  const { source, spaceStart } = layout;
+  if (layout.spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE) {
+    layout.out += `${source.slice(layout.copied, spaceStart)} `;
+    layout.copied = layout.spaceEnd;
+  }
 }
 
 /**
@@ -560,72 +523,98 @@ function blockFits(layout: Layout, role: number): boolean {
   return true;
 }
 
-function startsLine(layout: Layout, isInline: boolean, isVoid: boolean): boolean {
-  const { last } = layout;
-  if (last === AT_START) return false;
-  if (isInline) return last !== AFTER_TEXT && layout.space === WITH_NEWLINE;
-  return isVoid || last !== AFTER_TEXT;
-}
-
 /** The tag read last with its attributes one space apart and `/>` as ` />`. */
-function rewriteTag(layout: Layout, lt: number): void {
-  const { source, tag } = layout;
+function rewriteTag(layout: Layout, tag: ReadTag, lt: number): void {
+  const { source } = layout;
   const { spans } = tag;
   let text = source.slice(lt, tag.nameEnd);
   for (let a = 0; a < tag.count * 4; a += 4) {
     text += ` ${source.slice(spans[a], spans[a + 1])}`;
     if (spans[a + 3] > spans[a + 2]) text += `=${source.slice(spans[a + 2], spans[a + 3])}`;
   }
-  replace(layout, lt, tag.end + 1, text + (tag.selfClosing ? ' />' : '>'));
-}
-
-function openElement(layout: Layout, role: number, isInline: boolean): void {
-  const { depth } = layout;
-  layout.names[depth] = layout.tag.name;
-  layout.roles[depth] = role;
-  layout.inline[depth] = isInline;
-  layout.multiline[depth] = false;
-  if (role === R_P) layout.openParagraphs += 1;
-  layout.depth = depth + 1;
+  replace(layout, lt, lt + tag.length, text + (tag.selfClosing ? ' />' : '>'));
 }
 
 /** The start tag at `lt`: the index after it, or -1 to hand over. */
-function startTag(layout: Layout, lt: number): number {
-  if (!readStartTag(layout, lt)) return -1;
-  const { tag } = layout;
-  if (tag.code < 0) return -1;
+function startTag(layout: Layout, source: string, lt: number): number {
+  // A written tag ends at the first ">" unless a quoted value holds one; the text up to that
+  // ">" is then no whole tag, so it is never found among the written tags.
+  const gt = source.indexOf('>', lt);
+  const text = gt > lt && gt - lt < WRITTEN_TAG_LENGTH_MAX ? source.slice(lt, gt + 1) : '';
+  const tag =
+    (text === '' ? undefined : writtenTags.get(text)) ??
+    matchWrittenTag(source, lt, text) ??
+    readTagByCharacters(layout.tag, source, lt);
+  if (tag === undefined || tag.code < 0) return -1;
   const kind = tag.code & KIND_MASK;
   const role = tag.code >> 3;
   const isInline = kind === INLINE || kind === INLINE_VOID;
   const isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || tag.selfClosing;
   if (!isInline && !blockFits(layout, role)) return -1;
 
-  const newline = startsLine(layout, isInline, isVoid);
-  writeSpace(layout, newline);
-  const { depth } = layout;
-  if (newline && depth > 0 && (!isInline || !layout.inline[depth - 1])) {
-    layout.multiline[depth - 1] = true;
+  const { last, depth } = layout;
+  const newline =
+    last !== AT_START &&
+    (isInline
+      ? last !== AFTER_TEXT && layout.space === WITH_NEWLINE
+      : isVoid || last !== AFTER_TEXT);
+  if (newline) {
+    breakLine(layout);
+    if (depth > 0 && (!isInline || !layout.inline[depth - 1])) layout.multiline[depth - 1] = true;
+  } else if (layout.space !== NO_SPACE) {
+    oneSpace(layout);
   }
-  if (!tag.canonical) rewriteTag(layout, lt);
+  if (!tag.canonical) rewriteTag(layout, layout.tag, lt);
   layout.space = NO_SPACE;
-  const next = tag.end + 1;
+  const next = lt + tag.length;
 
   if (role === R_SCRIPT) {
     // Only an empty body is laid out here; the beautifier indents script bodies itself.
-    if (tag.selfClosing || !layout.source.startsWith('</script>', next)) return -1;
+    if (tag.selfClosing || !source.startsWith('</script>', next)) return -1;
     layout.last = AFTER_BLOCK_END;
     return next + '</script>'.length;
   }
-  if (!isVoid) openElement(layout, role, isInline);
   layout.last = AFTER_TAG;
+  if (isVoid) return next;
+  layout.names[depth] = tag.name;
+  layout.roles[depth] = role;
+  layout.inline[depth] = isInline;
+  layout.multiline[depth] = false;
+  if (role === R_P) layout.openParagraphs += 1;
+  layout.depth = depth + 1;
   return next;
 }
 
-/** The end tag at `lt`: the index after it, or -1 to hand over. */
-function endTag(layout: Layout, lt: number): number {
-  const end = readEndTag(layout, lt);
+/** The end tag at `lt`, which must close the innermost element: the index after it, or -1. */
+function endTag(layout: Layout, source: string, lt: number): number {
+  if (layout.depth === 0) return -1;
+  const depth = layout.depth - 1;
+  const name = layout.names[depth];
+  const nameEnd = lt + 2 + name.length;
+  // As written, "</name>": matched without a scan.
+  const end =
+    source.charCodeAt(nameEnd) === GT && source.startsWith(name, lt + 2)
+      ? nameEnd
+      : endTagEnd(source, lt, name);
   if (end < 0) return -1;
-  closeElement(layout, lt, end);
+
+  layout.depth = depth;
+  if (layout.roles[depth] === R_P) layout.openParagraphs -= 1;
+  const isInline = layout.inline[depth];
+  const { last, space } = layout;
+  if (
+    layout.multiline[depth] ||
+    (!isInline && last === AFTER_BLOCK_END) ||
+    (last !== AFTER_TEXT && space === WITH_NEWLINE)
+  ) {
+    breakLine(layout);
+  } else if (space !== NO_SPACE) {
+    oneSpace(layout);
+  }
+  // White space before the ">" goes.
+  if (end !== nameEnd) replace(layout, nameEnd, end + 1, '>');
+  layout.last = isInline ? AFTER_TAG : AFTER_BLOCK_END;
+  layout.space = NO_SPACE;
   return end + 1;
 }
 
@@ -637,23 +626,23 @@ export function fastLayout(source: string): string | undefined {
   if (hasUnsupported(source)) return undefined;
   const layout = newLayout(source);
   const { length } = source;
-  let i = skipLeadingSpace(layout);
+  let i = skipLeadingSpace(layout, source);
   while (i >= 0 && i < length) {
     let lt = source.indexOf('<', i);
     if (lt < 0) lt = length;
     if (lt > i) {
-      if (!readText(layout, i, lt)) return undefined;
+      if (!readText(layout, source, i, lt)) return undefined;
     } else {
       layout.space = NO_SPACE;
       layout.spaceStart = lt;
       layout.spaceEnd = lt;
     }
     if (lt >= length) break;
-    i = source.charCodeAt(lt + 1) === SLASH ? endTag(layout, lt) : startTag(layout, lt);
+    const slash = source.charCodeAt(lt + 1) === SLASH;
+    i = slash ? endTag(layout, source, lt) : startTag(layout, source, lt);
   }
   if (i < 0 || layout.depth !== 0) return undefined;
   // Trailing white space is dropped.
-  return (
-    layout.out + source.slice(layout.copied, layout.space === NO_SPACE ? length : layout.spaceStart)
-  );
+  const end = layout.space === NO_SPACE ? length : layout.spaceStart;
+  return layout.out + source.slice(layout.copied, end);
 }
