@@ -131,13 +131,14 @@ const GT = 62;
 const isSpace = (code: number): boolean => code === SPACE || code === LF || code === TAB;
 
 // Character classes of the tag reader, as bits looked up by character code: a function call per
-// character costs an interpreter (Hermes) dearly. The table spans every code `charCodeAt` gives.
+// character costs an interpreter (Hermes) dearly. Codes past the table (and the `NaN` past the
+// input's end) read as `undefined`, which has none of the bits.
 const SPACE_CHAR = 1; // space, tab, line feed
 const NAME_CHAR = 2; // a-z 0-9 -
 const ATTRIBUTE_NAME_CHAR = 4; // a-z A-Z 0-9 - _ : .
 const BARE_VALUE_CHAR = 8; // a-z A-Z 0-9 - _ . %
 const CHAR_CLASSES: Uint8Array = (() => {
-  const classes = new Uint8Array(0x10000);
+  const classes = new Uint8Array(128);
   const add = (flag: number, characters: string) => {
     for (let i = 0; i < characters.length; i += 1) classes[characters.charCodeAt(i)] |= flag;
   };
@@ -192,7 +193,7 @@ type TagToken = {
   selfClosing: boolean;
   /** From "<" to ">", both included. */
   length: number;
-  /** Already in the written form; when not, it was read a character at a time (`ReadTag`). */
+  /** Already in the written form; when not, it was read a character at a time. */
   canonical: boolean;
 };
 
@@ -205,9 +206,8 @@ const writtenTags = new Map<string, TagToken>();
 const WRITTEN_TAGS_MAX = 512;
 const WRITTEN_TAG_LENGTH_MAX = 48;
 
-/** A start tag read a character at a time, with its attributes kept for rewriting. */
-type ReadTag = TagToken & {
-  nameEnd: number;
+/** The attributes of the start tag read last a character at a time, kept for rewriting. */
+type AttributeSpans = {
   /** `count` attributes, each as [name start, name end, value start, value end]. */
   spans: number[];
   count: number;
@@ -242,7 +242,8 @@ type Layout = {
   /** The first of the three. */
   nextOdd: number;
   /** Where a tag read a character at a time goes; one per layout, not one per tag. */
-  readonly tag: ReadTag;
+  readonly tag: TagToken;
+  readonly attributes: AttributeSpans;
 };
 
 const newLayout = (source: string): Layout => ({
@@ -269,10 +270,8 @@ const newLayout = (source: string): Layout => ({
     selfClosing: false,
     length: 0,
     canonical: true,
-    nameEnd: 0,
-    spans: [],
-    count: 0,
   },
+  attributes: { spans: [], count: 0 },
 });
 
 /**
@@ -406,7 +405,8 @@ function valueEnd(source: string, k: number): number {
  * The attribute at `start` into the tag's spans: the index after it, or -1. The tag stays
  * canonical only without space around "=".
  */
-function readAttribute(tag: ReadTag, source: string, start: number): number {
+function readAttribute(layout: Layout, source: string, start: number): number {
+  const { tag, attributes } = layout;
   const { length } = source;
   let j = start;
   while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & ATTRIBUTE_NAME_CHAR) !== 0) j += 1;
@@ -426,12 +426,13 @@ function readAttribute(tag: ReadTag, source: string, start: number): number {
     end = valueEnd(source, k);
     if (end < 0) return -1;
   }
-  const at = tag.count * 4;
-  tag.spans[at] = start;
-  tag.spans[at + 1] = nameEnd;
-  tag.spans[at + 2] = valueStart;
-  tag.spans[at + 3] = end;
-  tag.count += 1;
+  const { spans } = attributes;
+  const at = attributes.count * 4;
+  spans[at] = start;
+  spans[at + 1] = nameEnd;
+  spans[at + 2] = valueStart;
+  spans[at + 3] = end;
+  attributes.count += 1;
   return end;
 }
 
@@ -439,7 +440,8 @@ function readAttribute(tag: ReadTag, source: string, start: number): number {
  * The start tag at `lt` read a character at a time, into `tag`, or `undefined` when it is no
  * tag this layout reads. Canonical when its attributes are one space apart, none before ">".
  */
-function readTagByCharacters(tag: ReadTag, source: string, lt: number): ReadTag | undefined {
+function readTagByCharacters(layout: Layout, source: string, lt: number): TagToken | undefined {
+  const { tag } = layout;
   const { length } = source;
   let j = lt + 1;
   const first = source.charCodeAt(j);
@@ -447,10 +449,9 @@ function readTagByCharacters(tag: ReadTag, source: string, lt: number): ReadTag 
   while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & NAME_CHAR) !== 0) j += 1;
   tag.name = source.slice(lt + 1, j);
   tag.code = tagCode(tag.name);
-  tag.nameEnd = j;
   tag.canonical = true;
   tag.selfClosing = false;
-  tag.count = 0;
+  layout.attributes.count = 0;
   for (;;) {
     let gap = 0;
     let gapIsSpace = true;
@@ -476,7 +477,7 @@ function readTagByCharacters(tag: ReadTag, source: string, lt: number): ReadTag 
     }
     if (gap === 0) return undefined; // e.g. '<div"' or 'a="1"b'
     if (gap !== 1 || !gapIsSpace) tag.canonical = false;
-    j = readAttribute(tag, source, j);
+    j = readAttribute(layout, source, j);
     if (j < 0) return undefined;
   }
   tag.length = j + 1 - lt;
@@ -485,20 +486,19 @@ function readTagByCharacters(tag: ReadTag, source: string, lt: number): ReadTag 
 
 // ---- Rules ----
 
-/** The pending white space as a line start at the current depth. */
-function breakLine(layout: Layout): void {
-  const { depth } = layout;
-  const indent = depth < TABS.length ? TABS[depth] : lineStart(depth);
-  layout.out += layout.source.slice(layout.copied, layout.spaceStart) + indent;
-  layout.copied = layout.spaceEnd;
-}
-
-/** The pending white space as one space. */
-function oneSpace(layout: Layout): void {
-  const { source, spaceStart } = layout;
-  if (layout.spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE) {
+/**
+ * Writes the pending white space as a line start at `depth`, or else as one space. Called only
+ * when there is something to write: a call per tag costs an interpreter (Hermes) dearly.
+ */
+function writeSpace(layout: Layout, source: string, newline: boolean, depth: number): void {
+  const { spaceStart, spaceEnd } = layout;
+  if (newline) {
+    const indent = depth < TABS.length ? TABS[depth] : lineStart(depth);
+    layout.out += source.slice(layout.copied, spaceStart) + indent;
+    layout.copied = spaceEnd;
+  } else if (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE) {
     layout.out += `${source.slice(layout.copied, spaceStart)} `;
-    layout.copied = layout.spaceEnd;
+    layout.copied = spaceEnd;
   }
 }
 
@@ -524,11 +524,11 @@ function blockFits(layout: Layout, role: number): boolean {
 }
 
 /** The tag read last with its attributes one space apart and `/>` as ` />`. */
-function rewriteTag(layout: Layout, tag: ReadTag, lt: number): void {
-  const { source } = layout;
-  const { spans } = tag;
-  let text = source.slice(lt, tag.nameEnd);
-  for (let a = 0; a < tag.count * 4; a += 4) {
+function rewriteTag(layout: Layout, lt: number): void {
+  const { source, tag } = layout;
+  const { spans, count } = layout.attributes;
+  let text = source.slice(lt, lt + 1 + tag.name.length);
+  for (let a = 0; a < count * 4; a += 4) {
     text += ` ${source.slice(spans[a], spans[a + 1])}`;
     if (spans[a + 3] > spans[a + 2]) text += `=${source.slice(spans[a + 2], spans[a + 3])}`;
   }
@@ -544,7 +544,7 @@ function startTag(layout: Layout, source: string, lt: number): number {
   const tag =
     (text === '' ? undefined : writtenTags.get(text)) ??
     matchWrittenTag(source, lt, text) ??
-    readTagByCharacters(layout.tag, source, lt);
+    readTagByCharacters(layout, source, lt);
   if (tag === undefined || tag.code < 0) return -1;
   const kind = tag.code & KIND_MASK;
   const role = tag.code >> 3;
@@ -558,13 +558,11 @@ function startTag(layout: Layout, source: string, lt: number): number {
     (isInline
       ? last !== AFTER_TEXT && layout.space === WITH_NEWLINE
       : isVoid || last !== AFTER_TEXT);
-  if (newline) {
-    breakLine(layout);
-    if (depth > 0 && (!isInline || !layout.inline[depth - 1])) layout.multiline[depth - 1] = true;
-  } else if (layout.space !== NO_SPACE) {
-    oneSpace(layout);
+  if (newline || layout.space !== NO_SPACE) writeSpace(layout, source, newline, depth);
+  if (newline && depth > 0 && (!isInline || !layout.inline[depth - 1])) {
+    layout.multiline[depth - 1] = true;
   }
-  if (!tag.canonical) rewriteTag(layout, layout.tag, lt);
+  if (!tag.canonical) rewriteTag(layout, lt);
   layout.space = NO_SPACE;
   const next = lt + tag.length;
 
@@ -602,15 +600,11 @@ function endTag(layout: Layout, source: string, lt: number): number {
   if (layout.roles[depth] === R_P) layout.openParagraphs -= 1;
   const isInline = layout.inline[depth];
   const { last, space } = layout;
-  if (
+  const newline =
     layout.multiline[depth] ||
     (!isInline && last === AFTER_BLOCK_END) ||
-    (last !== AFTER_TEXT && space === WITH_NEWLINE)
-  ) {
-    breakLine(layout);
-  } else if (space !== NO_SPACE) {
-    oneSpace(layout);
-  }
+    (last !== AFTER_TEXT && space === WITH_NEWLINE);
+  if (newline || space !== NO_SPACE) writeSpace(layout, source, newline, depth);
   // White space before the ">" goes.
   if (end !== nameEnd) replace(layout, nameEnd, end + 1, '>');
   layout.last = isInline ? AFTER_TAG : AFTER_BLOCK_END;
