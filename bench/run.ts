@@ -27,7 +27,7 @@ import { resolveLinks } from '../src/content/resolveLinks';
 import { layoutStats, resetLayoutStats } from '../src/richtext/layout';
 import { convertBody } from '../src/richtext';
 import { benchConverter, collectBodies } from './converter.bench';
-import { differentialCorpus, runDifferential } from './differential';
+import { differentialCorpus, runDifferential } from '../src/richtext/__fixtures__/differential';
 import { generateHomePayload, generateLargeBodyPayload } from './generate';
 import { benchHeap } from './heap';
 import { runHermes, runHermesScript } from './hermes';

@@ -1,18 +1,17 @@
 /**
- * Editor.js block resolvers of the AMP flavour: images, frames and tweets as AMP elements.
- * Paragraphs, headers, lists, quotes and videos share the standard resolvers.
+ * Editor.js block resolvers of the AMP flavour: images, frames and tweets as AMP elements. Its
+ * tables are the standard ones with these on top, so paragraphs, headers, lists, quotes and
+ * videos keep the standard resolvers, and the embed block the standard dispatch.
  */
 import {
   type BlockResolver,
+  embedResolverFor,
   fields,
-  headerResolver,
-  listResolver,
-  paragraphResolver,
-  quoteResolver,
-  videoResolver,
+  standardParser,
+  standardServices,
 } from './blocks';
 import { CLASS_NAMES, EMBED_ORIGINS } from './tables';
-import { addressAttr, at, attr, lookup, text } from './values';
+import { addressAttr, at, attr, text } from './values';
 
 export const imageResolver: BlockResolver = (data) =>
   `<amp-img width="600" height="338" layout="responsive" src="${addressAttr(at(data, 'file', 'url'))}" alt=""></amp-img>\n          <em>${text(fields(data).caption)}</em>`;
@@ -51,8 +50,9 @@ export const ampCarouselResolver: BlockResolver = (data, classes = CLASS_NAMES) 
 export const ampFormResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
   ugcFrame(classes.embed.form.class, data);
 
-/** Embed services of the AMP flavour. */
+/** Embed services of the AMP flavour: every standard service, framed. */
 export const ampServices: Readonly<Record<string, BlockResolver>> = {
+  ...standardServices,
   youtube: ampIframeResolver,
   quillon: ampIframeResolver,
   facebook: ampIframeResolver,
@@ -60,19 +60,14 @@ export const ampServices: Readonly<Record<string, BlockResolver>> = {
   ugc_form: ampFormResolver,
 };
 
-export const embedResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
-  lookup(ampServices, fields(data).service)?.(data, classes) ?? '';
+export const embedResolver: BlockResolver = embedResolverFor(ampServices);
 
 /** Block type to resolver, AMP flavour. */
 export const ampParser: Readonly<Record<string, BlockResolver>> = {
-  paragraph: paragraphResolver,
-  header: headerResolver,
-  list: listResolver,
+  ...standardParser,
   image: imageResolver,
   embed: embedResolver,
   twitter: twitterResolver,
-  quote: quoteResolver,
   spotim: spotimResolver,
   tagboard: tagboardResolver,
-  video: videoResolver,
 };

@@ -1,9 +1,8 @@
 /**
- * Rich-text document renderers of the AMP flavour: the standard overrides with AMP assets,
- * entries and shortcode paragraphs on top, and tables dropped (AMP has no use for them here).
+ * Rich-text document renderers of the AMP flavour. Its tables are the standard ones with AMP
+ * assets, entries and embeds on top, and tables dropped (AMP has no use for them here); the
+ * dispatch and its wiring are the standard flavour's.
  */
-import { documentToHtmlString, type Options } from '@contentful/rich-text-html-renderer';
-
 import { iframeSource, instagramCode, tweetId, urlType } from './addresses';
 import {
   assetRenderer,
@@ -11,9 +10,10 @@ import {
   entryType,
   type MediaRenderer,
   type NodeRenderer,
-  paragraphRenderer,
-  shortcodeRenderer,
+  richTextFlavour,
+  type ShortcodeNames,
   targetFields,
+  without,
 } from './dispatch';
 import {
   extractSpotifyId,
@@ -21,8 +21,7 @@ import {
   extractVimeoId,
   extractYoutubeVideoId,
 } from './ids';
-import { normalizeDocument } from './nodes';
-import { options as standardOptions } from './renderers';
+import { shortcodeNames as standardNames, options as standardOptions } from './renderers';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
 import { addressAttr, attr, text } from './values';
 
@@ -128,8 +127,12 @@ export const vimeo: EmbedRenderer = ({ content }) => {
 export const youtube: EmbedRenderer = ({ content }) =>
   `<amp-youtube\n    data-videoid="${extractYoutubeVideoId(content)}"\n    layout="responsive"\n    width="300"\n    height="200">\n  </amp-youtube>`;
 
-/** Shortcode names of the AMP flavour; "spotim" is left out, so it gives "". */
-export const shortcodeNames: Readonly<Record<string, EmbedRenderer>> = {
+/**
+ * Shortcode names of the AMP flavour: the standard names, each with its AMP element. "spotim"
+ * is left out (AMP pages may not run the launcher script), so it gives "".
+ */
+export const shortcodeNames: ShortcodeNames = {
+  ...without(standardNames, 'spotim'),
   'associated-press': associatedPress,
   facebook,
   'google-maps': googleMaps,
@@ -145,22 +148,15 @@ export const shortcodeNames: Readonly<Record<string, EmbedRenderer>> = {
   vimeo,
 };
 
-export const shortcode = shortcodeRenderer(shortcodeNames);
-
-export const paragraph: NodeRenderer = paragraphRenderer(shortcode);
-
 /** The standard overrides with the AMP entries on top; a table vanishes with its rows. */
-export const options = {
-  renderNode: {
-    ...standardOptions.renderNode,
-    'embedded-asset-block': asset,
-    'embedded-entry-block': embed,
-    paragraph,
-    table: () => '',
-  },
-} satisfies Partial<Options>;
+const amp = richTextFlavour(shortcodeNames, {
+  ...standardOptions.renderNode,
+  'embedded-asset-block': asset,
+  'embedded-entry-block': embed,
+  table: () => '',
+});
+
+export const { shortcode, paragraph, options } = amp;
 
 /** A rich-text document as AMP HTML, before layout. */
-export function ampRenderer(document: unknown): string {
-  return documentToHtmlString(normalizeDocument(document), options);
-}
+export const ampRenderer = amp.render;

@@ -82,8 +82,13 @@ export const standardServices: Readonly<Record<string, BlockResolver>> = {
   ugc_form: formResolver,
 };
 
-export const embedResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
-  lookup(standardServices, fields(data).service)?.(data, classes) ?? '';
+/** An embed block by its `service`, in a flavour's table of services. */
+export const embedResolverFor =
+  (services: Readonly<Record<string, BlockResolver>>): BlockResolver =>
+  (data, classes = CLASS_NAMES) =>
+    lookup(services, fields(data).service)?.(data, classes) ?? '';
+
+export const embedResolver: BlockResolver = embedResolverFor(standardServices);
 
 export const twitterResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
   `<blockquote class="${classes.tweet.class}">\n <a href="${addressAttr(fields(data).url)}"></a>\n</blockquote>\n`;

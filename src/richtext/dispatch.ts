@@ -2,10 +2,15 @@
  * Dispatch shared by both rich-text flavours; the flavours differ only in the tables and
  * templates they hand in here.
  */
-import type { Next, NodeRenderer } from '@contentful/rich-text-html-renderer';
+import {
+  documentToHtmlString,
+  type Next,
+  type NodeRenderer,
+  type RenderNode,
+} from '@contentful/rich-text-html-renderer';
 import type { Block, Inline } from '@contentful/rich-text-types';
 
-import { isShortCode } from './nodes';
+import { isShortCode, normalizeDocument } from './nodes';
 import { parseShortcode, type Shortcode } from './shortcode';
 import { CLASS_NAMES } from './tables';
 import { at, lookup, text } from './values';
@@ -13,6 +18,8 @@ import { at, lookup, text } from './values';
 export type RichNode = Block | Inline;
 export type MediaRenderer = (node: RichNode) => string;
 export type EmbedRenderer = (shortcode: Shortcode) => string;
+/** Shortcode name to embed renderer; names compare exactly. */
+export type ShortcodeNames = Readonly<Record<string, EmbedRenderer>>;
 export type { Next, NodeRenderer };
 
 export const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif'];
@@ -61,9 +68,7 @@ export function readShortcode(source: string): Shortcode {
  * A shortcode paragraph by its name; a name outside the table gives "". Parser errors pass
  * through on purpose: a malformed shortcode fails the whole body rather than vanish quietly.
  */
-export function shortcodeRenderer(
-  names: Readonly<Record<string, EmbedRenderer>>,
-): (paragraph: RichNode) => string {
+export function shortcodeRenderer(names: ShortcodeNames): (paragraph: RichNode) => string {
   return (paragraph) => {
     const shortcode = readShortcode(text(at(paragraph, 'content', '0', 'value')));
     return lookup(names, shortcode.name)?.(shortcode) ?? '';
@@ -76,4 +81,26 @@ export function paragraphRenderer(shortcode: (paragraph: RichNode) => string): N
     isShortCode(node)
       ? shortcode(node)
       : `<div class="${CLASS_NAMES.paragraph.class}">${next(node.content)}</div>`;
+}
+
+/** `table` without the rows `names`: for a flavour that leaves out some of the standard rows. */
+export function without<T>(
+  table: Readonly<Record<string, T>>,
+  ...names: string[]
+): Record<string, T> {
+  return Object.fromEntries(Object.entries(table).filter(([name]) => !names.includes(name)));
+}
+
+/**
+ * A flavour's rendering wired from its tables: shortcode paragraphs dispatched on `shortcodes`,
+ * `renderNode` for the other node types it changes, and the stock markup for the rest.
+ */
+export function richTextFlavour(shortcodes: ShortcodeNames, renderNode: RenderNode) {
+  const shortcode = shortcodeRenderer(shortcodes);
+  const paragraph = paragraphRenderer(shortcode);
+  const options = { renderNode: { ...renderNode, paragraph } };
+  /** A rich-text document as this flavour's HTML, before layout. */
+  const render = (document: unknown): string =>
+    documentToHtmlString(normalizeDocument(document), options);
+  return { shortcode, paragraph, options, render };
 }

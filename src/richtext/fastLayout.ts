@@ -105,22 +105,12 @@ function tablePartFits(role: number, parentRole: number): boolean {
   }
 }
 
-/**
- * Start tags met before in written form, by their text: the name, and whether self-closed.
- * The converter writes the same few tags over and over (`<div class="block">`, `<li>`, …), and
- * looking the text up costs less than matching it again. Kept small; only short tags go in.
- */
-type WrittenTag = { name: string; selfClosing: boolean; code: number };
-
 /** A tag's code, or -1 for a tag outside the subset. Custom elements (a hyphen) are inline. */
 const tagCode = (name: string): number => {
   const code = TAG_CODES[name];
   if (code !== undefined) return code;
   return name.indexOf('-') < 0 ? -1 : INLINE;
 };
-const writtenTags = new Map<string, WrittenTag>();
-const WRITTEN_TAGS_MAX = 512;
-const WRITTEN_TAG_LENGTH_MAX = 48;
 
 const TABS: string[] = ['\n'];
 const lineStart = (depth: number): string => {
@@ -139,25 +129,28 @@ const EQUALS = 61;
 const GT = 62;
 
 const isSpace = (code: number): boolean => code === SPACE || code === LF || code === TAB;
-const isNameStart = (code: number): boolean => code >= 97 && code <= 122; // a-z
-const isNameChar = (code: number): boolean =>
-  (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || code === 45; // a-z 0-9 -
-const isAttributeNameChar = (code: number): boolean =>
-  (code >= 97 && code <= 122) ||
-  (code >= 65 && code <= 90) ||
-  (code >= 48 && code <= 57) ||
-  code === 45 || // -
-  code === 95 || // _
-  code === 58 || // :
-  code === 46; // .
-const isBareValueChar = (code: number): boolean =>
-  (code >= 97 && code <= 122) ||
-  (code >= 65 && code <= 90) ||
-  (code >= 48 && code <= 57) ||
-  code === 45 ||
-  code === 95 ||
-  code === 46 ||
-  code === 37; // %
+
+// Character classes of the tag reader, as bits looked up by character code: a function call per
+// character costs an interpreter (Hermes) dearly. Codes past the table (and the `NaN` past the
+// input's end) read as `undefined`, which has none of the bits.
+const SPACE_CHAR = 1; // space, tab, line feed
+const NAME_CHAR = 2; // a-z 0-9 -
+const ATTRIBUTE_NAME_CHAR = 4; // a-z A-Z 0-9 - _ : .
+const BARE_VALUE_CHAR = 8; // a-z A-Z 0-9 - _ . %
+const CHAR_CLASSES: Uint8Array = (() => {
+  const classes = new Uint8Array(128);
+  const add = (flag: number, characters: string) => {
+    for (let i = 0; i < characters.length; i += 1) classes[characters.charCodeAt(i)] |= flag;
+  };
+  const lower = 'abcdefghijklmnopqrstuvwxyz';
+  const letters = `${lower}${lower.toUpperCase()}`;
+  const digits = '0123456789';
+  add(SPACE_CHAR, ' \t\n');
+  add(NAME_CHAR, `${lower}${digits}-`);
+  add(ATTRIBUTE_NAME_CHAR, `${letters}${digits}-_:.`);
+  add(BARE_VALUE_CHAR, `${letters}${digits}-_.%`);
+  return classes;
+})();
 
 /**
  * Characters and markers the beautifier treats in ways this layout does not follow: carriage
@@ -193,331 +186,457 @@ const NO_SPACE = 0;
 const SPACE_ONLY = 1;
 const WITH_NEWLINE = 2;
 
+/** A start tag as the tokenizer read it. */
+type TagToken = {
+  name: string;
+  code: number;
+  selfClosing: boolean;
+  /** From "<" to ">", both included. */
+  length: number;
+  /** Already in the written form; when not, it was read a character at a time. */
+  canonical: boolean;
+};
+
+/**
+ * Start tags met before in written form, by their text. The converter writes the same few tags
+ * over and over (`<div class="block">`, `<li>`, …), and looking the text up costs less than
+ * matching it again. Kept small; only short tags go in.
+ */
+const writtenTags = new Map<string, TagToken>();
+const WRITTEN_TAGS_MAX = 512;
+const WRITTEN_TAG_LENGTH_MAX = 48;
+
+/** The attributes of the start tag read last a character at a time, kept for rewriting. */
+type AttributeSpans = {
+  /** `count` attributes, each as [name start, name end, value start, value end]. */
+  spans: number[];
+  count: number;
+};
+
+/**
+ * The layout in progress, handed from step to step. The state lives in this one record rather
+ * than in variables that nested functions capture: captured variables live in a heap frame,
+ * which makes every use of them in the scan slower on Hermes.
+ */
+type Layout = {
+  readonly source: string;
+  /** The output is `out` followed by the input from `copied` on, up to where the scan is. */
+  out: string;
+  copied: number;
+  /** Open elements: name, role, whether inline, whether a child line was started inside. */
+  readonly names: string[];
+  readonly roles: number[];
+  readonly inline: boolean[];
+  readonly multiline: boolean[];
+  depth: number;
+  openParagraphs: number;
+  last: number;
+  /** Pending white space before the next token: its kind and its stretch of the input. */
+  space: number;
+  spaceStart: number;
+  spaceEnd: number;
+  /** Next line feed, tab and double space, for telling whether a text needs rewriting. */
+  nextLf: number;
+  nextTab: number;
+  nextDouble: number;
+  /** The first of the three. */
+  nextOdd: number;
+  /** Where a tag read a character at a time goes; one per layout, not one per tag. */
+  readonly tag: TagToken;
+  readonly attributes: AttributeSpans;
+};
+
+const newLayout = (source: string): Layout => ({
+  source,
+  out: '',
+  copied: 0,
+  names: [],
+  roles: [],
+  inline: [],
+  multiline: [],
+  depth: 0,
+  openParagraphs: 0,
+  last: AT_START,
+  space: NO_SPACE,
+  spaceStart: 0,
+  spaceEnd: 0,
+  nextLf: -1,
+  nextTab: -1,
+  nextDouble: -1,
+  nextOdd: -1,
+  tag: {
+    name: '',
+    code: -1,
+    selfClosing: false,
+    length: 0,
+    canonical: true,
+  },
+  attributes: { spans: [], count: 0 },
+});
+
+/**
+ * Writes `replacement` in place of the input from `from` to `to`. Most of the converter's
+ * markup comes out as it went in, so the output is built from long stretches of the input with
+ * a replacement only where white space or a tag changes.
+ */
+function replace(layout: Layout, from: number, to: number, replacement: string): void {
+  layout.out += layout.source.slice(layout.copied, from) + replacement;
+  layout.copied = to;
+}
+
+// ---- Tokenizer ----
+
+/** Where the leading white space ends, or -1: the beautifier drops it only after a line feed. */
+function skipLeadingSpace(layout: Layout, source: string): number {
+  let i = 0;
+  while (i < source.length && (CHAR_CLASSES[source.charCodeAt(i)] & SPACE_CHAR) !== 0) i += 1;
+  if (i > 0) {
+    if (source.charCodeAt(0) !== LF) return -1;
+    layout.copied = i;
+  }
+  return i;
+}
+
+/** Finds the next line feed, tab and double space at or after `start`. */
+function findOddSpace(layout: Layout, source: string, start: number): void {
+  if (layout.nextLf < start) layout.nextLf = nextIndex(source, '\n', start);
+  if (layout.nextTab < start) layout.nextTab = nextIndex(source, '\t', start);
+  if (layout.nextDouble < start) layout.nextDouble = nextIndex(source, '  ', start);
+  const { nextLf, nextTab, nextDouble } = layout;
+  const first = nextLf < nextTab ? nextLf : nextTab;
+  layout.nextOdd = nextDouble < first ? nextDouble : first;
+}
+
+/**
+ * The stretch from `i` to the tag at `lt`: white space only becomes pending space; text has
+ * its runs of white space made one space, and the white space after it becomes pending. False
+ * when text opens the markup after white space, which the beautifier keeps.
+ */
+function readText(layout: Layout, source: string, i: number, lt: number): boolean {
+  let start = i;
+  let before = NO_SPACE;
+  while (start < lt) {
+    const code = source.charCodeAt(start);
+    if (code > SPACE || (code !== SPACE && code !== LF && code !== TAB)) break;
+    if (code === LF) before = WITH_NEWLINE;
+    else if (before === NO_SPACE) before = SPACE_ONLY;
+    start += 1;
+  }
+  if (start === lt) {
+    layout.space = before;
+    layout.spaceStart = i;
+    layout.spaceEnd = lt;
+    return true;
+  }
+  if (before !== NO_SPACE) {
+    if (layout.last === AT_START) return false;
+    if (start - i !== 1 || source.charCodeAt(i) !== SPACE) replace(layout, i, start, ' ');
+  }
+  let end = lt;
+  let after = NO_SPACE;
+  while (end > start) {
+    const code = source.charCodeAt(end - 1);
+    if (code > SPACE || (code !== SPACE && code !== LF && code !== TAB)) break;
+    if (code === LF) after = WITH_NEWLINE;
+    else if (after === NO_SPACE) after = SPACE_ONLY;
+    end -= 1;
+  }
+  if (layout.nextOdd < start) findOddSpace(layout, source, start);
+  if (layout.nextOdd < end) {
+    replace(layout, start, end, source.slice(start, end).replace(SPACE_RUNS, ' '));
+  }
+  layout.last = AFTER_TEXT;
+  layout.space = after;
+  layout.spaceStart = end;
+  layout.spaceEnd = lt;
+  return true;
+}
+
+/**
+ * The ">" of an end tag of `name` at `lt` written otherwise than "</name>" (white space before
+ * the ">"), or -1 when it is no end tag of `name`.
+ */
+function endTagEnd(source: string, lt: number, name: string): number {
+  const { length } = source;
+  const nameStart = lt + 2;
+  let j = nameStart;
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & NAME_CHAR) !== 0) j += 1;
+  if (j !== nameStart + name.length || !source.startsWith(name, nameStart)) return -1;
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & SPACE_CHAR) !== 0) j += 1;
+  return source.charCodeAt(j) === GT ? j : -1;
+}
+
+/**
+ * The start tag at `lt` matched whole as written (`CANONICAL_START_TAG`), or `undefined`.
+ * `text` is the tag's text up to the first ">" when short; a match of just that text is kept
+ * among the written tags.
+ */
+function matchWrittenTag(source: string, lt: number, text: string): TagToken | undefined {
+  CANONICAL_START_TAG.lastIndex = lt;
+  const match = CANONICAL_START_TAG.exec(source);
+  if (match === null) return undefined;
+  const name = match[1];
+  const length = CANONICAL_START_TAG.lastIndex - lt;
+  const selfClosing = match[2] !== undefined;
+  const written = { name, code: tagCode(name), selfClosing, length, canonical: true };
+  if (text !== '' && length === text.length && writtenTags.size < WRITTEN_TAGS_MAX) {
+    writtenTags.set(text, written);
+  }
+  return written;
+}
+
+/** The end of an attribute value at `k` (past its closing quote), or -1. */
+function valueEnd(source: string, k: number): number {
+  const quote = source.charCodeAt(k);
+  if (quote === QUOTE || quote === APOSTROPHE) {
+    const close = source.indexOf(quote === QUOTE ? '"' : "'", k + 1);
+    return close < 0 ? -1 : close + 1;
+  }
+  let end = k;
+  while (end < source.length && (CHAR_CLASSES[source.charCodeAt(end)] & BARE_VALUE_CHAR) !== 0) {
+    end += 1;
+  }
+  if (end === k) return -1;
+  const next = source.charCodeAt(end);
+  return next === GT || isSpace(next) ? end : -1;
+}
+
+/**
+ * The attribute at `start` into the tag's spans: the index after it, or -1. The tag stays
+ * canonical only without space around "=".
+ */
+function readAttribute(layout: Layout, source: string, start: number): number {
+  const { tag, attributes } = layout;
+  const { length } = source;
+  let j = start;
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & ATTRIBUTE_NAME_CHAR) !== 0) j += 1;
+  if (j === start) return -1;
+  const nameEnd = j;
+  let valueStart = j;
+  let end = j;
+  let k = j;
+  while (k < length && (CHAR_CLASSES[source.charCodeAt(k)] & SPACE_CHAR) !== 0) k += 1;
+  if (source.charCodeAt(k) === EQUALS) {
+    if (k !== nameEnd) tag.canonical = false;
+    k += 1;
+    const afterEquals = k;
+    while (k < length && (CHAR_CLASSES[source.charCodeAt(k)] & SPACE_CHAR) !== 0) k += 1;
+    if (k !== afterEquals) tag.canonical = false;
+    valueStart = k;
+    end = valueEnd(source, k);
+    if (end < 0) return -1;
+  }
+  const { spans } = attributes;
+  const at = attributes.count * 4;
+  spans[at] = start;
+  spans[at + 1] = nameEnd;
+  spans[at + 2] = valueStart;
+  spans[at + 3] = end;
+  attributes.count += 1;
+  return end;
+}
+
+/**
+ * The start tag at `lt` read a character at a time, into `tag`, or `undefined` when it is no
+ * tag this layout reads. Canonical when its attributes are one space apart, none before ">".
+ */
+function readTagByCharacters(layout: Layout, source: string, lt: number): TagToken | undefined {
+  const { tag } = layout;
+  const { length } = source;
+  let j = lt + 1;
+  const first = source.charCodeAt(j);
+  if (!(first >= 97 && first <= 122)) return undefined; // a-z
+  while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & NAME_CHAR) !== 0) j += 1;
+  tag.name = source.slice(lt + 1, j);
+  tag.code = tagCode(tag.name);
+  tag.canonical = true;
+  tag.selfClosing = false;
+  layout.attributes.count = 0;
+  for (;;) {
+    let gap = 0;
+    let gapIsSpace = true;
+    while (j < length) {
+      const code = source.charCodeAt(j);
+      if ((CHAR_CLASSES[code] & SPACE_CHAR) === 0) break;
+      if (code !== SPACE) gapIsSpace = false;
+      gap += 1;
+      j += 1;
+    }
+    if (j >= length) return undefined;
+    const code = source.charCodeAt(j);
+    if (code === GT) {
+      if (gap > 0) tag.canonical = false;
+      break;
+    }
+    if (code === SLASH) {
+      if (source.charCodeAt(j + 1) !== GT) return undefined;
+      tag.selfClosing = true;
+      if (gap !== 1 || !gapIsSpace) tag.canonical = false;
+      j += 1;
+      break;
+    }
+    if (gap === 0) return undefined; // e.g. '<div"' or 'a="1"b'
+    if (gap !== 1 || !gapIsSpace) tag.canonical = false;
+    j = readAttribute(layout, source, j);
+    if (j < 0) return undefined;
+  }
+  tag.length = j + 1 - lt;
+  return tag;
+}
+
+// ---- Rules ----
+
+/**
+ * Writes the pending white space as a line start at `depth`, or else as one space. Called only
+ * when there is something to write: a call per tag costs an interpreter (Hermes) dearly.
+ */
+function writeSpace(layout: Layout, source: string, newline: boolean, depth: number): void {
+  const { spaceStart, spaceEnd } = layout;
+  if (newline) {
+    const indent = depth < TABS.length ? TABS[depth] : lineStart(depth);
+    layout.out += source.slice(layout.copied, spaceStart) + indent;
+    layout.copied = spaceEnd;
+  } else if (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE) {
+    layout.out += `${source.slice(layout.copied, spaceStart)} `;
+    layout.copied = spaceEnd;
+  }
+}
+
+/**
+ * Whether a block tag of `role` opens here as written: the beautifier would close an open
+ * paragraph or a like item first, or move a table part outside its table.
+ */
+function blockFits(layout: Layout, role: number): boolean {
+  if (layout.openParagraphs > 0) return false;
+  const { roles, depth } = layout;
+  if (role === R_LI || role === R_DT_DD) {
+    const stop = role === R_LI ? R_LIST : R_DL;
+    for (let d = depth - 1; d >= 0; d -= 1) {
+      if (roles[d] === stop) return true;
+      if (roles[d] === role) return false;
+    }
+    return true;
+  }
+  if (role >= R_CAPTION && role <= R_CELL) {
+    return depth > 0 && tablePartFits(role, roles[depth - 1]);
+  }
+  return true;
+}
+
+/** The tag read last with its attributes one space apart and `/>` as ` />`. */
+function rewriteTag(layout: Layout, lt: number): void {
+  const { source, tag } = layout;
+  const { spans, count } = layout.attributes;
+  let text = source.slice(lt, lt + 1 + tag.name.length);
+  for (let a = 0; a < count * 4; a += 4) {
+    text += ` ${source.slice(spans[a], spans[a + 1])}`;
+    if (spans[a + 3] > spans[a + 2]) text += `=${source.slice(spans[a + 2], spans[a + 3])}`;
+  }
+  replace(layout, lt, lt + tag.length, text + (tag.selfClosing ? ' />' : '>'));
+}
+
+/** The start tag at `lt`: the index after it, or -1 to hand over. */
+function startTag(layout: Layout, source: string, lt: number): number {
+  // A written tag ends at the first ">" unless a quoted value holds one; the text up to that
+  // ">" is then no whole tag, so it is never found among the written tags.
+  const gt = source.indexOf('>', lt);
+  const text = gt > lt && gt - lt < WRITTEN_TAG_LENGTH_MAX ? source.slice(lt, gt + 1) : '';
+  const tag =
+    (text === '' ? undefined : writtenTags.get(text)) ??
+    matchWrittenTag(source, lt, text) ??
+    readTagByCharacters(layout, source, lt);
+  if (tag === undefined || tag.code < 0) return -1;
+  const kind = tag.code & KIND_MASK;
+  const role = tag.code >> 3;
+  const isInline = kind === INLINE || kind === INLINE_VOID;
+  const isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || tag.selfClosing;
+  if (!isInline && !blockFits(layout, role)) return -1;
+
+  const { last, depth } = layout;
+  const newline =
+    last !== AT_START &&
+    (isInline
+      ? last !== AFTER_TEXT && layout.space === WITH_NEWLINE
+      : isVoid || last !== AFTER_TEXT);
+  if (newline || layout.space !== NO_SPACE) writeSpace(layout, source, newline, depth);
+  if (newline && depth > 0 && (!isInline || !layout.inline[depth - 1])) {
+    layout.multiline[depth - 1] = true;
+  }
+  if (!tag.canonical) rewriteTag(layout, lt);
+  layout.space = NO_SPACE;
+  const next = lt + tag.length;
+
+  if (role === R_SCRIPT) {
+    // Only an empty body is laid out here; the beautifier indents script bodies itself.
+    if (tag.selfClosing || !source.startsWith('</script>', next)) return -1;
+    layout.last = AFTER_BLOCK_END;
+    return next + '</script>'.length;
+  }
+  layout.last = AFTER_TAG;
+  if (isVoid) return next;
+  layout.names[depth] = tag.name;
+  layout.roles[depth] = role;
+  layout.inline[depth] = isInline;
+  layout.multiline[depth] = false;
+  if (role === R_P) layout.openParagraphs += 1;
+  layout.depth = depth + 1;
+  return next;
+}
+
+/** The end tag at `lt`, which must close the innermost element: the index after it, or -1. */
+function endTag(layout: Layout, source: string, lt: number): number {
+  if (layout.depth === 0) return -1;
+  const depth = layout.depth - 1;
+  const name = layout.names[depth];
+  const nameEnd = lt + 2 + name.length;
+  // As written, "</name>": matched without a scan.
+  const end =
+    source.charCodeAt(nameEnd) === GT && source.startsWith(name, lt + 2)
+      ? nameEnd
+      : endTagEnd(source, lt, name);
+  if (end < 0) return -1;
+
+  layout.depth = depth;
+  if (layout.roles[depth] === R_P) layout.openParagraphs -= 1;
+  const isInline = layout.inline[depth];
+  const { last, space } = layout;
+  const newline =
+    layout.multiline[depth] ||
+    (!isInline && last === AFTER_BLOCK_END) ||
+    (last !== AFTER_TEXT && space === WITH_NEWLINE);
+  if (newline || space !== NO_SPACE) writeSpace(layout, source, newline, depth);
+  // White space before the ">" goes.
+  if (end !== nameEnd) replace(layout, nameEnd, end + 1, '>');
+  layout.last = isInline ? AFTER_TAG : AFTER_BLOCK_END;
+  layout.space = NO_SPACE;
+  return end + 1;
+}
+
 /**
  * The beautifier's layout of `source`, or `undefined` when the markup is outside the subset
  * laid out here.
- *
- * Most of the converter's markup comes out as it went in, so the output is built from long
- * stretches of the input: only where white space or a tag changes is a replacement written.
  */
 export function fastLayout(source: string): string | undefined {
   if (hasUnsupported(source)) return undefined;
-  const length = source.length;
-  // The output is `out` followed by the input from `copied` on, up to where the scan is.
-  let out = '';
-  let copied = 0;
-  // Open elements: name, role, whether inline, whether a child line was started inside.
-  const names: string[] = [];
-  const roles: number[] = [];
-  const inline: boolean[] = [];
-  const multiline: boolean[] = [];
-  let depth = 0;
-  let openParagraphs = 0;
-  let last = AT_START;
-  // Pending white space before the next token: its stretch of the input and its kind.
-  let space = NO_SPACE;
-  let spaceStart = 0;
-  let spaceEnd = 0;
-  // Next line feed, tab and double space, for telling whether a text needs rewriting.
-  let nextLf = -1;
-  let nextTab = -1;
-  let nextDouble = -1;
-  let nextOdd = -1; // the first of the three
-  const spans: number[] = [];
-  let i = 0;
-
-  // The pending white space is rewritten in place as `out += source.slice(copied, spaceStart)
-  // + replacement; copied = spaceEnd`. It is written out each time rather than kept in a
-  // closure: variables a closure captures live in a heap frame, which makes every use of them
-  // in this loop slower on Hermes.
-
-  // Leading white space: the beautifier drops it when it opens with a line feed.
-  while (i < length && isSpace(source.charCodeAt(i))) i += 1;
-  if (i > 0) {
-    if (source.charCodeAt(0) !== LF) return undefined;
-    copied = i;
-  }
-
-  while (i < length) {
+  const layout = newLayout(source);
+  const { length } = source;
+  let i = skipLeadingSpace(layout, source);
+  while (i >= 0 && i < length) {
     let lt = source.indexOf('<', i);
     if (lt < 0) lt = length;
-
-    // Text, with the white space around it kept apart as pending space.
     if (lt > i) {
-      let start = i;
-      let end = lt;
-      let before = NO_SPACE;
-      while (start < end) {
-        const code = source.charCodeAt(start);
-        if (code > SPACE || (code !== SPACE && code !== LF && code !== TAB)) break;
-        if (code === LF) before = WITH_NEWLINE;
-        else if (before === NO_SPACE) before = SPACE_ONLY;
-        start += 1;
-      }
-      if (start === end) {
-        space = before;
-        spaceStart = i;
-        spaceEnd = lt;
-      } else {
-        if (before !== NO_SPACE) {
-          if (last === AT_START) return undefined;
-          if (start - i !== 1 || source.charCodeAt(i) !== SPACE) {
-            spaceStart = i;
-            spaceEnd = start;
-            out += source.slice(copied, spaceStart) + ' ';
-            copied = spaceEnd;
-          }
-        }
-        let after = NO_SPACE;
-        while (end > start) {
-          const code = source.charCodeAt(end - 1);
-          if (code > SPACE || (code !== SPACE && code !== LF && code !== TAB)) break;
-          if (code === LF) after = WITH_NEWLINE;
-          else if (after === NO_SPACE) after = SPACE_ONLY;
-          end -= 1;
-        }
-        if (nextOdd < start) {
-          if (nextLf < start) nextLf = nextIndex(source, '\n', start);
-          if (nextTab < start) nextTab = nextIndex(source, '\t', start);
-          if (nextDouble < start) nextDouble = nextIndex(source, '  ', start);
-          nextOdd = nextLf < nextTab ? nextLf : nextTab;
-          if (nextDouble < nextOdd) nextOdd = nextDouble;
-        }
-        if (nextOdd < end) {
-          out += source.slice(copied, start) + source.slice(start, end).replace(SPACE_RUNS, ' ');
-          copied = end;
-        }
-        last = AFTER_TEXT;
-        space = after;
-        spaceStart = end;
-        spaceEnd = lt;
-      }
+      if (!readText(layout, source, i, lt)) return undefined;
     } else {
-      space = NO_SPACE;
-      spaceStart = lt;
-      spaceEnd = lt;
+      layout.space = NO_SPACE;
+      layout.spaceStart = lt;
+      layout.spaceEnd = lt;
     }
     if (lt >= length) break;
-
-    // A tag.
-    let j = lt + 1;
-    const first = source.charCodeAt(j);
-    if (first === SLASH) {
-      if (depth === 0) return undefined;
-      const open = depth - 1;
-      const expected = names[open];
-      const nameStart = lt + 2;
-      const nameEnd = nameStart + expected.length;
-      // The end tag of the open element, as written: "</name>", matched without a scan.
-      if (source.charCodeAt(nameEnd) === GT && source.startsWith(expected, nameStart)) {
-        j = nameEnd;
-      } else {
-        j = nameStart;
-        while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-        if (j !== nameEnd || !source.startsWith(expected, nameStart)) return undefined;
-        while (j < length && isSpace(source.charCodeAt(j))) j += 1;
-        if (source.charCodeAt(j) !== GT) return undefined;
-      }
-      depth -= 1;
-      if (roles[depth] === R_P) openParagraphs -= 1;
-      const isInline = inline[depth];
-      if (
-        multiline[depth] ||
-        (!isInline && last === AFTER_BLOCK_END) ||
-        (last !== AFTER_TEXT && space === WITH_NEWLINE)
-      ) {
-        out += source.slice(copied, spaceStart) + lineStart(depth);
-        copied = spaceEnd;
-      } else if (
-        space !== NO_SPACE &&
-        (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE)
-      ) {
-        out += source.slice(copied, spaceStart) + ' ';
-        copied = spaceEnd;
-      }
-      if (j !== nameEnd) {
-        out += `${source.slice(copied, nameEnd)}>`;
-        copied = j + 1;
-      }
-      last = isInline ? AFTER_TAG : AFTER_BLOCK_END;
-      space = NO_SPACE;
-      i = j + 1;
-      continue;
-    }
-
-    // A written tag ends at the first ">" unless a quoted value holds one; the text up to that
-    // ">" is then no whole tag, so it is never found among the written tags.
-    const gt = source.indexOf('>', lt);
-    const tagText = gt > lt && gt - lt < WRITTEN_TAG_LENGTH_MAX ? source.slice(lt, gt + 1) : '';
-    let written = tagText === '' ? undefined : writtenTags.get(tagText);
-    let writtenEnd = gt;
-    if (written === undefined) {
-      CANONICAL_START_TAG.lastIndex = lt;
-      const match = CANONICAL_START_TAG.exec(source);
-      if (match !== null) {
-        written = { name: match[1], selfClosing: match[2] !== undefined, code: tagCode(match[1]) };
-        writtenEnd = CANONICAL_START_TAG.lastIndex - 1;
-        if (tagText !== '' && writtenEnd === gt && writtenTags.size < WRITTEN_TAGS_MAX) {
-          writtenTags.set(tagText, written);
-        }
-      }
-    }
-    let name: string;
-    let canonical = true;
-    let selfClosing = false;
-    let count = 0;
-    let nameEnd: number;
-    let code: number;
-    if (written !== undefined) {
-      name = written.name;
-      code = written.code;
-      nameEnd = lt + 1 + name.length;
-      selfClosing = written.selfClosing;
-      j = writtenEnd;
-    } else {
-      if (!isNameStart(first)) return undefined;
-      const nameStart = j;
-      while (j < length && isNameChar(source.charCodeAt(j))) j += 1;
-      nameEnd = j;
-      name = source.slice(nameStart, nameEnd);
-      code = tagCode(name);
-
-      // Attributes: canonical when one space apart, no space around "=", none before ">".
-      // Each attribute is kept as [name start, name end, value start, value end].
-      for (;;) {
-        let gap = 0;
-        let gapIsSpace = true;
-        while (j < length) {
-          const code = source.charCodeAt(j);
-          if (!isSpace(code)) break;
-          if (code !== SPACE) gapIsSpace = false;
-          gap += 1;
-          j += 1;
-        }
-        if (j >= length) return undefined;
-        const code = source.charCodeAt(j);
-        if (code === GT) {
-          if (gap > 0) canonical = false;
-          break;
-        }
-        if (code === SLASH) {
-          if (source.charCodeAt(j + 1) !== GT) return undefined;
-          selfClosing = true;
-          if (gap !== 1 || !gapIsSpace) canonical = false;
-          j += 1;
-          break;
-        }
-        if (gap === 0) return undefined; // e.g. '<div"' or 'a="1"b'
-        if (gap !== 1 || !gapIsSpace) canonical = false;
-        const attributeStart = j;
-        while (j < length && isAttributeNameChar(source.charCodeAt(j))) j += 1;
-        if (j === attributeStart) return undefined;
-        const nameEnd = j;
-        let valueStart = j;
-        let valueEnd = j;
-        let k = j;
-        while (k < length && isSpace(source.charCodeAt(k))) k += 1;
-        if (source.charCodeAt(k) === EQUALS) {
-          if (k !== nameEnd) canonical = false;
-          k += 1;
-          const afterEquals = k;
-          while (k < length && isSpace(source.charCodeAt(k))) k += 1;
-          if (k !== afterEquals) canonical = false;
-          const quote = source.charCodeAt(k);
-          valueStart = k;
-          if (quote === QUOTE || quote === APOSTROPHE) {
-            valueEnd = source.indexOf(quote === QUOTE ? '"' : "'", k + 1);
-            if (valueEnd < 0) return undefined;
-            valueEnd += 1;
-          } else {
-            valueEnd = k;
-            while (valueEnd < length && isBareValueChar(source.charCodeAt(valueEnd))) valueEnd += 1;
-            if (valueEnd === k) return undefined;
-            const next = source.charCodeAt(valueEnd);
-            if (next !== GT && !isSpace(next)) return undefined;
-          }
-          j = valueEnd;
-        }
-        const at = count * 4;
-        spans[at] = attributeStart;
-        spans[at + 1] = nameEnd;
-        spans[at + 2] = valueStart;
-        spans[at + 3] = valueEnd;
-        count += 1;
-      }
-    }
-    const tagEnd = j; // the ">"
-
-    if (code < 0) return undefined;
-    const kind = code & KIND_MASK;
-    const role = code >> 3;
-
-    const isInline = kind === INLINE || kind === INLINE_VOID;
-    const isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || selfClosing;
-
-    if (!isInline) {
-      if (openParagraphs > 0) return undefined;
-      if (role === R_LI || role === R_DT_DD) {
-        const stop = role === R_LI ? R_LIST : R_DL;
-        for (let d = depth - 1; d >= 0; d -= 1) {
-          if (roles[d] === stop) break;
-          if (roles[d] === role) return undefined;
-        }
-      } else if (role >= R_CAPTION && role <= R_CELL) {
-        if (depth === 0 || !tablePartFits(role, roles[depth - 1])) return undefined;
-      }
-    }
-
-    let newline: boolean;
-    if (last === AT_START) newline = false;
-    else if (isInline) newline = last !== AFTER_TEXT && space === WITH_NEWLINE;
-    else if (isVoid) newline = true;
-    else newline = last !== AFTER_TEXT;
-
-    if (newline) {
-      out += source.slice(copied, spaceStart) + lineStart(depth);
-      copied = spaceEnd;
-      if (depth > 0 && (!isInline || !inline[depth - 1])) multiline[depth - 1] = true;
-    } else if (
-      space !== NO_SPACE &&
-      (spaceEnd - spaceStart !== 1 || source.charCodeAt(spaceStart) !== SPACE)
-    ) {
-      out += source.slice(copied, spaceStart) + ' ';
-      copied = spaceEnd;
-    }
-    if (!canonical) {
-      let tag = source.slice(lt, nameEnd);
-      for (let a = 0; a < count * 4; a += 4) {
-        tag += ` ${source.slice(spans[a], spans[a + 1])}`;
-        if (spans[a + 3] > spans[a + 2]) tag += `=${source.slice(spans[a + 2], spans[a + 3])}`;
-      }
-      out += source.slice(copied, lt) + tag + (selfClosing ? ' />' : '>');
-      copied = tagEnd + 1;
-    }
-    space = NO_SPACE;
-    i = tagEnd + 1;
-
-    if (role === R_SCRIPT) {
-      // Only an empty body is laid out here; the beautifier indents script bodies itself.
-      if (selfClosing || !source.startsWith('</script>', i)) return undefined;
-      i += 9;
-      last = AFTER_BLOCK_END;
-      continue;
-    }
-    if (isVoid) {
-      last = AFTER_TAG;
-      continue;
-    }
-    names[depth] = name;
-    roles[depth] = role;
-    if (role === R_P) openParagraphs += 1;
-    inline[depth] = isInline;
-    multiline[depth] = false;
-    depth += 1;
-    last = AFTER_TAG;
+    const slash = source.charCodeAt(lt + 1) === SLASH;
+    i = slash ? endTag(layout, source, lt) : startTag(layout, source, lt);
   }
-
-  if (depth !== 0) return undefined;
+  if (i < 0 || layout.depth !== 0) return undefined;
   // Trailing white space is dropped.
-  return out + source.slice(copied, space === NO_SPACE ? length : spaceStart);
+  const end = layout.space === NO_SPACE ? length : layout.spaceStart;
+  return layout.out + source.slice(layout.copied, end);
 }

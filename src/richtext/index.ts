@@ -2,9 +2,6 @@
  * Story bodies to HTML: Editor.js block lists and Contentful rich-text documents, in the
  * standard flavour shown by the app and an AMP flavour offered alongside.
  */
-import * as ampBlocks from './ampBlocks';
-import * as ampRenderers from './ampRenderers';
-
 export { convertBody, detectForm, isAccepted, parse, type BodyForm } from './convert';
 export { formatName } from './text';
 export { layoutHtml } from './layout';
@@ -92,43 +89,9 @@ export {
 } from './ids';
 export { isShortCode, normalizeDocument, removeParagraphNode } from './nodes';
 
-export const { ampParser } = ampBlocks;
-export const { ampRenderer } = ampRenderers;
+export { ampParser } from './ampBlocks';
+export { ampRenderer } from './ampRenderers';
 
 /** The AMP flavour's block resolvers and renderers, kept apart from the standard names. */
-export const amp = {
-  // Block resolvers
-  imageResolver: ampBlocks.imageResolver,
-  embedResolver: ampBlocks.embedResolver,
-  twitterResolver: ampBlocks.twitterResolver,
-  spotimResolver: ampBlocks.spotimResolver,
-  tagboardResolver: ampBlocks.tagboardResolver,
-  ampIframeResolver: ampBlocks.ampIframeResolver,
-  ampCarouselResolver: ampBlocks.ampCarouselResolver,
-  ampFormResolver: ampBlocks.ampFormResolver,
-  services: ampBlocks.ampServices,
-  // Rich-text renderers
-  asset: ampRenderers.asset,
-  associatedPress: ampRenderers.associatedPress,
-  embed: ampRenderers.embed,
-  facebook: ampRenderers.facebook,
-  form: ampRenderers.form,
-  gallery: ampRenderers.gallery,
-  googleMaps: ampRenderers.googleMaps,
-  image: ampRenderers.image,
-  instagram: ampRenderers.instagram,
-  paragraph: ampRenderers.paragraph,
-  pdf: ampRenderers.pdf,
-  shortcode: ampRenderers.shortcode,
-  shortcodeNames: ampRenderers.shortcodeNames,
-  soundcloud: ampRenderers.soundcloud,
-  spotify: ampRenderers.spotify,
-  tagboard: ampRenderers.tagboard,
-  tiktok: ampRenderers.tiktok,
-  twitter: ampRenderers.twitter,
-  video: ampRenderers.video,
-  vimeo: ampRenderers.vimeo,
-  youtube: ampRenderers.youtube,
-  options: ampRenderers.options,
-} as const;
+export * as amp from './amp';
 export { isRecord, type UnknownRecord } from './values';

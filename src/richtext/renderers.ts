@@ -2,8 +2,6 @@
  * Rich-text document renderers of the standard flavour: the stock Contentful HTML renderer with
  * overrides for assets, entries, lists, paragraphs (shortcodes), quotes and table cells.
  */
-import { documentToHtmlString, type Options } from '@contentful/rich-text-html-renderer';
-
 import { extractInstagramPath, iframeHeight, iframeSource, urlType } from './addresses';
 import {
   assetRenderer,
@@ -12,9 +10,9 @@ import {
   type MediaRenderer,
   type Next,
   type NodeRenderer,
-  paragraphRenderer,
+  richTextFlavour,
   type RichNode,
-  shortcodeRenderer,
+  type ShortcodeNames,
   targetFields,
 } from './dispatch';
 import {
@@ -23,7 +21,7 @@ import {
   extractVimeoId,
   extractYoutubeVideoId,
 } from './ids';
-import { normalizeDocument, removeParagraphNode } from './nodes';
+import { removeParagraphNode } from './nodes';
 import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
 import { addressAttr, attr, flag, isRecord, text } from './values';
 
@@ -165,7 +163,7 @@ export const youtube: EmbedRenderer = ({ content }) =>
   `<div class="${E.class} ${E.youtube.class}">\n    <iframe\n      height="300"\n      src="${O.youtubeEmbedHost}/embed/${extractYoutubeVideoId(content)}"\n      style="width:100%;"\n      title="YouTube video player"\n      frameborder="0"\n      allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>\n  </div>`;
 
 /** Shortcode name to embed renderer; names compare exactly. */
-export const shortcodeNames: Readonly<Record<string, EmbedRenderer>> = {
+export const shortcodeNames: ShortcodeNames = {
   'associated-press': associatedPress,
   facebook,
   'google-maps': googleMaps,
@@ -182,27 +180,20 @@ export const shortcodeNames: Readonly<Record<string, EmbedRenderer>> = {
   vimeo,
 };
 
-export const shortcode = shortcodeRenderer(shortcodeNames);
-
-export const paragraph: NodeRenderer = paragraphRenderer(shortcode);
-
 /** Overrides handed to the rich-text renderer; every other node type keeps its stock markup. */
-export const options = {
-  renderNode: {
-    'embedded-asset-block': asset,
-    'embedded-entry-block': embed,
-    'list-item': listItem,
-    'ordered-list': list,
-    paragraph,
-    blockquote: quote,
-    hyperlink,
-    'table-cell': tableCell,
-    'table-header-cell': tableHeaderCell,
-    'unordered-list': list,
-  },
-} satisfies Partial<Options>;
+const standard = richTextFlavour(shortcodeNames, {
+  'embedded-asset-block': asset,
+  'embedded-entry-block': embed,
+  'list-item': listItem,
+  'ordered-list': list,
+  blockquote: quote,
+  hyperlink,
+  'table-cell': tableCell,
+  'table-header-cell': tableHeaderCell,
+  'unordered-list': list,
+});
+
+export const { shortcode, paragraph, options } = standard;
 
 /** A rich-text document as standard HTML, before layout. */
-export function standardRenderer(document: unknown): string {
-  return documentToHtmlString(normalizeDocument(document), options);
-}
+export const standardRenderer = standard.render;

@@ -53,91 +53,126 @@ function countCloses(source: string): number {
   return count;
 }
 
+/** Where the parse is: the shortcode so far, and the attribute whose name or value is read. */
+type Parser = {
+  result: Shortcode;
+  state: State;
+  /** Name of the attribute being read; "" between attributes. */
+  pending: string;
+  /** The quote that opened the value being read. */
+  quote: string;
+  /** A single "]" closes the opening tag and ends the shortcode: there is no content. */
+  singleClose: boolean;
+};
+
+type Step = (parser: Parser, token: Token) => void;
+
+const fail = (token: Token): never => {
+  throw new Error(invalidTokenMessage(token.value, token.position));
+};
+
+const readName: Step = (parser, token) => {
+  if (token.space) {
+    if (parser.result.name !== '') parser.state = 'PARSING';
+  } else if (token.value === ']') {
+    parser.state = 'GETCONTENT';
+  } else {
+    parser.result.name += token.value;
+  }
+};
+
+/** Between the name and the "]": attribute names, "=" and white space. */
+const readAttributeName: Step = (parser, token) => {
+  const { value } = token;
+  if (value === ']') {
+    parser.state = parser.singleClose ? 'COMPLETE' : 'GETCONTENT';
+  } else if (value === '=') {
+    if (parser.pending === '') fail(token);
+    parser.state = 'GET ATTRIBUTE VALUE';
+  } else if (token.space) {
+    if (parser.pending !== '') parser.state = 'SET ATTRIBUTE';
+  } else {
+    parser.pending += value;
+  }
+};
+
+/** After an attribute name and white space only "=" may follow. */
+const expectEquals: Step = (parser, token) => {
+  if (token.value !== '=') fail(token);
+  parser.state = 'GET ATTRIBUTE VALUE';
+};
+
+const readValue: Step = (parser, token) => {
+  if (token.space) return;
+  const { value } = token;
+  const { attributes } = parser.result;
+  if (value === '"' || value === "'") {
+    parser.quote = value;
+    attributes[parser.pending] = '';
+    parser.state = 'GET QUOTED ATTRIBUTE VALUE';
+  } else {
+    attributes[parser.pending] = value;
+    parser.pending = '';
+    parser.state = 'PARSING';
+  }
+};
+
+const readQuotedValue: Step = (parser, { value }) => {
+  if (value === '\\') {
+    parser.state = 'ESCAPE VALUE';
+  } else if (value === parser.quote) {
+    parser.pending = '';
+    parser.state = 'PARSING';
+  } else {
+    parser.result.attributes[parser.pending] += value;
+  }
+};
+
+/** A backslash keeps a quote or a backslash; before anything else it stays as written. */
+const readEscaped: Step = (parser, { value }) => {
+  parser.result.attributes[parser.pending] +=
+    value === '\\' || value === '"' || value === "'" ? value : `\\${value}`;
+  parser.state = 'GET QUOTED ATTRIBUTE VALUE';
+};
+
+const readContent: Step = (parser, { value }) => {
+  if (value === '[') {
+    if (parser.result.name !== '') parser.state = 'COMPLETE';
+  } else {
+    parser.result.content += value;
+  }
+};
+
+const STEPS: Readonly<Record<Exclude<State, 'COMPLETE'>, Step>> = {
+  'NOT STARTED': (parser, { value }) => {
+    if (value === '[') parser.state = 'GETNAME';
+  },
+  GETNAME: readName,
+  PARSING: readAttributeName,
+  'SET ATTRIBUTE': expectEquals,
+  'GET ATTRIBUTE VALUE': readValue,
+  'GET QUOTED ATTRIBUTE VALUE': readQuotedValue,
+  'ESCAPE VALUE': readEscaped,
+  GETCONTENT: readContent,
+};
+
 /** Parses one shortcode; fails with one of the two messages above on malformed input. */
 export function parseShortcode(source: string): Shortcode {
   const closes = countCloses(source);
   if (closes > 2) throw new Error(TOO_MANY_CLOSES_MESSAGE);
-  const singleClose = closes === 1;
-
-  const result: Shortcode = { name: '', attributes: Object.create(null), content: '' };
-  const { attributes } = result;
-  let state: State = 'NOT STARTED';
-  let pending = '';
-  let quote = '';
-
-  const fail = (token: Token): never => {
-    throw new Error(invalidTokenMessage(token.value, token.position));
+  const parser: Parser = {
+    result: { name: '', attributes: Object.create(null), content: '' },
+    state: 'NOT STARTED',
+    pending: '',
+    quote: '',
+    singleClose: closes === 1,
   };
-
   for (const token of tokenize(source)) {
-    if (state === 'COMPLETE') break;
-    const { value } = token;
-    switch (state) {
-      case 'NOT STARTED':
-        if (value === '[') state = 'GETNAME';
-        break;
-      case 'GETNAME':
-        if (token.space) {
-          if (result.name !== '') state = 'PARSING';
-        } else if (value === ']') {
-          state = 'GETCONTENT';
-        } else {
-          result.name += value;
-        }
-        break;
-      case 'PARSING':
-        if (value === ']') {
-          state = singleClose ? 'COMPLETE' : 'GETCONTENT';
-        } else if (value === '=') {
-          if (pending === '') fail(token);
-          state = 'GET ATTRIBUTE VALUE';
-        } else if (token.space) {
-          if (pending !== '') state = 'SET ATTRIBUTE';
-        } else {
-          pending += value;
-        }
-        break;
-      case 'SET ATTRIBUTE':
-        if (value !== '=') fail(token);
-        state = 'GET ATTRIBUTE VALUE';
-        break;
-      case 'GET ATTRIBUTE VALUE':
-        if (token.space) break;
-        if (value === '"' || value === "'") {
-          quote = value;
-          attributes[pending] = '';
-          state = 'GET QUOTED ATTRIBUTE VALUE';
-        } else {
-          attributes[pending] = value;
-          pending = '';
-          state = 'PARSING';
-        }
-        break;
-      case 'GET QUOTED ATTRIBUTE VALUE':
-        if (value === '\\') {
-          state = 'ESCAPE VALUE';
-        } else if (value === quote) {
-          pending = '';
-          state = 'PARSING';
-        } else {
-          attributes[pending] += value;
-        }
-        break;
-      case 'ESCAPE VALUE':
-        attributes[pending] +=
-          value === '\\' || value === '"' || value === "'" ? value : `\\${value}`;
-        state = 'GET QUOTED ATTRIBUTE VALUE';
-        break;
-      case 'GETCONTENT':
-        if (value === '[') {
-          if (result.name !== '') state = 'COMPLETE';
-        } else {
-          result.content += value;
-        }
-        break;
-    }
+    if (parser.state === 'COMPLETE') break;
+    STEPS[parser.state](parser, token);
   }
-
-  if (pending !== '' && !attributes[pending]) attributes[pending] = '';
+  const { result, pending } = parser;
+  // An attribute named last without a value is a bare attribute.
+  if (pending !== '' && !result.attributes[pending]) result.attributes[pending] = '';
   return result;
 }

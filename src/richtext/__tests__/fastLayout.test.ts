@@ -3,7 +3,7 @@
  * both forms in both flavours, and tag soup. `npm run bench` runs the same check with far more
  * seeds.
  */
-import { differentialCorpus, runDifferential } from '../../../bench/differential';
+import { differentialCorpus, runDifferential } from '../__fixtures__/differential';
 import { fastLayout } from '../fastLayout';
 import { beautifyLayout, layoutHtml, layoutStats, resetLayoutStats } from '../layout';
 
@@ -50,6 +50,11 @@ describe('layout rules', () => {
       '<iframe\n  height="300"\n  src="x">\n</iframe>',
       '<iframe height="300" src="x">\n</iframe>',
     ],
+    [
+      'a rewritten tag keeps a value beyond ASCII',
+      '<div\n  title="café €">a</div>',
+      '<div title="café €">a</div>',
+    ],
     ['hr always starts a line', '<div>t<hr/>u</div>', '<div>t\n\t<hr />u\n</div>'],
     [
       'an empty script stays whole',
@@ -87,6 +92,8 @@ describe('hand-over to js-beautify', () => {
     ['an element left open', '<div>a'],
     ['a bare "<" in text', '<div>a < b</div>'],
     ['leading spaces', ' <b>a</b>'],
+    ['an attribute name beyond ASCII', '<div dätä="1">a</div>'],
+    ['a bare value beyond ASCII', '<div a=é>a</div>'],
   ])('%s', (_, source) => {
     expect(fastLayout(source)).toBeUndefined();
     resetLayoutStats();

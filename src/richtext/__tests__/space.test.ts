@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 
-import { loadSpaceBodies, SPACE_FILE } from '../../../bench/bodies';
+import { loadSpaceBodies, SPACE_FILE } from '../__fixtures__/bodies';
 import { CLASS_NAMES, convertBody, parse } from '..';
 
 const hasSpace = fs.existsSync(SPACE_FILE);

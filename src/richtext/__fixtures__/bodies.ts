@@ -421,7 +421,7 @@ export function generateMarkup(seed: number): string {
 
 // ---- Sample space ----
 
-export const SPACE_FILE = path.join(__dirname, '../fixtures/space/space.json');
+export const SPACE_FILE = path.join(__dirname, '../../../fixtures/space/space.json');
 
 type Item = { sys: Record<string, unknown>; fields: Record<string, unknown> };
 const isRecord = (value: unknown): value is Record<string, unknown> =>

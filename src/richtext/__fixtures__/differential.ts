@@ -2,10 +2,10 @@
  * The fast layout against js-beautify, byte for byte, over seeded bodies of both forms (in both
  * flavours), tag soup and the sample space. Used by the test suite and by `npm run bench`.
  */
-import { parse, standardRenderer } from '../src/richtext';
-import { ampRenderer } from '../src/richtext/ampRenderers';
-import { fastLayout } from '../src/richtext/fastLayout';
-import { beautifyLayout, layoutHtml } from '../src/richtext/layout';
+import { parse, standardRenderer } from '..';
+import { ampRenderer } from '../ampRenderers';
+import { fastLayout } from '../fastLayout';
+import { beautifyLayout, layoutHtml } from '../layout';
 import { generateBlockList, generateDocument, generateMarkup, loadSpaceBodies } from './bodies';
 
 export type Mismatch = { label: string; source: string; expected: string; actual: string };
