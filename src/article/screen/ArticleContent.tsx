@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isTabletWidth, READING_WIDTH , useDarkMode } from '../../config';
-
-import { colors } from '../../config/palette';
+import { isTabletWidth, READING_WIDTH } from '../../config';
 import type { Story } from '../../content';
-import { ErrorBoundary, FailureText } from '../../ui';
+import { ErrorBoundary, FailureText, useTheme } from '../../ui';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';
@@ -38,12 +36,12 @@ function ConvertedBody({ article, isDarkMode }: { article: Story; isDarkMode: bo
 
 /** Hero, title block, body and related stories, scrolling as one column. */
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
-  const isDarkMode = useDarkMode();
+  const theme = useTheme();
   const tablet = isTabletWidth(useWindowDimensions().width);
   return (
     <ScrollView
       testID="article-content"
-      style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}
+      style={theme.styles.screen}
       contentContainerStyle={styles.content}
     >
       <ErrorBoundary name="article hero">
@@ -52,7 +50,7 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
       <View style={tablet && styles.column} testID="article-column">
         <ArticleTitleBlock article={article} />
-        <ArticleBody article={article} isDarkMode={isDarkMode} />
+        <ArticleBody article={article} isDarkMode={theme.dark} />
       </View>
       {article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.
