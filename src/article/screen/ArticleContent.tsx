@@ -17,15 +17,16 @@ export type ArticleContentProps = { article: Story; navigation: ArticleNavigatio
  * Reading them converts the body; a body that cannot be converted, or drawn, leaves the
  * failure text in its place and the rest of the article as it is.
  */
-function ArticleBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
+function ArticleBody({ article }: { article: Story }) {
   return (
     <ErrorBoundary name="article body" fallback={<FailureText />}>
-      <ConvertedBody article={article} isDarkMode={isDarkMode} />
+      <ConvertedBody article={article} />
     </ErrorBoundary>
   );
 }
 
-function ConvertedBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
+function ConvertedBody({ article }: { article: Story }) {
+  const isDarkMode = useTheme().dark;
   const content = article.content;
   return content ? (
     <RichContent html={content} isDarkMode={isDarkMode} />
@@ -50,7 +51,7 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
       <View style={tablet && styles.column} testID="article-column">
         <ArticleTitleBlock article={article} />
-        <ArticleBody article={article} isDarkMode={theme.dark} />
+        <ArticleBody article={article} />
       </View>
       {article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.
