@@ -1,17 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, useDarkMode } from '../config';
+import { useTheme } from './theme';
 
 export const FAILURE_MESSAGE = 'Something went wrong, our engineers are working on the issue!';
 
 /** What every screen shows in place of content it could not load. */
 export function FailureText() {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   return (
     <View style={styles.box} testID="failure-text">
-      <Text style={[styles.text, { color: darkMode ? colors.white : colors.black }]}>
-        {FAILURE_MESSAGE}
-      </Text>
+      <Text style={[styles.text, theme.styles.text]}>{FAILURE_MESSAGE}</Text>
     </View>
   );
 }

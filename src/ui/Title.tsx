@@ -1,20 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config';
+import { themeFor } from './theme';
 
 /** A row's heading: italic, over a thick bar. */
 export function Title({ name, darkMode }: { name: string; darkMode: boolean }) {
+  const { colors } = themeFor(darkMode);
   return (
     <View style={styles.box} testID="row-title">
-      <Text
-        style={[styles.text, { color: darkMode ? colors.white : colors.lightBlack }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.text, { color: colors.heading }]} accessibilityRole="header">
         {name}
       </Text>
-      <View
-        style={[styles.bar, { backgroundColor: darkMode ? colors.quillonPink : colors.black }]}
-      />
+      <View style={[styles.bar, { backgroundColor: colors.headingBar }]} />
     </View>
   );
 }

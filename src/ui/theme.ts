@@ -10,12 +10,16 @@ export type ThemeColors = {
   text: string;
   /** Row headings: a shade softer than text in light mode. */
   heading: string;
+  /** Article body text drawn natively: as soft as the headings. */
+  bodyText: string;
   /** The bar under a row heading. */
   headingBar: string;
   /** Captions, secondary icons and placeholders' text. */
   muted: string;
   /** The brand pink where it must read as text or a tint (AA on the background). */
   accent: string;
+  /** Links in an article body: the brand pink itself reads well on black, only its deeper shade on white. */
+  link: string;
   /** A panel standing out from the background (embeds while they load). */
   panel: string;
   /** The tab bar. */
@@ -43,9 +47,11 @@ const light: ThemeColors = {
   background: colors.white,
   text: colors.black,
   heading: colors.lightBlack,
+  bodyText: colors.lightBlack,
   headingBar: colors.black,
   muted: colors.zambezi,
   accent: colors.quillonPinkDeep,
+  link: colors.quillonPinkDeep,
   panel: colors.silver,
   chrome: colors.lightGrey,
   chevron: colors.mediumGrey,
@@ -57,9 +63,11 @@ const dark: ThemeColors = {
   background: colors.black,
   text: colors.white,
   heading: colors.white,
+  bodyText: colors.white,
   headingBar: colors.quillonPink,
   muted: colors.mediumGrey,
   accent: colors.quillonPinkLight,
+  link: colors.quillonPink,
   panel: colors.fadedBlack,
   chrome: colors.headerGrey,
   chevron: colors.darkGrey,

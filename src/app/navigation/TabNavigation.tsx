@@ -4,11 +4,12 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { colors, tabBarHeight, useDarkMode } from '../../config';
-import { AboutScreen , ExploreScreen } from '../../screens';
+import { colors, tabBarHeight } from '../../config';
+import { AboutScreen, ExploreScreen } from '../../screens';
 import { HomeScreen } from '../home';
 import type { TabParamList } from '../../config';
 import { retryFailedQueries } from '../../content';
+import { useTheme } from '../../ui';
 import { guardScreen } from './guardScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -40,9 +41,9 @@ function tabIcon(glyph: Glyph, inactiveTint: string, activeTint: string) {
 
 /** HOME, EXPLORE and ABOUT, under a tab bar that floats over the screens. */
 export function TabNavigation() {
-  const darkMode = useDarkMode();
-  const inactiveTint = darkMode ? colors.white : colors.black;
-  const activeTint = darkMode ? colors.quillonPinkLight : colors.quillonPinkDeep;
+  const theme = useTheme();
+  const inactiveTint = theme.colors.text;
+  const activeTint = theme.colors.accent;
   const queryClient = useQueryClient();
   return (
     <Tab.Navigator
@@ -56,7 +57,7 @@ export function TabNavigation() {
         tabBarStyle: {
           position: 'absolute',
           height: tabBarHeight(Platform.OS),
-          backgroundColor: darkMode ? colors.headerGrey : colors.lightGrey,
+          backgroundColor: theme.colors.chrome,
           borderTopColor: colors.darkGrey,
           borderTopWidth: 1,
         },

@@ -1,17 +1,13 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, useDarkMode } from '../../config';
-import { ErrorBoundary, FailureText } from '../../ui';
+import { ErrorBoundary, FailureText, useTheme } from '../../ui';
 
 /** What stands in for a screen that could not be drawn: the failure text, tabs still there. */
 function ScreenFailure() {
-  const darkMode = useDarkMode();
+  const theme = useTheme();
   return (
-    <View
-      testID="screen-failure"
-      style={[styles.fill, { backgroundColor: darkMode ? colors.black : colors.white }]}
-    >
+    <View testID="screen-failure" style={[styles.fill, theme.styles.screen]}>
       <FailureText />
     </View>
   );

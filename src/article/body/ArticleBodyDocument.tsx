@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { colors } from '../../config/palette';
 import { fileSystem } from '../../platform';
+import { themeFor } from '../../ui';
 import { buildArticlePage } from './articlePage';
 import { ArticleBodyShimmer } from './ArticleBodyShimmer';
 import { ArticleBodyWebView } from './ArticleBodyWebView';
@@ -49,14 +49,8 @@ export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentPro
 
   if (written === undefined) return null;
   return (
-    <View
-      testID="article-body-scheme"
-      style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}
-    >
-      <View
-        testID="article-body-page"
-        style={{ backgroundColor: written.dark ? colors.black : colors.white }}
-      >
+    <View testID="article-body-scheme" style={themeFor(isDarkMode).styles.screen}>
+      <View testID="article-body-page" style={themeFor(written.dark).styles.screen}>
         <ArticleBodyWebView
           key={html}
           url={written.path}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../config/palette';
-import { Shimmer } from '../../ui';
+import { Shimmer, themeFor } from '../../ui';
 
 const LINES = Array.from({ length: 24 }, (_, index) => index + 1);
 const LINE_HEIGHT = 15;
@@ -14,10 +13,7 @@ export function ArticleBodyShimmer({ darkMode = false }: { darkMode?: boolean })
   return (
     <ScrollView
       testID="shimmer"
-      contentContainerStyle={[
-        styles.content,
-        { backgroundColor: darkMode ? colors.black : colors.white },
-      ]}
+      contentContainerStyle={[styles.content, themeFor(darkMode).styles.screen]}
     >
       <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {LINES.map((line) => {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatArticleCard, isTabletWidth, openStory, useDarkMode } from '../../config';
+import { formatArticleCard, isTabletWidth, openStory } from '../../config';
 import type { StoryNavigation } from '../../config';
 import type { Story } from '../../content';
-import { FadeIn, Title } from '../../ui';
+import { FadeIn, Title, useTheme } from '../../ui';
 import { cardAccessibilityLabel } from './format';
 import { HorizontalCard } from './HorizontalCard';
 import { MediaCard } from './MediaCard';
@@ -37,7 +37,7 @@ export function CardRow({
   isFirstList = false,
   navigation,
 }: CardRowProps) {
-  const darkMode = useDarkMode();
+  const darkMode = useTheme().dark;
   const Card = featured ? MediaCard : HorizontalCard;
   const cardWidth = rowCardWidth(useWindowDimensions().width);
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textEnd } from './cardAccessibility';
-import { cardColors } from './cardColors';
+import { cardColors, cardTheme } from './cardColors';
 import { fontStyles } from './fonts';
 import { formatPublicAt } from './format';
 import { PlayIcon } from './PlayIcon';
@@ -38,9 +38,7 @@ export function DateContainer({
       <Text
         style={[
           quillon ? fontStyles.quillon : fontStyles.vantorDate,
-          isArticle
-            ? [styles.articleDate, darkMode ? styles.articleDark : styles.articleLight]
-            : styles.cardDate,
+          isArticle ? [styles.articleDate, cardTheme(darkMode).articleDate] : styles.cardDate,
           !quillon && !isArticle && styles.italic,
         ]}
       >
@@ -63,8 +61,6 @@ const styles = StyleSheet.create({
   mediaSpace: { marginBottom: 8 },
   italic: { fontStyle: 'italic' },
   articleDate: { fontSize: 15, fontWeight: '500' },
-  articleDark: { color: cardColors.white },
-  articleLight: { color: cardColors.lightBlack },
   cardDate: { fontSize: 12, fontWeight: '400', color: cardColors.vantorGrey },
   pillAfterDate: { marginLeft: 8 },
 });

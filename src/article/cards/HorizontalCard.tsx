@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCard } from '../../config';
-import { cardColors } from './cardColors';
+import { cardColors, cardTheme } from './cardColors';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
@@ -13,12 +13,9 @@ export type CardProps = { article: ArticleCard; quillon?: boolean; darkMode?: bo
 /** Square thumbnail at the left, date line and title at the right. */
 export function HorizontalCard({ article, quillon = false, darkMode = false }: CardProps) {
   const { videoFile } = article;
+  const card = cardTheme(darkMode);
   return (
-    <View
-      style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
-      testID="horizontal-card"
-      {...readByItsPressable}
-    >
+    <View style={[styles.card, card.rule]} testID="horizontal-card" {...readByItsPressable}>
       <SizedImage
         uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}
         style={styles.thumbnail}
@@ -28,7 +25,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
       {/* Title before date line in reading order (shown the other way round), so that the
           card's label holds its visible text in order. */}
       <View style={styles.text}>
-        <Text style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}>
+        <Text style={[styles.title, titleFontStyle(quillon), card.title]}>
           {article.title ?? ''}
           {textEnd}
         </Text>
@@ -49,8 +46,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     paddingVertical: 12,
   },
-  cardDark: { borderTopColor: cardColors.vantorMetallic },
-  cardLight: { borderTopColor: cardColors.lightBlack },
   thumbnail: { width: 90, height: 90, backgroundColor: cardColors.fadedBlack },
   text: {
     flex: 1,
@@ -60,5 +55,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
-  titleDark: { color: cardColors.white },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsTablet } from '../../config';
-import { cardColors } from './cardColors';
+import { cardColors, cardTheme } from './cardColors';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
@@ -23,7 +23,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
     />
   );
   const title = (
-    <Text style={[styles.title, titleFontStyle(quillon), quillon && darkMode && styles.titleDark]}>
+    <Text style={[styles.title, titleFontStyle(quillon), quillon && cardTheme(darkMode).title]}>
       {article.title ?? ''}
       {textEnd}
     </Text>
@@ -53,5 +53,4 @@ const styles = StyleSheet.create({
   text: { paddingTop: 10 },
   dateAbove: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   title: { fontWeight: '500', fontSize: 16, lineHeight: 22 },
-  titleDark: { color: cardColors.white },
 });

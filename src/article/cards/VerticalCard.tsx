@@ -1,7 +1,7 @@
 import type { Story } from '../../content';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardColors } from './cardColors';
+import { cardColors, cardTheme } from './cardColors';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
@@ -13,19 +13,16 @@ export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boo
 
 /** Fixed-size tile of the two-column story grids. */
 export function VerticalCard({ show, quillon = true, darkMode = false }: VerticalCardProps) {
+  const card = cardTheme(darkMode);
   return (
-    <View
-      style={[styles.card, darkMode ? styles.cardDark : styles.cardLight]}
-      testID="vertical-card"
-      {...readByItsPressable}
-    >
+    <View style={[styles.card, card.face]} testID="vertical-card" {...readByItsPressable}>
       {/* Title, date, then the picture with its running time: the order the card is read
           in (reversed on screen), so that its label holds the visible text in order. */}
       <View style={styles.text}>
         <Text
           numberOfLines={4}
           ellipsizeMode="tail"
-          style={[styles.title, titleFontStyle(quillon), darkMode && styles.titleDark]}
+          style={[styles.title, titleFontStyle(quillon), card.title]}
         >
           {show.title ?? ''}
           {textEnd}
@@ -59,8 +56,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  cardDark: { backgroundColor: cardColors.black, shadowColor: cardColors.white },
-  cardLight: { backgroundColor: cardColors.white, shadowColor: cardColors.black },
   image: { width: '100%', height: 100, backgroundColor: cardColors.fadedBlack },
   text: {
     flexDirection: 'column-reverse',
@@ -70,5 +65,4 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   title: { fontWeight: '500', fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  titleDark: { color: cardColors.white },
 });

@@ -1,20 +1,20 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, useDarkMode } from '../../config';
+import { useTheme } from '../../ui';
 
 /**
  * What an embed shows over its frame until the page is ready: a quiet panel in the article's
  * scheme with a spinner, never a white slab in dark mode nor an empty gap.
  */
 export function EmbedLoading() {
-  const dark = useDarkMode();
+  const { colors } = useTheme();
   return (
     <View
       testID="embed-loading"
       accessibilityLabel="Loading"
-      style={[styles.panel, { backgroundColor: dark ? colors.fadedBlack : colors.silver }]}
+      style={[styles.panel, { backgroundColor: colors.panel }]}
     >
-      <ActivityIndicator color={dark ? colors.quillonPinkLight : colors.quillonPinkDeep} />
+      <ActivityIndicator color={colors.accent} />
     </View>
   );
 }

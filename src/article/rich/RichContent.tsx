@@ -12,7 +12,7 @@ import RenderHTML, {
 
 import { colors } from '../../config/palette';
 import { urlOpener } from '../../platform';
-import { ErrorBoundary } from '../../ui';
+import { ErrorBoundary, themeFor } from '../../ui';
 import { useBodyWidth } from './bodyWidth';
 import { DivRenderer } from './DivRenderer';
 import { IframeRenderer } from './IframeRenderer';
@@ -53,13 +53,14 @@ const iframeClassStyle = {
 } as const;
 
 export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
-  const text = isDarkMode ? colors.white : colors.lightBlack;
+  const scheme = themeFor(isDarkMode).colors;
+  const text = scheme.bodyText;
   return {
     body: {
       marginLeft: 16,
       marginRight: 16,
       marginBottom: 20,
-      backgroundColor: isDarkMode ? colors.black : colors.white,
+      backgroundColor: scheme.background,
       color: text,
     },
     p: { fontWeight: '400', fontSize: 28, lineHeight: 35, margin: 0, color: text },
@@ -70,10 +71,7 @@ export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
     table: { width: '100%', marginBottom: 16 },
     img: { width: '70%', marginLeft: 'auto', marginRight: 'auto', marginBottom: 20 },
     // The brand pink on black; on white it reads at 3.7:1, so links take its deeper shade.
-    a: {
-      color: isDarkMode ? colors.quillonPink : colors.quillonPinkDeep,
-      textDecorationLine: 'none',
-    },
+    a: { color: scheme.link, textDecorationLine: 'none' },
     li: { marginLeft: 10, marginBottom: 5 },
     blockquote: {
       marginBottom: 36,
@@ -86,14 +84,15 @@ export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
 }
 
 export function classesStyles(isDarkMode: boolean): MixedStyleRecord {
+  const scheme = themeFor(isDarkMode).colors;
   return {
     block: {
       fontSize: 17,
       fontWeight: '400',
       lineHeight: 24,
       marginBottom: 16,
-      backgroundColor: isDarkMode ? colors.black : colors.white,
-      color: isDarkMode ? colors.white : colors.lightBlack,
+      backgroundColor: scheme.background,
+      color: scheme.bodyText,
     },
     list: { fontSize: 17, fontWeight: '400', lineHeight: 24 },
     table: { marginBottom: 16 },

@@ -3,10 +3,9 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
-import { colors } from '../../config/palette';
 import { isInertAddress } from '../../platform/urlScheme';
 import { embedOrigin } from '../../richtext';
-import { attributeText, scriptStringLiteral } from '../../ui';
+import { attributeText, scriptStringLiteral, themeFor } from '../../ui';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
 export function leadingInteger(value: string | undefined): number | undefined {
@@ -45,7 +44,7 @@ export function spotimPage(liveEventCode: string, isDarkMode = false): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"/>',
     `<meta name="color-scheme" content="${isDarkMode ? 'dark' : 'light'}"/>`,
     '</head>',
-    `<body style="margin: 0; background: ${isDarkMode ? colors.black : colors.white}">`,
+    `<body style="margin: 0; background: ${themeFor(isDarkMode).colors.background}">`,
     '<script type="application/javascript">',
     '(function () {',
     "  var script = document.createElement('script');",

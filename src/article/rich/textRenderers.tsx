@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
-import { colors } from '../../config/palette';
-import { useDarkMode } from '../../config';
 import { CLASS_NAMES } from '../../richtext';
+import { useTheme } from '../../ui';
 import { firstChildText, imageDescription } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';
@@ -63,14 +62,12 @@ export const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
 /** An image caption: the text that the em element starts with. */
 export const CaptionRenderer: CustomBlockRenderer = ({ tnode }) => {
   const width = useBodyWidth();
-  const darkMode = useDarkMode();
+  const { colors } = useTheme();
   const caption = firstChildText(tnode).trim();
   if (!caption) return <View style={styles.noCaption} />;
   return (
     <View style={[styles.caption, { width: width - 32 }]}>
-      <Text style={[styles.captionText, { color: darkMode ? colors.mediumGrey : colors.zambezi }]}>
-        {caption}
-      </Text>
+      <Text style={[styles.captionText, { color: colors.muted }]}>{caption}</Text>
     </View>
   );
 };

@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isTabletWidth, READING_WIDTH , useDarkMode } from '../../config';
-
-import { colors } from '../../config/palette';
+import { isTabletWidth, READING_WIDTH } from '../../config';
 import type { Story } from '../../content';
-import { ErrorBoundary, FailureText } from '../../ui';
+import { ErrorBoundary, FailureText, useTheme } from '../../ui';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';
@@ -19,15 +17,16 @@ export type ArticleContentProps = { article: Story; navigation: ArticleNavigatio
  * Reading them converts the body; a body that cannot be converted, or drawn, leaves the
  * failure text in its place and the rest of the article as it is.
  */
-function ArticleBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
+function ArticleBody({ article }: { article: Story }) {
   return (
     <ErrorBoundary name="article body" fallback={<FailureText />}>
-      <ConvertedBody article={article} isDarkMode={isDarkMode} />
+      <ConvertedBody article={article} />
     </ErrorBoundary>
   );
 }
 
-function ConvertedBody({ article, isDarkMode }: { article: Story; isDarkMode: boolean }) {
+function ConvertedBody({ article }: { article: Story }) {
+  const isDarkMode = useTheme().dark;
   const content = article.content;
   return content ? (
     <RichContent html={content} isDarkMode={isDarkMode} />
@@ -38,12 +37,12 @@ function ConvertedBody({ article, isDarkMode }: { article: Story; isDarkMode: bo
 
 /** Hero, title block, body and related stories, scrolling as one column. */
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
-  const isDarkMode = useDarkMode();
+  const theme = useTheme();
   const tablet = isTabletWidth(useWindowDimensions().width);
   return (
     <ScrollView
       testID="article-content"
-      style={{ backgroundColor: isDarkMode ? colors.black : colors.white }}
+      style={theme.styles.screen}
       contentContainerStyle={styles.content}
     >
       <ErrorBoundary name="article hero">
@@ -52,7 +51,7 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
       <View style={tablet && styles.column} testID="article-column">
         <ArticleTitleBlock article={article} />
-        <ArticleBody article={article} isDarkMode={isDarkMode} />
+        <ArticleBody article={article} />
       </View>
       {article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.

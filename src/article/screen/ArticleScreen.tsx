@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../config/palette';
-import { routes , useDarkMode , navigateToScreen } from '../../config';
+import { navigateToScreen, routes } from '../../config';
 import { useStoryBySlug } from '../../content';
 import type { Story } from '../../content';
+import { useTheme } from '../../ui';
 import { ScreenSettledContext, useScreenSettledState } from '../rich/screenSettled';
 import { ArticleContent } from './ArticleContent';
 import { ArticleHeader } from './ArticleHeader';
@@ -18,7 +18,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const query = useStoryBySlug(slug, bySlug);
   const story: Story | undefined = bySlug ? query.data?.stories?.[0] : article;
   const settled = useScreenSettledState();
-  const darkMode = useDarkMode();
+  const theme = useTheme();
 
   const goHome = useCallback(() => navigateToScreen(navigation.reset, routes.home), [navigation]);
   const goBack = useCallback(() => {
@@ -44,7 +44,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   if (!story) return null;
   return (
     <ScreenSettledContext.Provider value={settled}>
-      <View style={[styles.screen, { backgroundColor: darkMode ? colors.black : colors.white }]}>
+      <View style={[styles.screen, theme.styles.screen]}>
         <ArticleHeader article={story} goBack={goBack} />
         <ArticleContent article={story} navigation={navigation} />
       </View>

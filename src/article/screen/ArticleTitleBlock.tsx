@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../config/palette';
-import { useDarkMode } from '../../config';
 import { hasStoryBody } from '../../content';
 import type { Story } from '../../content';
+import { darkTheme, useTheme } from '../../ui';
 import { DateContainer } from '../cards';
 import { fonts } from '../cards/fonts';
 
@@ -14,7 +13,8 @@ export function ArticleDescription({ description, isDarkMode }: ArticleDescripti
   return (
     <View style={styles.description}>
       <Text
-        style={[styles.descriptionText, isDarkMode && { color: colors.white }]}
+        // Light mode leaves the description in the text's own colour.
+        style={[styles.descriptionText, isDarkMode && darkTheme.styles.text]}
         testID="article-description"
       >
         {description ?? ''}
@@ -25,8 +25,8 @@ export function ArticleDescription({ description, isDarkMode }: ArticleDescripti
 
 /** Attribution, date, title, byline, and the description of a story without a body. */
 export function ArticleTitleBlock({ article }: { article: Story }) {
-  const darkMode = useDarkMode();
-  const color = { color: darkMode ? colors.white : colors.black };
+  const theme = useTheme();
+  const color = theme.styles.text;
   const hasBody = hasStoryBody(article);
   return (
     <View style={styles.block} testID="article-title-block">
@@ -41,7 +41,7 @@ export function ArticleTitleBlock({ article }: { article: Story }) {
           isArticle
           quillon
           duration={article.videoFile?.duration}
-          darkMode={darkMode}
+          darkMode={theme.dark}
         />
       </View>
       <Text style={[styles.title, color]} testID="article-title" accessibilityRole="header">
@@ -53,7 +53,7 @@ export function ArticleTitleBlock({ article }: { article: Story }) {
         </Text>
       ) : null}
       {hasBody ? null : (
-        <ArticleDescription description={article.description} isDarkMode={darkMode} />
+        <ArticleDescription description={article.description} isDarkMode={theme.dark} />
       )}
     </View>
   );

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, gridColumns, tabBarHeight } from '../../config';
-import { darkShimmerColors, Shimmer } from './Shimmer';
+import { gridColumns, tabBarHeight } from '../../config';
+import { themeFor } from '../theme';
+import { Shimmer } from './Shimmer';
 
 /** Half a 390-point phone window, as in the story and show grids. */
 const PHONE_CELL_WIDTH = 195;
@@ -11,7 +12,8 @@ type Props = { darkMode: boolean; amount: number; children: ReactNode };
 
 /** A still two-column grid of placeholder cells shown while a grid's first data loads. */
 export function ShimmerGrid({ darkMode, amount, children }: Props) {
-  const scheme = darkMode ? styles.dark : styles.light;
+  const { colors } = themeFor(darkMode);
+  const scheme = { backgroundColor: colors.background, color: colors.text };
   // As many columns as the grid it stands in for (more on a tablet).
   const columns = gridColumns(useWindowDimensions().width, PHONE_CELL_WIDTH, 2);
   const cellWidth = { width: `${100 / columns}%` as const };
@@ -34,7 +36,7 @@ export function ShowShimmer({ darkMode = false }: { darkMode?: boolean }) {
       width={160}
       height={125}
       style={styles.show}
-      shimmerColors={darkMode ? darkShimmerColors : undefined}
+      shimmerColors={themeFor(darkMode).gridShimmer}
     />
   );
 }
@@ -51,7 +53,5 @@ const styles = StyleSheet.create({
     marginBottom: tabBarHeight(Platform.OS),
   },
   cell: { alignItems: 'center', paddingVertical: 8 },
-  light: { backgroundColor: colors.white, color: colors.black },
-  dark: { backgroundColor: colors.black, color: colors.white },
   show: { borderRadius: 4 },
 });

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { aspectRatio, calculatePlayerHeight, colors, useDarkMode } from '../../config';
+import { aspectRatio, calculatePlayerHeight } from '../../config';
+import { themeFor, useTheme } from '../theme';
 import { Shimmer } from './Shimmer';
 
 const LINE_PADDING = 16;
 const SQUARE = 90;
 const GAP = 12;
-const LIGHT_SHIMMER = ['#ebebeb', '#d6d6d6', '#ebebeb'];
-const DARK_SHIMMER = ['#262626', '#3a3a3a', '#262626'];
 
 type BlockProps = { width: number; height: number; colors: string[]; style?: object };
 
@@ -24,9 +23,8 @@ const Block = ({ width, height, colors: shimmerColors, style }: BlockProps) => (
 
 /** Five placeholder story lines: picture square, date bar and three title bars. */
 export function StoryListShimmer() {
-  const darkMode = useDarkMode();
+  const shimmerColors = useTheme().shimmer;
   const { width } = useWindowDimensions();
-  const shimmerColors = darkMode ? DARK_SHIMMER : LIGHT_SHIMMER;
   const column = Math.max(0, width - LINE_PADDING * 2 - SQUARE - GAP);
   return (
     <View style={styles.list}>
@@ -53,17 +51,14 @@ export function StoryListShimmer() {
 
 /** A whole screen loading: the player's space, then the story lines. */
 export function ScreenShimmer({ darkMode }: { darkMode: boolean }) {
+  const theme = themeFor(darkMode);
   const { width } = useWindowDimensions();
   return (
-    <ScrollView
-      testID="shimmer"
-      style={{ backgroundColor: darkMode ? colors.black : colors.white }}
-      contentContainerStyle={styles.screen}
-    >
+    <ScrollView testID="shimmer" style={theme.styles.screen} contentContainerStyle={styles.screen}>
       <Block
         width={width}
         height={calculatePlayerHeight(aspectRatio.HD, width)}
-        colors={darkMode ? DARK_SHIMMER : LIGHT_SHIMMER}
+        colors={theme.shimmer}
       />
       <StoryListShimmer />
     </ScrollView>

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { colors, useDarkMode } from '../../../config';
-import { AutoHeightWebView } from '../../../ui';
+import { AutoHeightWebView, useTheme } from '../../../ui';
 import { liveEventCode } from '../domNodes';
 import { spotimPage } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
@@ -10,14 +9,14 @@ import { EmbedLoading } from '../EmbedLoading';
 /** A Spot.IM live blog: our own small page loads the launcher for the event. */
 export function SpotimEmbed({ tnode }: { tnode: TNode }) {
   const code = liveEventCode(tnode);
-  const dark = useDarkMode();
+  const theme = useTheme();
   if (code === undefined) return null;
   return (
     <View style={styles.box} testID="spotim">
       <AutoHeightWebView
-        source={{ html: spotimPage(code, dark) }}
+        source={{ html: spotimPage(code, theme.dark) }}
         minHeight={200}
-        style={[styles.page, { backgroundColor: dark ? colors.black : colors.white }]}
+        style={[styles.page, theme.styles.screen]}
         renderLoading={() => <EmbedLoading />}
       />
     </View>
