@@ -5,7 +5,7 @@ export { Title } from './Title';
 export { NamedIcon } from './NamedIcon';
 export type { IconName } from './NamedIcon';
 export { deferredScreen } from './deferred';
-export { Shimmer, darkShimmerColors } from './shimmer/Shimmer';
+export { Shimmer } from './shimmer/Shimmer';
 export { ShimmerGrid, ShowShimmer } from './shimmer/ShimmerGrid';
 export { StoryListShimmer, ScreenShimmer } from './shimmer/Shimmers';
 export { HeaderBar, styles as headerStyles } from './header/HeaderBar';

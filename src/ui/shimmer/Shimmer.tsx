@@ -6,6 +6,3 @@ import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 export const Shimmer = createShimmerPlaceholder(
   LinearGradient as unknown as ComponentClass<object>,
 );
-
-/** Highlight colours for dark screens; the placeholder's own defaults suit light ones. */
-export const darkShimmerColors = ['#2a2a2a', '#3a3a3a', '#2a2a2a'];
