@@ -4,8 +4,9 @@
  * addresses count as local.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { standInSettings } from '../../devserver/standins';
@@ -43,10 +44,23 @@ export function run(command: string, args: string[], { env = {}, quiet = false }
  * local web assets beside it. `env` adds build settings.
  */
 export function exportWebBuild(distDir: string, origin: string, options: RunOptions = {}): void {
-  // --clear: Metro's transform cache would keep the content address of an earlier build.
+  // Metro's transform cache keeps the content address written into a module. --clear empties
+  // it, and a cache of this export's own keeps another export running at the same time (on a
+  // shared machine) from handing over modules built for its address.
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'quillon-export-'));
+  try {
+    exportWithCache(distDir, origin, cacheDir, options);
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+  run('npx', ['tsx', path.join(root, 'scripts', 'copy-web-assets.ts'), distDir], options);
+}
+
+function exportWithCache(distDir: string, origin: string, cacheDir: string, options: RunOptions) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     ...options,
     env: {
+      TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
@@ -59,7 +73,6 @@ export function exportWebBuild(distDir: string, origin: string, options: RunOpti
       ...options.env,
     },
   });
-  run('npx', ['tsx', path.join(root, 'scripts', 'copy-web-assets.ts'), distDir], options);
 }
 
 /** Chromium: CHROMIUM_PATH, else the one on the PATH, else Debian's. */
