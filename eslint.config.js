@@ -25,6 +25,18 @@ module.exports = defineConfig([
   },
   ...floorRules(),
   {
+    // A function longer than a screen does more than one thing; generated tables and tests
+    // (whose describe blocks group cases) are exempt.
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     // Jest setup and config files load mocks with require().
     files: ['jest.setup.ts', '**/__mocks__/**', 'app.config.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

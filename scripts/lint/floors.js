@@ -75,7 +75,11 @@ function floorRules() {
     {
       files: SOURCES,
       ignores: NOT_SHIPPED,
-      rules: { 'import/no-restricted-paths': ['error', { zones }] },
+      rules: {
+        'import/no-restricted-paths': ['error', { zones }],
+        // Inside a floor too, no module comes back to itself through its imports.
+        'import/no-cycle': ['error', { ignoreExternal: true }],
+      },
     },
     ...typeOnly,
   ];
