@@ -93,13 +93,18 @@ export type FakeAnswer = {
 };
 
 /** A fetch answer holding what our code reads: ok, status, headers and the JSON body. */
-export const fakeResponse = ({ status = 200, body, json, headers = {} }: FakeAnswer = {}) =>
-  ({
+export function fakeResponse({ status = 200, body, json, headers = {} }: FakeAnswer = {}) {
+  // Header names match whatever their case, as in a real answer.
+  const named = new Map(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
+  return {
     ok: status >= 200 && status < 300,
     status,
-    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+    headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
     json: json ?? (async () => body),
-  }) as unknown as Response;
+  } as unknown as Response;
+}
 
 /** Puts `respond` in place of the global fetch; the mock comes back to be asked what it got. */
 export function stubFetch(respond: (url: string, init?: RequestInit) => Promise<Response>) {

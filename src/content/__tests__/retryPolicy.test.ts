@@ -50,7 +50,7 @@ describe('query cache retry policy', () => {
   ])('reads Retry-After with %s', (_name, header, seconds) => {
     const response = fakeResponse({
       status: 429,
-      headers: header === null ? {} : { 'retry-after': header },
+      headers: header === null ? {} : { 'Retry-After': header },
     });
     expect(retryAfter(response, Date.UTC(2025, 0, 1))).toBe(seconds);
   });
