@@ -331,13 +331,15 @@ describe('TweetEmbed', () => {
       'an answer that is not JSON',
       async () => fakeResponse({ json: async () => JSON.parse('<html>') }),
     ],
-    ['a failed status', async () => answer({ errors: [] }, 404)],
+    ['a failed status', async () => answer({ html: '<blockquote>Not found</blockquote>' }, 404)],
   ])('leaves the empty view after %s', async (_, respond) => {
     const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(respond);
     renderBody(tweet('https://twitter.com/quillon/status/2'));
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByTestId('twitter').children).toHaveLength(0);
+    // No page at all: an error answer's own markup is no tweet.
+    expect(screen.UNSAFE_queryAllByType(webViewType)).toHaveLength(0);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
