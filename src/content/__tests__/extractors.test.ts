@@ -90,7 +90,9 @@ describe('extractStory', () => {
       categories: undefined,
     });
   });
+});
 
+describe('extractStory bodies and videos', () => {
   it('gives no html for a body of one paragraph', () => {
     const story = extractStory(
       makeEntry('s', { body: { blocks: [{ type: 'paragraph', data: { text: 'x' } }] } }),
