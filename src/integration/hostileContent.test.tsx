@@ -1,6 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import type { ComponentProps } from 'react';
 import { Image, View } from 'react-native';
 
 import { HomeRows } from '../app/home';
@@ -12,6 +12,7 @@ import { CollectionList } from '../screens/explore/CollectionList';
 import { HorizontalCard, MediaCard, VerticalCard } from '../article';
 import { ArticleScreen } from '../article/screen';
 import type { ArticleScreenProps } from '../article/screen';
+import { createTestQueryClient, mockNavigation, renderWithProviders, stubFetch } from '../test';
 
 // Whatever the extractors made of the content is what the hooks deliver.
 const mockDelivered: { stories: Story[] } = { stories: [] };
@@ -37,9 +38,7 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: (props: object) => <View testID="pdf-viewer" {...props} /> };
 });
 
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-});
+const queryClient = createTestQueryClient();
 const pwned = () => (globalThis as { __pwned?: unknown }).__pwned;
 
 /** The extractor's record, or nothing when it ends with one of the failures it may name. */
@@ -64,19 +63,19 @@ const samples = fc
     ),
   }));
 
-const navigation = () => ({
-  reset: jest.fn(),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
+// What a screen asks of its navigation beyond the shared stand-in.
+const screenNavigation = () => ({
   canGoBack: jest.fn(() => true),
   addListener: jest.fn(() => () => undefined),
   isFocused: jest.fn(() => true),
 });
+type RowsNavigation = ComponentProps<typeof HomeRows>['navigation'];
+type CollectionNavigation = ComponentProps<typeof CollectionList>['navigation'];
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
+  stubFetch(() => Promise.reject(new TypeError('offline')));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -98,7 +97,7 @@ describe.each(samples.map((sample, index) => [index, sample] as const))(
   (_index, { page, stories }) => {
     it('the home rows draw without a crash', () => {
       mockDelivered.stories = stories;
-      render(<HomeRows rows={page?.rows} navigation={navigation() as never} />);
+      render(<HomeRows rows={page?.rows} navigation={mockNavigation<RowsNavigation>()} />);
       expect(screen.toJSON()).not.toBeUndefined();
     });
 
@@ -120,7 +119,12 @@ describe.each(samples.map((sample, index) => [index, sample] as const))(
 
     it('the collection grid draws its cells', () => {
       mockDelivered.stories = stories;
-      render(<CollectionList id="c" navigation={navigation() as never} />);
+      render(
+        <CollectionList
+          id="c"
+          navigation={mockNavigation<CollectionNavigation>(screenNavigation())}
+        />,
+      );
       if (stories.length) expect(screen.getByTestId('media-list')).toBeTruthy();
     });
 
@@ -129,13 +133,12 @@ describe.each(samples.map((sample, index) => [index, sample] as const))(
       for (const [i, story] of stories.entries()) {
         const params =
           i % 2 ? { article: story } : { slug: String(story.slug ?? ''), isDeepLinked: true };
-        const view = render(
-          <QueryClientProvider client={queryClient}>
-            <ArticleScreen
-              navigation={navigation() as unknown as ArticleScreenProps['navigation']}
-              route={{ key: 'a', name: 'ArticleScreen', params }}
-            />
-          </QueryClientProvider>,
+        const view = renderWithProviders(
+          <ArticleScreen
+            navigation={mockNavigation<ArticleScreenProps['navigation']>(screenNavigation())}
+            route={{ key: 'a', name: 'ArticleScreen', params }}
+          />,
+          { queryClient },
         );
         await act(async () => undefined);
         view.unmount();

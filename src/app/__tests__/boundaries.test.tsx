@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
+import type { StoryNavigation } from '../../config';
+import { makeStory, mockNavigation } from '../../test';
 import { HomeRows } from '../home';
-import { navigation, story } from '../__fixtures__/stories';
 
 // A row named "Broken" throws while drawing.
 function mockThrowing(actual: (props: { name: string }) => ReactNode) {
@@ -28,11 +29,11 @@ describe('a home row that throws while drawing', () => {
   it('takes down only itself: the rows around it stay', () => {
     render(
       <HomeRows
-        navigation={navigation() as never}
+        navigation={mockNavigation<StoryNavigation>()}
         rows={[
-          { name: 'First', stories: [story('A')] },
-          { name: 'Broken', stories: [story('B')] },
-          { name: 'Third', stories: [story('C')] },
+          { name: 'First', stories: [makeStory('A')] },
+          { name: 'Broken', stories: [makeStory('B')] },
+          { name: 'Third', stories: [makeStory('C')] },
         ]}
       />,
     );

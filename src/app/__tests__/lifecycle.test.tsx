@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../../config';
-import * as push from '../../platform/push';
 import * as urlOpener from '../../platform/urlOpener';
+import { mockNavigation, platformMocks } from '../../test';
 import {
   RatingModal,
   STORAGE_KEYS,
@@ -12,10 +13,10 @@ import {
   useAppState,
   usePushNotification,
   useStorage,
+  type PushNavigation,
 } from '../lifecycle';
-import { navigation } from '../__fixtures__/stories';
 
-const { emitPushDeepLink } = push as unknown as { emitPushDeepLink: (link: string) => void };
+const push = platformMocks.push();
 
 afterEach(async () => {
   jest.clearAllMocks();
@@ -105,23 +106,23 @@ describe('push links', () => {
     ['/media/', { name: 'TabNavigation', params: {} }],
     ['', { name: 'TabNavigation', params: {} }],
   ])('%j resets to %o', (link, route) => {
-    const nav = navigation();
+    const nav = mockNavigation<PushNavigation>();
     routePushLink(nav, link);
     expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [route] });
   });
 
   it('the listener is registered once and routes each push link', () => {
-    const nav = navigation();
+    const nav = mockNavigation<PushNavigation>();
     const { rerender, unmount } = renderHook(() => usePushNotification(nav));
     rerender({});
     expect(push.onPushDeepLink).toHaveBeenCalledTimes(1);
-    emitPushDeepLink('/media/abc');
+    push.emitPushDeepLink('/media/abc');
     expect(nav.reset).toHaveBeenCalledWith({
       index: 0,
       routes: [{ name: 'ArticleScreen', params: { isDeepLinked: true, slug: 'abc' } }],
     });
     unmount();
-    emitPushDeepLink('/media/abc');
+    push.emitPushDeepLink('/media/abc');
     expect(nav.reset).toHaveBeenCalledTimes(1);
   });
 });
@@ -158,17 +159,15 @@ describe('RatingModal', () => {
 
 describe('WidgetUrlScreen', () => {
   const { WidgetUrlScreen } = jest.requireActual('../shell') as typeof import('../shell');
+  type Props = ComponentProps<typeof WidgetUrlScreen>;
   it.each([
     [{ slug: 'abc' }, { name: 'ArticleScreen', params: { isDeepLinked: true, slug: 'abc' } }],
     [{ slug: '' }, { name: 'TabNavigation', params: {} }],
     [undefined, { name: 'TabNavigation', params: {} }],
   ])('with %o resets to %o', async (params, route) => {
-    const nav = navigation();
+    const nav = mockNavigation<Props['navigation']>();
     render(
-      <WidgetUrlScreen
-        navigation={nav as never}
-        route={{ key: 'w', name: 'WidgetUrlScreen', params } as never}
-      />,
+      <WidgetUrlScreen navigation={nav} route={{ key: 'w', name: 'WidgetUrlScreen', params }} />,
     );
     await waitFor(() => expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [route] }));
     expect(screen.getByTestId('WidgetUrlScreen')).toBeTruthy();

@@ -26,7 +26,7 @@ const settle = async () => {
   act(() => jest.advanceTimersByTime(200));
 };
 
-const getInitialUrl = urlOpener.getInitialUrl as jest.Mock;
+const getInitialUrl = jest.mocked(urlOpener.getInitialUrl);
 
 afterEach(() => {
   jest.clearAllMocks();

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { StoryNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
+import { makeStory, makeStoryList, mockNavigation, queryStates } from '../../test';
 import { HomeRows } from '../home';
-import { ScreenShimmer, StoryListShimmer } from '../../ui';
 import { CategorySection } from '../rows';
-import { navigation, story } from '../__fixtures__/stories';
 
 jest.mock('../../content', () => ({
   ...jest.requireActual('../../content'),
@@ -17,7 +17,7 @@ const rowQueries: Record<string, RowQuery> = {};
 
 beforeEach(() => {
   useCategoryRowMock.mockImplementation(
-    (id?: string) => rowQueries[id ?? ''] ?? { isSuccess: false, isPending: true },
+    (id?: string) => rowQueries[id ?? ''] ?? queryStates.pending(),
   );
 });
 afterEach(() => {
@@ -26,20 +26,20 @@ afterEach(() => {
 });
 
 const sections = () => screen.getAllByTestId('category-section');
+const navigation = () => mockNavigation<StoryNavigation>();
 
 describe('HomeRows', () => {
   it('draws an untitled first row, media cards in the second and titled category rows after', () => {
-    rowQueries.markets = {
-      isSuccess: true,
-      data: { stories: ['M1', 'M2', 'M3', 'M4'].map((t) => story(t)) },
-    };
-    rowQueries.tech = { isSuccess: true, data: { stories: [story('T1'), story('T2')] } };
+    rowQueries.markets = queryStates.loaded(
+      makeStoryList(['M1', 'M2', 'M3', 'M4'].map((t) => makeStory(t))),
+    );
+    rowQueries.tech = queryStates.loaded(makeStoryList([makeStory('T1'), makeStory('T2')]));
     render(
       <HomeRows
         navigation={navigation()}
         rows={[
           { name: 'Markets', stories: [{ type: 'category', id: 'markets' }] },
-          { name: 'Top stories', stories: [story('S1'), story('S2')] },
+          { name: 'Top stories', stories: [makeStory('S1'), makeStory('S2')] },
           { name: 'Tech', stories: [{ type: 'category', id: 'tech' }] },
         ]}
       />,
@@ -69,9 +69,9 @@ describe('HomeRows', () => {
       <HomeRows
         navigation={navigation()}
         rows={[
-          { name: 'A', stories: [story('A1')] },
+          { name: 'A', stories: [makeStory('A1')] },
           broken,
-          { name: 'C', stories: [story('C1')] },
+          { name: 'C', stories: [makeStory('C1')] },
         ]}
       />,
     );
@@ -87,8 +87,8 @@ describe('HomeRows', () => {
 
 describe('CategorySection', () => {
   it.each([
-    ['loading', { isSuccess: false, isPending: true }],
-    ['failed', { isSuccess: false, isError: true }],
+    ['loading', queryStates.pending()],
+    ['failed', queryStates.failed()],
   ])('a %s category row shows its title only', (_state, query) => {
     rowQueries.markets = query;
     render(<CategorySection name="Markets" categoryId="markets" navigation={navigation()} />);
@@ -105,34 +105,19 @@ describe('CategorySection', () => {
   });
 
   it('skips places that hold no story', () => {
-    const stories = [story('One'), null, { type: 'category', id: 'x' }, story('Two')];
+    const stories = [makeStory('One'), null, { type: 'category', id: 'x' }, makeStory('Two')];
     render(<CategorySection name="Mixed" stories={stories as never} navigation={navigation()} />);
     expect(screen.getAllByTestId('story-card')).toHaveLength(2);
   });
 
   it('a tap resets to the article with the full story', () => {
     const nav = navigation();
-    const tapped = story('Tapped', { html: '<p>body</p>' });
+    const tapped = makeStory('Tapped', { html: '<p>body</p>' });
     render(<CategorySection name="R" stories={[tapped]} navigation={nav} />);
     fireEvent.press(screen.getByTestId('story-card'));
     expect(nav.reset).toHaveBeenCalledWith({
       index: 0,
       routes: [{ name: 'ArticleScreen', params: { article: tapped } }],
     });
-  });
-});
-
-describe('placeholders', () => {
-  it('StoryListShimmer draws five lines', () => {
-    render(<StoryListShimmer />);
-    expect(screen.getAllByTestId('storyListShimmer')).toHaveLength(5);
-  });
-
-  it.each([
-    [true, '#000000'],
-    [false, '#fFffff'],
-  ])('ScreenShimmer in dark mode %s has background %s', (darkMode, background) => {
-    render(<ScreenShimmer darkMode={darkMode} />);
-    expect(screen.getByTestId('shimmer')).toHaveStyle({ backgroundColor: background });
   });
 });

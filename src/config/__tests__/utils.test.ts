@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { Story } from '../../content/types';
 import * as analytics from '../../platform/analytics';
 import * as urlOpener from '../../platform/urlOpener';
+import { makeStory, mockNavigation } from '../../test';
 import {
   aspectRatio,
   calculatePlayerHeight,
@@ -13,6 +13,7 @@ import {
   navigateToScreen,
   onRefresh,
   openStory,
+  type StoryNavigation,
   onShouldStartLoadWithRequest,
   sanitizeString,
   trackCurrentScreen,
@@ -98,8 +99,7 @@ describe('sanitizeString', () => {
 
 describe('formatArticleCard', () => {
   it('copies the four card values and nothing else', () => {
-    const story: Story = {
-      title: 'T',
+    const story = makeStory('T', {
       authors: 'A',
       slug: 's',
       publishedAt: '2024-01-02T03:04:05Z',
@@ -107,7 +107,7 @@ describe('formatArticleCard', () => {
       heroImage: 'https://img/h.jpg',
       html: '<p>x</p>',
       videoFile: { duration: 10, videoUrls: [] },
-    };
+    });
     expect(formatArticleCard(story)).toEqual({
       thumbnails: { medium: 'https://img/t.jpg' },
       public_at: '2024-01-02T03:04:05Z',
@@ -141,7 +141,7 @@ describe('openStory', () => {
     ['android', true],
     ['web', false],
   ])('on %s, replaces the history: %s', (os, replaces) => {
-    const navigation = { reset: jest.fn(), dispatch: jest.fn() };
+    const navigation = mockNavigation<StoryNavigation>({ dispatch: jest.fn() });
     openStory(navigation, params, os);
     if (replaces) {
       expect(navigation.reset).toHaveBeenCalledWith({

@@ -1,6 +1,7 @@
-import { QueryClient, replaceEqualDeep } from '@tanstack/react-query';
+import { replaceEqualDeep } from '@tanstack/react-query';
 
 import { convertBody } from '../../richtext';
+import { createTestQueryClient, makeEntry } from '../../test';
 import { extractHomePage, extractStoryList } from '../extractors';
 import type { Story } from '../types';
 
@@ -10,9 +11,9 @@ jest.mock('../../richtext', () => {
 });
 const converter = convertBody as jest.MockedFunction<typeof convertBody>;
 
-const story = (id: string) => ({
-  sys: { id, type: 'Entry', contentType: { sys: { id: 'story' } } },
-  fields: {
+/** A story entry with both body forms, each naming the story. */
+const storyEntry = (id: string) =>
+  makeEntry(id, {
     title: `Story ${id}`,
     slug: id,
     body: { blocks: [{ type: 'header', data: { level: 2, text: `Head ${id}` } }] },
@@ -27,9 +28,8 @@ const story = (id: string) => ({
         },
       ],
     },
-  },
-});
-const answer = () => [1, 2, 3, 4, 5, 6].map((n) => story(`s${n}`));
+  });
+const answer = () => [1, 2, 3, 4, 5, 6].map((n) => storyEntry(`s${n}`));
 
 beforeEach(() => converter.mockClear());
 
@@ -48,17 +48,9 @@ describe('story bodies converted on read', () => {
   });
 
   it('home rows sharing a story convert its body once', () => {
-    const shared = story('shared');
-    const row = (id: string) => ({
-      sys: { id, type: 'Entry', contentType: { sys: { id: 'row' } } },
-      fields: { name: id, stories: [shared] },
-    });
-    const home = extractHomePage([
-      {
-        sys: { id: 'h', type: 'Entry', contentType: { sys: { id: 'homepage' } } },
-        fields: { rows: [row('a'), row('b')] },
-      },
-    ]);
+    const shared = storyEntry('shared');
+    const row = (id: string) => makeEntry(id, { name: id, stories: [shared] }, 'row');
+    const home = extractHomePage([makeEntry('h', { rows: [row('a'), row('b')] }, 'homepage')]);
     const [first, second] = (home?.rows ?? []).map((r) => r.stories?.[0] as Story);
     void first.html;
     void second.html;
@@ -71,9 +63,7 @@ describe('story bodies converted on read', () => {
     replaceEqualDeep(before, after);
     JSON.stringify(after);
 
-    const client = new QueryClient({
-      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-    });
+    const client = createTestQueryClient();
     const key = ['stories'];
     await client.fetchQuery({ queryKey: key, queryFn: () => extractStoryList(answer(), 6) });
     await client.refetchQueries({ queryKey: key });

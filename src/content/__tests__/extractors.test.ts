@@ -1,3 +1,4 @@
+import { makeEntry } from '../../test';
 import {
   extractHomePage,
   extractNavigation,
@@ -9,26 +10,26 @@ import {
   ImageUrl,
 } from '../extractors';
 
-const entry = (id: string, fields: Record<string, unknown>, contentType = 'story') => ({
-  sys: { id, type: 'Entry', contentType: { sys: { id: contentType } } },
-  fields,
-});
 const asset = (url: string) => ({ sys: { id: url, type: 'Asset' }, fields: { file: { url } } });
-const video = (fields: Record<string, unknown>) => entry('v', fields, 'videoFile');
+const video = (fields: Record<string, unknown>) => makeEntry('v', fields, 'videoFile');
 
 describe('extractStory', () => {
   it('builds the record from a full entry', () => {
     const story = extractStory(
-      entry('s', {
+      makeEntry('s', {
         title: 'T',
         description: 'D',
         slug: 'slug',
         publishedAt: '2026-03-01T10:00:00Z',
-        authors: [entry('a', { byline: 'A' }), entry('x', {}), entry('b', { byline: 'B' })],
+        authors: [
+          makeEntry('a', { byline: 'A' }),
+          makeEntry('x', {}),
+          makeEntry('b', { byline: 'B' }),
+        ],
         thumbnail: asset('//img/t.png'),
         heroImage: asset('//img/h.png'),
         thumbnailAttribution: 'Photo: Q',
-        categories: [entry('c1', {}, 'category'), entry('c2', {}, 'category')],
+        categories: [makeEntry('c1', {}, 'category'), makeEntry('c2', {}, 'category')],
         videoFile: video({
           videoUrls: { 'video/mp4': 'm.mp4', 'application/x-mpegURL': 'h.m3u8' },
           duration: 61,
@@ -72,7 +73,7 @@ describe('extractStory', () => {
   it('tolerates missing and wrongly typed fields', () => {
     expect(
       extractStory(
-        entry('s', { title: 42, authors: 'nope', thumbnail: {}, categories: 'c', body: 'b' }),
+        makeEntry('s', { title: 42, authors: 'nope', thumbnail: {}, categories: 'c', body: 'b' }),
       ),
     ).toEqual({
       title: undefined,
@@ -89,16 +90,18 @@ describe('extractStory', () => {
       categories: undefined,
     });
   });
+});
 
+describe('extractStory bodies and videos', () => {
   it('gives no html for a body of one paragraph', () => {
     const story = extractStory(
-      entry('s', { body: { blocks: [{ type: 'paragraph', data: { text: 'x' } }] } }),
+      makeEntry('s', { body: { blocks: [{ type: 'paragraph', data: { text: 'x' } }] } }),
     );
     expect(story?.html).toBeUndefined();
   });
 
   it('fails on a video file without videoUrls', () => {
-    expect(() => extractStory(entry('s', { videoFile: video({ duration: 3 }) }))).toThrow();
+    expect(() => extractStory(makeEntry('s', { videoFile: video({ duration: 3 }) }))).toThrow();
   });
 
   it('confines a bad shortcode to the body: the record stays, its body reads fail each time', () => {
@@ -114,8 +117,11 @@ describe('extractStory', () => {
       ],
     };
     const list = extractStoryList([
-      entry('bad', { title: 'Bad', content }),
-      entry('good', { title: 'Good', body: { blocks: [{ type: 'header', data: { text: 'h' } }] } }),
+      makeEntry('bad', { title: 'Bad', content }),
+      makeEntry('good', {
+        title: 'Good',
+        body: { blocks: [{ type: 'header', data: { text: 'h' } }] },
+      }),
     ]);
     expect(list.stories.map((story) => story.title)).toEqual(['Bad', 'Good']);
     const [bad, good] = list.stories;
@@ -131,7 +137,7 @@ describe('extractStory', () => {
     }
     expect(hasStoryBody(bad)).toBe(true);
     expect(good.html).toContain('h');
-    expect(hasStoryBody(extractStory(entry('none', { title: 'x' }))!)).toBe(false);
+    expect(hasStoryBody(extractStory(makeEntry('none', { title: 'x' }))!)).toBe(false);
   });
 });
 
@@ -146,7 +152,7 @@ describe('ImageUrl', () => {
 });
 
 describe('extractHomePage', () => {
-  const home = (fields: Record<string, unknown>) => [entry('h', fields, 'homepage')];
+  const home = (fields: Record<string, unknown>) => [makeEntry('h', fields, 'homepage')];
 
   it('marks category rows, extracts story rows and drops stories that are missing', () => {
     const page = extractHomePage(
@@ -157,19 +163,19 @@ describe('extractHomePage', () => {
           thumbnail: asset('//p.png'),
         }),
         rows: [
-          entry('cat1', { name: 'Markets' }, 'category'),
-          entry(
+          makeEntry('cat1', { name: 'Markets' }, 'category'),
+          makeEntry(
             'row1',
             {
               name: 'Top stories',
               stories: [
-                entry('s1', { title: 'One' }),
+                makeEntry('s1', { title: 'One' }),
                 { sys: { type: 'Link', linkType: 'Entry', id: 'gone' } },
               ],
             },
             'row',
           ),
-          entry('row2', { name: 'Empty' }, 'row'),
+          makeEntry('row2', { name: 'Empty' }, 'row'),
         ],
       }),
     );
@@ -195,15 +201,15 @@ describe('extractHomePage', () => {
   });
 
   it('converts a story shared by two rows once', () => {
-    const shared = entry('s1', {
+    const shared = makeEntry('s1', {
       title: 'Shared',
       body: { blocks: [{ type: 'header', data: { level: 1, text: 'x' } }] },
     });
     const page = extractHomePage(
       home({
         rows: [
-          entry('r1', { name: 'a', stories: [shared] }, 'row'),
-          entry('r2', { name: 'b', stories: [shared] }, 'row'),
+          makeEntry('r1', { name: 'a', stories: [shared] }, 'row'),
+          makeEntry('r2', { name: 'b', stories: [shared] }, 'row'),
         ],
       }),
     );
@@ -212,14 +218,14 @@ describe('extractHomePage', () => {
 });
 
 describe('extractNavigation', () => {
-  const shows = entry(
+  const shows = makeEntry(
     'n1',
-    { name: 'Shows', items: [entry('sh', { title: 'Show', description: 'About' }, 'show')] },
+    { name: 'Shows', items: [makeEntry('sh', { title: 'Show', description: 'About' }, 'show')] },
     'navigation',
   );
-  const categories = entry(
+  const categories = makeEntry(
     'n2',
-    { name: 'Categories', items: [entry('c1', { name: 'Tech' }, 'category')] },
+    { name: 'Categories', items: [makeEntry('c1', { name: 'Tech' }, 'category')] },
     'navigation',
   );
 
@@ -235,8 +241,10 @@ describe('extractNavigation', () => {
   });
 
   it('fails on a categories entry without items, not on a shows entry without items', () => {
-    expect(() => extractNavigation([entry('n', { name: 'Categories' }, 'navigation')])).toThrow();
-    expect(extractNavigation([entry('n', { name: 'Shows' }, 'navigation')])).toEqual([
+    expect(() =>
+      extractNavigation([makeEntry('n', { name: 'Categories' }, 'navigation')]),
+    ).toThrow();
+    expect(extractNavigation([makeEntry('n', { name: 'Shows' }, 'navigation')])).toEqual([
       { name: 'Shows', shows: undefined },
     ]);
   });
@@ -244,15 +252,20 @@ describe('extractNavigation', () => {
 
 describe('extractStoryList and extractStaticPage', () => {
   it('keeps the total and the order', () => {
-    const list = extractStoryList([entry('a', { title: 'A' }), entry('b', { title: 'B' })], 9);
+    const list = extractStoryList(
+      [makeEntry('a', { title: 'A' }), makeEntry('b', { title: 'B' })],
+      9,
+    );
     expect(list.total).toBe(9);
     expect(list.stories.map((story) => story.title)).toEqual(['A', 'B']);
   });
 
   it('gives the first body, or an empty list without items', () => {
-    expect(extractStaticPage([entry('p', { body: { nodeType: 'document' } }, 'page')])).toEqual({
-      nodeType: 'document',
-    });
+    expect(extractStaticPage([makeEntry('p', { body: { nodeType: 'document' } }, 'page')])).toEqual(
+      {
+        nodeType: 'document',
+      },
+    );
     expect(extractStaticPage([])).toEqual([]);
   });
 });

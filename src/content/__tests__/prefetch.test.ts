@@ -1,59 +1,53 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
+import {
+  createTestQueryClient,
+  fakeResponse,
+  makeEntry,
+  makeLink,
+  stubFetch,
+  type FakeAnswer,
+} from '../../test';
 import { catalogue } from '../catalogue';
 import { prefetchHomePage } from '../prefetch';
-
-const link = (id: string) => ({ sys: { type: 'Link', linkType: 'Entry', id } });
-const entry = (id: string, contentType: string, fields: Record<string, unknown>) => ({
-  sys: { id, type: 'Entry', contentType: { sys: { id: contentType } } },
-  fields,
-});
 
 // A home answer of one story row and two category rows.
 const homeAnswer = {
   total: 1,
-  items: [entry('home', 'homepage', { rows: [link('row1'), link('catA'), link('catB')] })],
+  items: [
+    makeEntry('home', { rows: [makeLink('row1'), makeLink('catA'), makeLink('catB')] }, 'homepage'),
+  ],
   includes: {
     Entry: [
-      entry('row1', 'row', { name: 'Top', stories: [link('s1')] }),
-      entry('s1', 'story', { title: 'First', slug: 'first' }),
-      entry('catA', 'category', { name: 'Markets' }),
-      entry('catB', 'category', { name: 'Tech' }),
+      makeEntry('row1', { name: 'Top', stories: [makeLink('s1')] }, 'row'),
+      makeEntry('s1', { title: 'First', slug: 'first' }),
+      makeEntry('catA', { name: 'Markets' }, 'category'),
+      makeEntry('catB', { name: 'Tech' }, 'category'),
     ],
   },
 };
-const storyAnswer = { total: 1, items: [entry('s2', 'story', { title: 'Row story' })] };
-
-type Answer = { status: number; body?: unknown };
+const storyAnswer = { total: 1, items: [makeEntry('s2', { title: 'Row story' })] };
 
 /** A fetch that answers the home query with `home` and every story query with one story. */
-function fakeFetch(home: Answer) {
+function fakeFetch(home: FakeAnswer) {
   const asked: URLSearchParams[] = [];
-  const fetch = jest.fn(async (url: string) => {
+  const fetch = stubFetch(async (url) => {
     const params = new URL(url).searchParams;
     asked.push(params);
-    const answer =
-      params.get('content_type') === 'homepage' ? home : { status: 200, body: storyAnswer };
-    return {
-      ok: answer.status < 300,
-      status: answer.status,
-      headers: { get: () => null },
-      json: async () => answer.body,
-    };
+    return fakeResponse(params.get('content_type') === 'homepage' ? home : { body: storyAnswer });
   });
   return { fetch, asked };
 }
 
 let client: QueryClient;
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
 });
 afterEach(() => client.clear());
 
 describe('the start-up prefetch', () => {
   it('asks for the home answer at once, then for each category row, under the hooks’ keys', async () => {
-    const { fetch, asked } = fakeFetch({ status: 200, body: homeAnswer });
-    global.fetch = fetch as unknown as typeof global.fetch;
+    const { asked } = fakeFetch({ status: 200, body: homeAnswer });
 
     const done = prefetchHomePage(client);
     // The home request leaves before anything renders.
@@ -82,15 +76,13 @@ describe('the start-up prefetch', () => {
     ['a failed home answer', { status: 500 }],
     ['a home answer without items', { status: 200, body: { total: 0, items: [] } }],
   ])('after %s asks for no category row and does not throw', async (_name, home) => {
-    const { fetch, asked } = fakeFetch(home);
-    global.fetch = fetch as unknown as typeof global.fetch;
+    const { asked } = fakeFetch(home);
     await expect(prefetchHomePage(client)).resolves.toBeUndefined();
     expect(asked).toHaveLength(1);
   });
 
   it('leaves a failed home query failed when the home screen mounts later', async () => {
     const { fetch } = fakeFetch({ status: 401 });
-    global.fetch = fetch as unknown as typeof global.fetch;
     await prefetchHomePage(client);
     const { key } = catalogue.homePage();
     expect(client.getQueryState(key)?.status).toBe('error');

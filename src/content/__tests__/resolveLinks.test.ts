@@ -1,6 +1,6 @@
+import { makeLink } from '../../test';
 import { resolveLinks } from '../resolveLinks';
 
-const link = (id: string, linkType = 'Entry') => ({ sys: { type: 'Link', linkType, id } });
 const entry = (id: string, fields: Record<string, unknown>) => ({
   sys: { id, type: 'Entry' },
   fields,
@@ -10,15 +10,15 @@ describe('resolveLinks', () => {
   it('replaces links by shared nodes, through includes, rich text and lists', () => {
     const asset = { sys: { id: 'a1', type: 'Asset' }, fields: { file: { url: '//x/a.png' } } };
     const story = entry('s1', {
-      thumbnail: link('a1', 'Asset'),
+      thumbnail: makeLink('a1', 'Asset'),
       content: {
         nodeType: 'document',
-        content: [{ nodeType: 'embedded-asset-block', data: { target: link('a1', 'Asset') } }],
+        content: [{ nodeType: 'embedded-asset-block', data: { target: makeLink('a1', 'Asset') } }],
       },
     });
-    const row = entry('r1', { stories: [link('s1'), link('s1')] });
+    const row = entry('r1', { stories: [makeLink('s1'), makeLink('s1')] });
     const [home] = resolveLinks({
-      items: [entry('h1', { rows: [link('r1')] })],
+      items: [entry('h1', { rows: [makeLink('r1')] })],
       includes: { Entry: [row, story], Asset: [asset] },
     }) as [{ fields: { rows: { fields: { stories: unknown[] } }[] } }];
 
@@ -32,16 +32,16 @@ describe('resolveLinks', () => {
   });
 
   it('survives cycles and leaves a link to a missing target as it is', () => {
-    const a = entry('a', { next: link('b'), missing: link('nowhere') });
-    const b = entry('b', { next: link('a') });
+    const a = entry('a', { next: makeLink('b'), missing: makeLink('nowhere') });
+    const b = entry('b', { next: makeLink('a') });
     const items = resolveLinks({ items: [a], includes: { Entry: [b] } });
     expect(items).toEqual([a]);
     expect((a.fields.next as typeof b).fields.next).toBe(a);
-    expect(a.fields.missing).toEqual(link('nowhere'));
+    expect(a.fields.missing).toEqual(makeLink('nowhere'));
   });
 
   it('walks very deep documents without overflowing the stack', () => {
-    let node: Record<string, unknown> = { nodeType: 'text', data: { target: link('t') } };
+    let node: Record<string, unknown> = { nodeType: 'text', data: { target: makeLink('t') } };
     for (let i = 0; i < 50_000; i++) node = { nodeType: 'paragraph', content: [node] };
     const target = entry('t', {});
     expect(() =>
@@ -51,16 +51,16 @@ describe('resolveLinks', () => {
 
   it('reaches targets anywhere in a document, and the fields of the entries it embeds', () => {
     const asset = { sys: { id: 'a1', type: 'Asset' }, fields: { file: { url: '//x/a.png' } } };
-    const embedded = entry('e1', { thumbnail: link('a1', 'Asset') });
+    const embedded = entry('e1', { thumbnail: makeLink('a1', 'Asset') });
     const node = (nodeType: string, content: unknown[], data: { target?: unknown } = {}) => ({
       nodeType,
       data,
       content,
     });
-    const inCell = node('entry-hyperlink', [], { target: link('e1') });
-    const inList = node('embedded-entry-inline', [], { target: link('e1') });
+    const inCell = node('entry-hyperlink', [], { target: makeLink('e1') });
+    const inList = node('embedded-entry-inline', [], { target: makeLink('e1') });
     let deep: Record<string, unknown> = node('embedded-asset-block', [], {
-      target: link('a1', 'Asset'),
+      target: makeLink('a1', 'Asset'),
     });
     for (let i = 0; i < 50_000; i++) deep = node('blockquote', [deep]);
     const document = node('document', [
@@ -81,8 +81,8 @@ describe('resolveLinks', () => {
   });
 
   it('leaves data fields as they are: block lists and address maps hold no links', () => {
-    const body = { blocks: [{ type: 'paragraph', data: { text: 'hi', extra: link('s2') } }] };
-    const videoUrls = { 'video/mp4': '//x/v.mp4', poster: link('s2') };
+    const body = { blocks: [{ type: 'paragraph', data: { text: 'hi', extra: makeLink('s2') } }] };
+    const videoUrls = { 'video/mp4': '//x/v.mp4', poster: makeLink('s2') };
     const before = JSON.stringify({ body, videoUrls });
     resolveLinks({
       items: [entry('s1', { body, videoUrls })],

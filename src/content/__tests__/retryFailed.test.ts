@@ -1,11 +1,10 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver } from '@tanstack/react-query';
 
+import { createTestQueryClient } from '../../test';
 import { retryFailedQueries } from '../retryFailed';
 
 describe('retryFailedQueries', () => {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = createTestQueryClient();
   afterEach(() => client.clear());
 
   const watch = (key: string, queryFn: () => Promise<string>) => {

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../config/env';
+import { fakeResponse, stubFetch } from '../../test';
 import { catalogue } from '../catalogue';
 import {
   fetchData,
@@ -47,7 +48,10 @@ describe('query cache retry policy', () => {
     ['anything else', 'soon', undefined],
     ['a negative number', '-3', undefined],
   ])('reads Retry-After with %s', (_name, header, seconds) => {
-    const response = { headers: { get: () => header } } as unknown as Response;
+    const response = fakeResponse({
+      status: 429,
+      headers: header === null ? {} : { 'Retry-After': header },
+    });
     expect(retryAfter(response, Date.UTC(2025, 0, 1))).toBe(seconds);
   });
 });
@@ -60,14 +64,14 @@ describe('request patience', () => {
     jest.useFakeTimers();
     signals = [];
     // A service that never answers: the request ends only when it is aborted.
-    global.fetch = jest.fn(
-      (_url: unknown, init?: { signal?: AbortSignal }) =>
+    stubFetch(
+      (_url, init) =>
         new Promise((_resolve, reject) => {
           const signal = init!.signal!;
           signals.push(signal);
           signal.addEventListener('abort', () => reject(new Error('Aborted')));
         }),
-    ) as unknown as typeof fetch;
+    );
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -99,8 +103,7 @@ describe('fault kinds, typed where they happen', () => {
     global.fetch = realFetch;
   });
 
-  const answer = (json: () => Promise<unknown>) =>
-    Promise.resolve({ ok: true, status: 200, headers: { get: () => null }, json });
+  const answer = (json: () => Promise<unknown>) => Promise.resolve(fakeResponse({ json }));
 
   it.each([
     [
@@ -123,19 +126,15 @@ describe('fault kinds, typed where they happen', () => {
       () => answer(() => Promise.reject(new SyntaxError('Unexpected token'))),
       SyntaxError,
     ],
-    [
-      'a 503',
-      () => Promise.resolve({ ok: false, status: 503, headers: { get: () => null } }),
-      ResponseError,
-    ],
+    ['a 503', () => Promise.resolve(fakeResponse({ status: 503 })), ResponseError],
   ])('%s', async (_name, fake, kind) => {
-    global.fetch = jest.fn(fake) as unknown as typeof fetch;
+    stubFetch(fake);
     const { query, extractor } = catalogue.navigation();
     await expect(fetchData(query, extractor)).rejects.toBeInstanceOf(kind);
   });
 
   it('passes an exception from the extractor through untouched, and it is not retried', async () => {
-    global.fetch = jest.fn(() => answer(async () => ({ items: [] }))) as unknown as typeof fetch;
+    stubFetch(() => answer(async () => ({ items: [] })));
     const failure = fetchData(catalogue.navigation().query, () => {
       throw new TypeError("Cannot read properties of undefined (reading 'length')");
     });

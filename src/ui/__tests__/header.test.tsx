@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import * as share from '../../platform/share';
 import { BackButton, HeaderBar, headerStyles as styles, LINK_COPIED_MS, ShareButton } from '..';
 
-const shareMock = share.share as jest.Mock;
+const shareMock = jest.mocked(share.share);
 const content = { message: 'Read this', title: 'Title', url: 'https://quillon.example/s' };
 
 afterEach(() => jest.clearAllMocks());

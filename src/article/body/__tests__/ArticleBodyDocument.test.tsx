@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import * as fileSystem from '../../../platform/fileSystem';
 import { colors } from '../../../config/palette';
+import { platformMocks } from '../../../test';
 import { ArticleBodyDocument } from '../ArticleBodyDocument';
 import { buildArticlePage } from '../articlePage';
 
-const files = fileSystem as jest.Mocked<typeof fileSystem> & { resetFiles(): void };
-const PATH = `${fileSystem.documentDirectory}/index.html`;
+const files = platformMocks.fileSystem();
+const PATH = `${files.documentDirectory}/index.html`;
 const BODY = '<div class="block">Body</div>';
 
 async function renderBody(html: string | undefined, isDarkMode = false) {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { buildSettings, formatArticleCard } from '../../../config';
-import type { Story } from '../../../content/types';
+import type { Story } from '../../../content';
+import { makeStory } from '../../../test';
 import {
   CornerPlayBadge,
   DateContainer,
@@ -16,14 +17,7 @@ import {
   platformGlyphName,
 } from '..';
 
-const story = (over: Partial<Story> = {}): Story => ({
-  title: 'Markets rally',
-  authors: '',
-  thumbnail: 'https://images.example/thumb.jpg',
-  heroImage: '',
-  publishedAt: '2024-03-05T14:07:00',
-  ...over,
-});
+const TITLE = 'Markets rally';
 
 /** The card image's address once it has been laid out at `width` by `height`. */
 const imageUri = (width = 90, height = 90) => {
@@ -99,7 +93,7 @@ describe('durations', () => {
     [{ duration: 0.5, videoUrls: [] }, 'Markets rally, March 05, 2024, video'],
     [{ videoUrls: [] }, 'Markets rally, March 05, 2024, video'],
   ])('a card with video %o reads "%s"', (videoFile, label) => {
-    expect(cardAccessibilityLabel(story({ videoFile }))).toBe(label);
+    expect(cardAccessibilityLabel(makeStory(TITLE, { videoFile }))).toBe(label);
   });
 });
 
@@ -111,19 +105,20 @@ describe('cards', () => {
     ['MediaCard', (s: Story) => <MediaCard article={formatArticleCard(s)} quillon />],
     ['VerticalCard', (s: Story) => <VerticalCard show={s} />],
   ])('%s shows the Quillon fallback for an empty thumbnail', (_name, draw) => {
-    render(draw(story({ thumbnail: '' })));
+    render(draw(makeStory(TITLE, { thumbnail: '' })));
     expect(imageUri()).toBe(buildSettings.quillonFallbackImage);
   });
 
   it('a card with a thumbnail shows it', () => {
-    render(<HorizontalCard article={formatArticleCard(story())} quillon />);
-    expect(imageUri()).toBe('https://images.example/thumb.jpg');
+    const shown = makeStory(TITLE);
+    render(<HorizontalCard article={formatArticleCard(shown)} quillon />);
+    expect(imageUri()).toBe(shown.thumbnail);
   });
 
   it('asks the Images API for the drawn size times the pixel ratio, once laid out', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     const thumbnail = 'https://images.example/t.jpg?fit=thumb&w=600&h=340&q=50';
-    render(<MediaCard article={formatArticleCard(story({ thumbnail }))} quillon />);
+    render(<MediaCard article={formatArticleCard(makeStory(TITLE, { thumbnail }))} quillon />);
     expect(screen.getByTestId('card-image').props.source).toBeUndefined();
     expect(imageUri(496.5, 300)).toBe('https://images.example/t.jpg?fit=thumb&w=993&h=600&q=50');
     // A smaller layout later keeps the larger picture already fetched.
@@ -146,7 +141,7 @@ describe('cards', () => {
     [undefined, false],
     [video, true],
   ])('a horizontal card with video %o shows the pill: %s', (videoFile, shown) => {
-    render(<HorizontalCard article={formatArticleCard(story({ videoFile }))} quillon />);
+    render(<HorizontalCard article={formatArticleCard(makeStory(TITLE, { videoFile }))} quillon />);
     expect(screen.queryByTestId('play-icon') !== null).toBe(shown);
   });
 
@@ -154,7 +149,7 @@ describe('cards', () => {
     [undefined, false],
     [video, true],
   ])('a vertical card with video %o shows the corner badge: %s', (videoFile, shown) => {
-    render(<VerticalCard show={story({ videoFile })} />);
+    render(<VerticalCard show={makeStory(TITLE, { videoFile })} />);
     expect(screen.queryByTestId('corner-play-badge') !== null).toBe(shown);
     expect(screen.queryByTestId('play-icon')).toBeNull();
   });
@@ -164,7 +159,7 @@ describe('cards', () => {
     ['MediaCard', (s: Story) => <MediaCard article={formatArticleCard(s)} quillon />],
     ['VerticalCard', (s: Story) => <VerticalCard show={s} />],
   ])('%s holds its texts in the order of its label', (_name, draw) => {
-    const shown = story({ videoFile: { duration: 90, videoUrls: [] } });
+    const shown = makeStory(TITLE, { videoFile: { duration: 90, videoUrls: [] } });
     render(draw(shown));
     const texts = screen.UNSAFE_root.findAll((node: Instance) => node.type === 'Text');
     const visible = texts
@@ -177,7 +172,7 @@ describe('cards', () => {
   });
 
   it('the vertical card title stops after four lines', () => {
-    render(<VerticalCard show={story()} />);
+    render(<VerticalCard show={makeStory(TITLE)} />);
     expect(screen.getByText('Markets rally').props.numberOfLines).toBe(4);
   });
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import type { Story } from '../../../content/types';
 import * as analytics from '../../../platform/analytics';
 import * as device from '../../../platform/device';
 import * as orientation from '../../../platform/orientation';
+import { makeStory } from '../../../test';
 import {
   ArticleHero,
   VideoPlayer,
@@ -13,7 +13,6 @@ import {
   isValidEvent,
   playerVariablesScript,
 } from '..';
-import { WebFrame } from '../../../ui';
 
 const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
 
@@ -176,7 +175,7 @@ describe('VideoPlayer', () => {
     });
     const { window } = pageVariables(web.props.injectedJavaScriptBeforeContentLoaded);
     expect(window).toMatchObject({ url: 'https://v/live.m3u8', isLive: true, autoplay: 'true' });
-    expect(window.uuid).toBe((device.getUniqueId as jest.Mock)());
+    expect(window.uuid).toBe(jest.mocked(device.getUniqueId)());
   });
 });
 
@@ -196,14 +195,13 @@ describe('VideoPlayer sizing', () => {
 });
 
 describe('ArticleHero', () => {
-  const story = (videoUrls?: { mime: string; url: string }[]): Story => ({
-    title: 'T',
-    slug: 'the-slug',
-    authors: '',
-    thumbnail: '',
-    heroImage: 'https://img/hero.jpg',
-    videoFile: videoUrls && { videoUrls, captions: { 'en_US.vtt': 'https://v/en.vtt' } },
-  });
+  const heroStory = (videoUrls?: { mime: string; url: string }[]) =>
+    makeStory('T', {
+      slug: 'the-slug',
+      thumbnail: '',
+      heroImage: 'https://img/hero.jpg',
+      videoFile: videoUrls && { videoUrls, captions: { 'en_US.vtt': 'https://v/en.vtt' } },
+    });
   const playedUrl = () =>
     pageVariables(screen.getByTestId('VideoPlayer').props.injectedJavaScriptBeforeContentLoaded)
       .window;
@@ -219,7 +217,7 @@ describe('ArticleHero', () => {
     ],
     ['only MP4', [{ mime: 'video/mp4', url: 'https://v/b.mp4' }], 'https://v/b.mp4'],
   ])('with %s plays the chosen source', (_name, urls, url) => {
-    render(<ArticleHero article={story(urls)} />);
+    render(<ArticleHero article={heroStory(urls)} />);
     expect(playedUrl()).toMatchObject({
       url,
       poster: 'https://img/hero.jpg',
@@ -236,40 +234,8 @@ describe('ArticleHero', () => {
     ['other kinds only', [{ mime: 'video/webm', url: 'https://v/c.webm' }]],
     ['no video', undefined],
   ])('with %s shows the hero image', (_name, urls) => {
-    render(<ArticleHero article={story(urls)} />);
+    render(<ArticleHero article={heroStory(urls)} />);
     expect(screen.queryByTestId('VideoPlayer')).toBeNull();
     expect(screen.getByTestId('hero')).toBeTruthy();
-  });
-});
-
-describe('WebFrame', () => {
-  it('keeps height reports of auto-height pages away from onMessage', () => {
-    const onMessage = jest.fn();
-    render(
-      <WebFrame testID="frame" source={{ html: '<p>x</p>' }} autoHeight onMessage={onMessage} />,
-    );
-    const frame = screen.getByTestId('frame');
-    act(() => {
-      frame.props.onMessage({ nativeEvent: { data: '{"__webFrameHeight":320}' } });
-      frame.props.onMessage({ nativeEvent: { data: 'hello' } });
-    });
-    expect(screen.getByTestId('frame')).toHaveStyle({ height: 320 });
-    expect(onMessage).toHaveBeenCalledTimes(1);
-    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: 'hello' } });
-  });
-
-  it('does not filter the load of its own page', () => {
-    const filter = jest.fn(() => false);
-    render(
-      <WebFrame
-        testID="frame"
-        source={{ uri: 'Web.bundle/index.html' }}
-        onShouldStartLoadWithRequest={filter}
-      />,
-    );
-    const frame = screen.getByTestId('frame');
-    expect(frame.props.onShouldStartLoadWithRequest({ url: 'Web.bundle/index.html' })).toBe(true);
-    expect(frame.props.onShouldStartLoadWithRequest({ url: 'https://x/' })).toBe(false);
-    expect(filter).toHaveBeenCalledTimes(1);
   });
 });

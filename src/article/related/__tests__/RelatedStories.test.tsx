@@ -1,9 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { story as fixtureStory } from '../../../app/__fixtures__/stories';
-import { useRelatedStories } from '../../../content';
-import type { Story } from '../../../content/types';
+import { useRelatedStories, type Story } from '../../../content';
+import {
+  createTestQueryClient,
+  makeStory,
+  makeStoryList,
+  mockNavigation,
+  queryStates,
+  renderWithProviders,
+} from '../../../test';
 import type { ArticleNavigation } from '../../screen/navigation';
 import { RelatedStories } from '../RelatedStories';
 
@@ -15,52 +20,41 @@ jest.mock('../../../content', () => ({
 const useRelatedStoriesMock = useRelatedStories as jest.Mock;
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 
-const story = (slug: string, title: string, categories?: string[]): Story =>
-  fixtureStory(title, { slug, categories, thumbnail: '', publishedAt: '2024-03-01T10:00:00Z' });
-
 // The row itself would load a category when given none; here it is always given its stories.
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-});
+const queryClient = createTestQueryClient();
 afterEach(() => queryClient.clear());
 
-const open = story('open-story', 'Open story', ['markets', 'banks']);
+const open = makeStory('Open story', { categories: ['markets', 'banks'] });
 
-function renderRelated(article: Story, state: Record<string, unknown>) {
-  useRelatedStoriesMock.mockReturnValue({
-    isPending: false,
-    isError: false,
-    data: undefined,
-    ...state,
+function renderRelated(article: Story, state: object) {
+  useRelatedStoriesMock.mockReturnValue(state);
+  const navigation = mockNavigation<ArticleNavigation>();
+  renderWithProviders(<RelatedStories article={article} navigation={navigation} />, {
+    queryClient,
   });
-  const navigation = { reset: jest.fn() };
-  render(
-    <QueryClientProvider client={queryClient}>
-      <RelatedStories article={article} navigation={navigation as unknown as ArticleNavigation} />
-    </QueryClientProvider>,
-  );
   return navigation;
 }
 
 describe('RelatedStories', () => {
   it('shows the placeholder lines while loading', () => {
-    renderRelated(open, { isPending: true });
+    renderRelated(open, queryStates.pending());
     expect(screen.getAllByTestId('storyListShimmer')).toHaveLength(5);
   });
 
   it.each([
-    ['a failed request', { isError: true }],
-    ['an answer without a list', { data: null }],
+    ['a failed request', queryStates.failed()],
+    ['an answer without a list', queryStates.loaded(null)],
   ])('shows the failure text after %s', (_, state) => {
     renderRelated(open, state);
     expect(screen.getByText(FAILURE)).toBeTruthy();
   });
 
   it('lists the other stories under "Related", never the open one, and opens a tapped one', () => {
-    const other = story('other', 'Other story');
-    const navigation = renderRelated(open, {
-      data: { stories: [other, story('open-story', 'Open story'), story('third', 'Third story')] },
-    });
+    const other = makeStory('Other story');
+    const navigation = renderRelated(
+      open,
+      queryStates.loaded(makeStoryList([other, makeStory('Open story'), makeStory('Third story')])),
+    );
     expect(screen.getByText('Related')).toBeTruthy();
     expect(screen.getByText('Other story')).toBeTruthy();
     expect(screen.getByText('Third story')).toBeTruthy();
@@ -73,12 +67,12 @@ describe('RelatedStories', () => {
   });
 
   it('shows the title alone when no other story shares the categories', () => {
-    renderRelated(open, { data: { stories: [] } });
+    renderRelated(open, queryStates.loaded(makeStoryList([])));
     expect(screen.getByText('Related')).toBeTruthy();
   });
 
   it.each([undefined, []])('draws nothing for categories %p', (categories) => {
-    renderRelated(story('s', 'S', categories), { isPending: true });
+    renderRelated(makeStory('S', { categories }), queryStates.pending());
     expect(screen.queryByTestId('storyListShimmer')).toBeNull();
     expect(screen.queryByText('Related')).toBeNull();
   });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, Image } from 'react-native';
 
 import { buildSettings } from '../../../config/env';
+import { fakeResponse } from '../../../test';
 import { googleMapsPage, googleMapsSize, spotimPage } from '../embedPages';
 import { RichContent } from '../RichContent';
 import { ScreenSettledContext } from '../screenSettled';
@@ -307,8 +308,7 @@ describe('SpotimEmbed', () => {
 describe('TweetEmbed', () => {
   const tweet = (href: string) =>
     `<div class="embed twitter-embed">\n <blockquote class="twitter-tweet">\n  <a href="${href}"></a>\n </blockquote>\n</div>`;
-  const answer = (body: unknown, ok = true) =>
-    ({ ok, json: async () => body }) as unknown as Response;
+  const answer = (body: unknown, status = 200) => fakeResponse({ status, body });
 
   it('asks the oEmbed endpoint for JSON with the address encoded, then shows the tweet', async () => {
     const fetchMock = jest
@@ -329,15 +329,17 @@ describe('TweetEmbed', () => {
     ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
     [
       'an answer that is not JSON',
-      async () => ({ ok: true, json: async () => JSON.parse('<html>') }) as unknown as Response,
+      async () => fakeResponse({ json: async () => JSON.parse('<html>') }),
     ],
-    ['a failed status', async () => answer({ errors: [] }, false)],
+    ['a failed status', async () => answer({ html: '<blockquote>Not found</blockquote>' }, 404)],
   ])('leaves the empty view after %s', async (_, respond) => {
     const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(respond);
     renderBody(tweet('https://twitter.com/quillon/status/2'));
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByTestId('twitter').children).toHaveLength(0);
+    // No page at all: an error answer's own markup is no tweet.
+    expect(screen.UNSAFE_queryAllByType(webViewType)).toHaveLength(0);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '../../../config/env';
 import { useStoryBySlug } from '../../../content';
-import type { Story } from '../../../content/types';
+import { makeStory, makeStoryList, mockNavigation, queryStates } from '../../../test';
 import { ArticleScreen } from '../ArticleScreen';
 import { shareContentFor } from '../ArticleHeader';
 import { ArticleTitleBlock } from '../ArticleTitleBlock';
@@ -15,15 +15,11 @@ jest.mock('../../../content', () => ({
 
 const useStoryBySlugMock = useStoryBySlug as jest.Mock;
 
-const story = (fields: Partial<Story> = {}): Story => ({
-  title: 'Rates hold steady',
-  slug: 'rates-hold-steady',
+const rates = makeStory('Rates hold steady', {
   authors: 'Ada Lane',
   thumbnail: '',
-  heroImage: '',
   description: 'The central bank kept rates unchanged.',
   html: '<div class="block">Body</div>',
-  ...fields,
 });
 
 const HOME_RESET = { index: 0, routes: [{ name: 'TabNavigation', params: {} }] };
@@ -33,18 +29,16 @@ async function renderScreen(
   canGoBack = false,
   below: string[] = [],
 ) {
-  const navigation = {
-    reset: jest.fn(),
-    goBack: jest.fn(),
+  const navigation = mockNavigation<ArticleScreenProps['navigation']>({
     popTo: jest.fn(),
     getState: jest.fn(() => ({ routes: [...below, 'ArticleScreen'].map((name) => ({ name })) })),
     canGoBack: jest.fn(() => canGoBack),
     addListener: jest.fn(() => () => undefined),
     isFocused: jest.fn(() => true),
-  };
+  });
   render(
     <ArticleScreen
-      navigation={navigation as unknown as ArticleScreenProps['navigation']}
+      navigation={navigation}
       route={{ key: 'article', name: 'ArticleScreen', params }}
     />,
   );
@@ -52,7 +46,7 @@ async function renderScreen(
   return navigation;
 }
 
-const queryState = (state: Record<string, unknown>) =>
+const queryState = (state: object) =>
   useStoryBySlugMock.mockReturnValue({
     isError: false,
     isSuccess: false,
@@ -64,7 +58,7 @@ beforeEach(() => queryState({}));
 
 describe('ArticleScreen story choice', () => {
   it('shows the story handed over by a card without loading', async () => {
-    const navigation = await renderScreen({ article: story() });
+    const navigation = await renderScreen({ article: rates });
     expect(screen.getByText('Rates hold steady')).toBeTruthy();
     expect(screen.getByTestId('article-header')).toBeTruthy();
     expect(useStoryBySlugMock).toHaveBeenCalledWith(undefined, false);
@@ -72,14 +66,18 @@ describe('ArticleScreen story choice', () => {
   });
 
   it('loads a deep-linked story by its slug and shows the first one found', async () => {
-    queryState({
-      isSuccess: true,
-      data: { stories: [story({ title: 'Loaded' }), story({ title: 'Other' })] },
-    });
+    queryState(
+      queryStates.loaded(
+        makeStoryList([
+          { ...rates, title: 'Loaded' },
+          { ...rates, title: 'Other' },
+        ]),
+      ),
+    );
     await renderScreen({
       slug: 'rates-hold-steady',
       isDeepLinked: true,
-      article: story({ title: 'Stale' }),
+      article: { ...rates, title: 'Stale' },
     });
     expect(useStoryBySlugMock).toHaveBeenCalledWith('rates-hold-steady', true);
     expect(screen.getByText('Loaded')).toBeTruthy();
@@ -87,7 +85,7 @@ describe('ArticleScreen story choice', () => {
   });
 
   it('loads by slug an address that names only the story (a reload in a browser)', async () => {
-    queryState({ isSuccess: true, data: { stories: [story({ title: 'From the address' })] } });
+    queryState(queryStates.loaded(makeStoryList([{ ...rates, title: 'From the address' }])));
     await renderScreen({ slug: 'rates-hold-steady' });
     expect(useStoryBySlugMock).toHaveBeenCalledWith('rates-hold-steady', true);
     expect(screen.getByText('From the address')).toBeTruthy();
@@ -100,17 +98,13 @@ describe('ArticleScreen story choice', () => {
   });
 
   it.each([
-    ['the load fails', { isError: true }, { slug: 'x', isDeepLinked: true }],
+    ['the load fails', queryStates.failed(), { slug: 'x', isDeepLinked: true }],
     [
       'the load finds no story',
-      { isSuccess: true, data: { stories: [] } },
+      queryStates.loaded(makeStoryList([])),
       { slug: 'x', isDeepLinked: true },
     ],
-    [
-      'the answer holds no list',
-      { isSuccess: true, data: null },
-      { slug: 'x', isDeepLinked: true },
-    ],
+    ['the answer holds no list', queryStates.loaded(null), { slug: 'x', isDeepLinked: true }],
     ['no story was handed over', {}, {}],
   ])('returns to the home tabs when %s', async (_, state, params) => {
     queryState(state);
@@ -125,7 +119,7 @@ describe('ArticleScreen back action', () => {
     [true, 'goes back one screen', 1, 0],
     [false, 'resets to the home tabs', 0, 1],
   ])('with canGoBack %p it %s', async (canGoBack, _, backs, resets) => {
-    const navigation = await renderScreen({ article: story() }, canGoBack);
+    const navigation = await renderScreen({ article: rates }, canGoBack);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
     expect(navigation.reset).toHaveBeenCalledTimes(resets);
@@ -136,7 +130,7 @@ describe('ArticleScreen back action', () => {
     ['above the tabs, it pops back to them', ['TabNavigation', 'ArticleScreen'], 1, 0],
     ['with no tabs below, it resets to them', ['ArticleScreen'], 0, 1],
   ])('for a story a browser pushed %s', async (_, below, pops, resets) => {
-    const navigation = await renderScreen({ article: story(), opensAlone: true }, true, below);
+    const navigation = await renderScreen({ article: rates, opensAlone: true }, true, below);
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.popTo).toHaveBeenCalledTimes(pops);
     if (pops) expect(navigation.popTo).toHaveBeenCalledWith('TabNavigation');
@@ -153,7 +147,7 @@ describe('share content', () => {
     ['android', `Rates hold steady ${link}`],
     ['web', `Rates hold steady ${link}`],
   ])('on %s the message is %p', (os, message) => {
-    expect(shareContentFor(story(), os)).toEqual({ url: link, title: 'Share Now', message });
+    expect(shareContentFor(rates, os)).toEqual({ url: link, title: 'Share Now', message });
   });
 });
 
@@ -170,14 +164,14 @@ describe('ArticleTitleBlock', () => {
       ['article-description'],
     ],
   ])('with %s', (_, fields, shown, hidden) => {
-    render(<ArticleTitleBlock article={story(fields)} />);
+    render(<ArticleTitleBlock article={{ ...rates, ...fields }} />);
     expect(screen.getByText('Rates hold steady')).toBeTruthy();
     shown.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
     hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
   });
 
   it('writes the byline and the description text', () => {
-    render(<ArticleTitleBlock article={story({ html: '', authors: 'Ada Lane, Bo Kim' })} />);
+    render(<ArticleTitleBlock article={{ ...rates, html: '', authors: 'Ada Lane, Bo Kim' }} />);
     expect(screen.getByText('By Ada Lane, Bo Kim')).toBeTruthy();
     expect(screen.getByText('The central bank kept rates unchanged.')).toBeTruthy();
   });

@@ -1,11 +1,19 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { extractStoryList } from '../../../content';
-import type { Story } from '../../../content/types';
+import { extractStoryList, type Story } from '../../../content';
+import {
+  createTestQueryClient,
+  fakeResponse,
+  makeEntry,
+  makeStory,
+  mockNavigation,
+  renderWithProviders,
+  stubFetch,
+} from '../../../test';
 import { ArticleContent } from '../ArticleContent';
+import type { ArticleNavigation } from '../navigation';
 
 // Pieces named here throw while drawing; every other piece draws as usual.
 const mockBroken = new Set<string>();
@@ -46,27 +54,23 @@ const badDocument = {
     },
   ],
 };
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-});
+const queryClient = createTestQueryClient();
 
-const story = (fields: Partial<Story> = {}): Story => ({
-  title: 'Rates hold steady',
-  slug: 'rates-hold-steady',
+const rates = makeStory('Rates hold steady', {
   authors: 'Ada Lane',
   thumbnail: 'https://images.example/t.jpg',
   heroImage: 'https://images.example/h.jpg',
   description: 'The central bank kept rates unchanged.',
   categories: ['c1'],
-  ...fields,
 });
 
 async function show(article: Story) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <ArticleContent article={article} navigation={{ reset: jest.fn() } as never} />
+  renderWithProviders(
+    <>
+      <ArticleContent article={article} navigation={mockNavigation<ArticleNavigation>()} />
       <Text>Header still here</Text>
-    </QueryClientProvider>,
+    </>,
+    { queryClient },
   );
   await act(async () => undefined);
 }
@@ -74,11 +78,7 @@ async function show(article: Story) {
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  global.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ items: [], total: 0 }),
-  })) as unknown as typeof fetch;
+  stubFetch(async () => fakeResponse({ body: { items: [], total: 0 } }));
 });
 afterEach(() => {
   mockBroken.clear();
@@ -94,7 +94,7 @@ describe('a piece of the article that throws while drawing', () => {
     ['the related stories', 'related', { content: '<p class="block">Body words</p>' }],
   ] as const)('%s takes down only itself', async (_name, piece, body) => {
     mockBroken.add(piece);
-    await show(story(body));
+    await show({ ...rates, ...body });
     expect(screen.getByText('Rates hold steady')).toBeTruthy();
     expect(screen.getByText('Header still here')).toBeTruthy();
     if (piece !== 'rich body' && piece !== 'page body') {
@@ -117,10 +117,11 @@ describe('a piece of the article that throws while drawing', () => {
   it('a body that cannot be converted costs only the body', async () => {
     const fields = { content: badDocument };
     const [article] = extractStoryList([
-      {
-        sys: { id: 's', type: 'Entry', contentType: { sys: { id: 'story' } } },
-        fields: { title: 'Rates hold steady', categories: [{ sys: { id: 'c1' } }], ...fields },
-      },
+      makeEntry('s', {
+        title: 'Rates hold steady',
+        categories: [{ sys: { id: 'c1' } }],
+        ...fields,
+      }),
     ]).stories;
     await show(article);
     expect(screen.getByText('Rates hold steady')).toBeTruthy();

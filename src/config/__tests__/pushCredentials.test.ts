@@ -13,7 +13,7 @@ const settingsOn = (os: 'ios' | 'android') => {
   jest.isolateModules(() => {
     jest.replaceProperty(require('react-native').Platform, 'OS', os);
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
-    read = require('../../config/env.native').buildSettings;
+    read = require('../env.native').buildSettings;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   return read;

@@ -1,9 +1,9 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { catalogue } from '../../content/catalogue';
-import { entriesUrl } from '../../content/fetchData';
-import { routePushLink } from '../lifecycle/usePushNotification';
-import { createLinking } from '../navigation';
+import { routePushLink, type PushNavigation } from '../app/lifecycle';
+import { createLinking } from '../app/navigation';
+import { catalogue, entriesUrl } from '../content';
+import { mockNavigation } from '../test';
 
 // Texts a link or a reader could hand us; each must arrive as the one value it is.
 const TEXTS: [string, string][] = [
@@ -44,7 +44,7 @@ describe.each(TEXTS)('a text with %s', (_name, text) => {
   });
 
   it('as a push link reaches the service as the one slug parameter', () => {
-    const navigation = { reset: jest.fn() };
+    const navigation = mockNavigation<PushNavigation>();
     routePushLink(navigation, `/media/${text}`);
     const [state] = navigation.reset.mock.calls[0];
     const { slug } = state.routes[0].params as { slug: string };
