@@ -8,7 +8,13 @@
  * The same seed always gives the same payload (about 3 MB of JSON with the defaults).
  */
 
-import { type Json, type JsonRecord, node, random, text } from '../src/richtext/__fixtures__/seeded';
+import {
+  type Json,
+  type JsonRecord,
+  node,
+  random,
+  text,
+} from '../src/richtext/__fixtures__/seeded';
 
 export type GenerateOptions = {
   /** Rows linked from the home page; the last two are category rows. */
