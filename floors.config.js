@@ -23,6 +23,12 @@ const FLOORS = {
   screens: [...FOUNDATION, 'ui', 'content', 'richtext', 'article'],
   'app/home': [...FOUNDATION, 'ui', 'content', 'article', 'app/rows', 'app/lifecycle'],
   'app/shell': [...FOUNDATION, 'ui', 'content'],
+  // `src/app`'s own files: the root view that holds the query cache, and the start-up queries.
+  app: [
+    ...FOUNDATION,
+    ...['ui', 'content', 'richtext', 'article', 'screens'],
+    ...['app/rows', 'app/lifecycle', 'app/home', 'app/shell', 'app/navigation'],
+  ],
   'app/navigation': [
     ...FOUNDATION,
     ...['ui', 'content', 'richtext', 'article', 'screens'],

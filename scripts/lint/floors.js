@@ -18,21 +18,26 @@ const variants = (stem) =>
 /** `src/app` also holds the floors `app/rows`, `app/home`…: those are not part of it. */
 const nested = (folder) => FOLDERS.filter((other) => other.startsWith(`${folder}/`));
 
+// A folder that holds other floors (`src/app`) stands for its own files only, so `app/rows`
+// importing its own modules is not `app/rows` importing `app`.
+const targetPath = (folder) =>
+  nested(folder).length ? `./src/${folder}/*.{ts,tsx}` : `./src/${folder}`;
+
 function zonesFor(target) {
   const zones = [];
   for (const from of FOLDERS) {
-    if (from === target || nested(target).includes(from) || nested(from).includes(target)) continue;
+    if (from === target) continue;
     const allowed = FLOORS[target].includes(from);
     const typeOnly = (TYPE_ONLY[target] ?? []).includes(from);
     if (!allowed && !typeOnly) {
       zones.push({
-        target: `./src/${target}`,
-        from: `./src/${from}`,
+        target: targetPath(target),
+        from: targetPath(from),
         message: `${target} stands below ${from}: move the shared piece down instead.`,
       });
     } else if (allowed) {
       zones.push({
-        target: `./src/${target}`,
+        target: targetPath(target),
         from: `./src/${from}`,
         except: ['index', ...(ENTRY_POINTS[from] ?? [])].flatMap(variants),
         message: `enter ${from} through its index.ts (or an entry point in floors.config.js).`,

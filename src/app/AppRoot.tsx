@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { settings } from '../config';
 import { createQueryClient, followAppFocus } from '../content';
-import * as push from '../platform/push';
+import { push } from '../platform';
 import { ModalDisplayContext, useAppState } from './lifecycle';
 import { NavigationRoot } from './navigation';
 
