@@ -10,7 +10,7 @@ import {
   standardParser,
   standardServices,
 } from './blocks';
-import { CLASS_NAMES, EMBED_ORIGINS } from './tables';
+import { BLOCK_TYPES, CLASS_NAMES, EMBED_ORIGINS, EMBED_SERVICES } from './tables';
 import { addressAttr, at, attr, text } from './values';
 
 export const imageResolver: BlockResolver = (data) =>
@@ -53,11 +53,11 @@ export const ampFormResolver: BlockResolver = (data, classes = CLASS_NAMES) =>
 /** Embed services of the AMP flavour: every standard service, framed. */
 export const ampServices: Readonly<Record<string, BlockResolver>> = {
   ...standardServices,
-  youtube: ampIframeResolver,
-  quillon: ampIframeResolver,
-  facebook: ampIframeResolver,
-  ugc_carousel: ampCarouselResolver,
-  ugc_form: ampFormResolver,
+  [EMBED_SERVICES.YOUTUBE]: ampIframeResolver,
+  [EMBED_SERVICES.QUILLON_VIDEO]: ampIframeResolver,
+  [EMBED_SERVICES.FACEBOOK]: ampIframeResolver,
+  [EMBED_SERVICES.UGC_CAROUSEL]: ampCarouselResolver,
+  [EMBED_SERVICES.UGC_FORM]: ampFormResolver,
 };
 
 export const embedResolver: BlockResolver = embedResolverFor(ampServices);
@@ -65,9 +65,9 @@ export const embedResolver: BlockResolver = embedResolverFor(ampServices);
 /** Block type to resolver, AMP flavour. */
 export const ampParser: Readonly<Record<string, BlockResolver>> = {
   ...standardParser,
-  image: imageResolver,
-  embed: embedResolver,
-  twitter: twitterResolver,
-  spotim: spotimResolver,
-  tagboard: tagboardResolver,
+  [BLOCK_TYPES.IMAGE]: imageResolver,
+  [BLOCK_TYPES.EMBED]: embedResolver,
+  [BLOCK_TYPES.TWITTER]: twitterResolver,
+  [BLOCK_TYPES.SPOT_IM]: spotimResolver,
+  [BLOCK_TYPES.TAGBOARD]: tagboardResolver,
 };

@@ -5,7 +5,7 @@
  * text already carries inline HTML. Values inside attributes are written so that they cannot
  * end the attribute (`attr`), and addresses so that they cannot run script (`addressAttr`).
  */
-import { CLASS_NAMES, type ClassNames, EMBED_ORIGINS } from './tables';
+import { BLOCK_TYPES, CLASS_NAMES, type ClassNames, EMBED_ORIGINS, EMBED_SERVICES } from './tables';
 import { addressAttr, at, attr, flag, isRecord, lookup, text, type UnknownRecord } from './values';
 
 export type BlockResolver = (data: unknown, classes?: ClassNames) => string;
@@ -75,11 +75,11 @@ export const formResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
 
 /** Embed services of the standard flavour; a service outside it gives "". */
 export const standardServices: Readonly<Record<string, BlockResolver>> = {
-  youtube: youtubeResolver,
-  quillon: quillonResolver,
-  facebook: facebookResolver,
-  ugc_carousel: carouselResolver,
-  ugc_form: formResolver,
+  [EMBED_SERVICES.YOUTUBE]: youtubeResolver,
+  [EMBED_SERVICES.QUILLON_VIDEO]: quillonResolver,
+  [EMBED_SERVICES.FACEBOOK]: facebookResolver,
+  [EMBED_SERVICES.UGC_CAROUSEL]: carouselResolver,
+  [EMBED_SERVICES.UGC_FORM]: formResolver,
 };
 
 /** An embed block by its `service`, in a flavour's table of services. */
@@ -113,14 +113,14 @@ export const videoResolver: BlockResolver = (data, classes = CLASS_NAMES) => {
 
 /** Block type to resolver, standard flavour. */
 export const standardParser: Readonly<Record<string, BlockResolver>> = {
-  paragraph: paragraphResolver,
-  header: headerResolver,
-  list: listResolver,
-  image: imageResolver,
-  embed: embedResolver,
-  twitter: twitterResolver,
-  quote: quoteResolver,
-  spotim: spotimResolver,
-  tagboard: tagboardResolver,
-  video: videoResolver,
+  [BLOCK_TYPES.PARAGRAPH]: paragraphResolver,
+  [BLOCK_TYPES.HEADER]: headerResolver,
+  [BLOCK_TYPES.LIST]: listResolver,
+  [BLOCK_TYPES.IMAGE]: imageResolver,
+  [BLOCK_TYPES.EMBED]: embedResolver,
+  [BLOCK_TYPES.TWITTER]: twitterResolver,
+  [BLOCK_TYPES.QUOTE]: quoteResolver,
+  [BLOCK_TYPES.SPOT_IM]: spotimResolver,
+  [BLOCK_TYPES.TAGBOARD]: tagboardResolver,
+  [BLOCK_TYPES.VIDEO]: videoResolver,
 };
