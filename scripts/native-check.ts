@@ -273,6 +273,19 @@ const CHECKS: Check[] = [
         : 'uses-permission android.permission.POST_NOTIFICATIONS is missing',
   },
   {
+    // Without expo-system-ui an Android build keeps the light scheme whatever the system says.
+    platform: 'android',
+    what: 'the colour scheme follows the system',
+    run: (p) =>
+      expectEqual(
+        'expo_system_ui_user_interface_style',
+        /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+          p.read('android/app/src/main/res/values/strings.xml'),
+        )?.[1],
+        'automatic',
+      ),
+  },
+  {
     platform: 'android',
     what: 'app identity: package, name, version',
     run: (p) => {
