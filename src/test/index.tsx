@@ -9,6 +9,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { Show, Story, StoryList } from '../content';
+import type { PagedQuery } from '../screens';
 import type * as PushMock from '../platform/__mocks__/push';
 import type * as FileSystemMock from '../platform/__mocks__/fileSystem';
 
@@ -112,6 +113,16 @@ export function stubFetch(respond: (url: string, init?: RequestInit) => Promise<
   global.fetch = mock as unknown as typeof fetch;
   return mock;
 }
+
+/** A paged list's controls: no next page, nothing loading, every call a fresh mock. */
+export const makePaging = (over: Partial<PagedQuery> = {}): PagedQuery => ({
+  refetch: jest.fn(),
+  fetchNextPage: jest.fn(),
+  hasNextPage: false,
+  isFetchingNextPage: false,
+  isFetchNextPageError: false,
+  ...over,
+});
 
 /** The query states a screen can be handed. */
 export const queryStates = {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { Story } from '../../../content';
 import {
+  makePaging as paging,
   makeStory,
   mockNavigation,
   renderWithProviders,
@@ -12,22 +13,12 @@ import {
   CollectionList,
   CollectionListView,
   type CollectionListViewProps,
-  type PagedQuery,
 } from '../CollectionList';
 import type { ExploreNavigation } from '../types';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 const stories = (from: number, count: number): Story[] =>
   Array.from({ length: count }, (_, i) => makeStory(`Story ${from + i}`));
-
-const paging = (over: Partial<PagedQuery> = {}): PagedQuery => ({
-  refetch: jest.fn(),
-  fetchNextPage: jest.fn(),
-  hasNextPage: false,
-  isFetchingNextPage: false,
-  isFetchNextPageError: false,
-  ...over,
-});
 
 const showView = (props: Partial<CollectionListViewProps> = {}) =>
   render(

@@ -4,6 +4,7 @@ import { FlatList, Text } from 'react-native';
 import { catalogue } from '../../../content';
 import type { QueryClient } from '@tanstack/react-query';
 import {
+  makePaging as paging,
   makeStory,
   mockNavigation,
   type PendingRequest,
@@ -12,19 +13,9 @@ import {
   stubContentService,
 } from '../../../test';
 import { SearchResults, SearchResultsView, type SearchResultsViewProps } from '../SearchResults';
-import type { PagedQuery } from '../CollectionList';
 import type { ExploreNavigation } from '../types';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
-
-const paging = (over: Partial<PagedQuery> = {}): PagedQuery => ({
-  refetch: jest.fn(),
-  fetchNextPage: jest.fn(),
-  hasNextPage: false,
-  isFetchingNextPage: false,
-  isFetchNextPageError: false,
-  ...over,
-});
 
 const showView = (props: Partial<SearchResultsViewProps> = {}) =>
   render(
