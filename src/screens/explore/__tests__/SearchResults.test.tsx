@@ -1,8 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { catalogue } from '../../../content';
-import type { QueryClient } from '@tanstack/react-query';
 import {
   makePaging as paging,
   makeStory,
