@@ -61,6 +61,7 @@ const entry = (ct: string, id: string, fields: Obj) => ({
     id,
     type: 'Entry',
     createdAt: `2026-01-0${id.length % 9}T00:00:00Z`,
+    publishedVersion: 1,
     contentType: link('ContentType', ct),
   },
   fields: loc(fields),
@@ -140,7 +141,7 @@ const TINY_SPACE = {
   ],
   assets: [
     {
-      sys: { id: 'img1', type: 'Asset' },
+      sys: { id: 'img1', type: 'Asset', publishedVersion: 1 },
       fields: loc({
         title: 'Picture',
         file: {
@@ -382,7 +383,7 @@ describe('access and bad requests', () => {
     ],
     ['a sync token of another service', '/sync?sync_token=abc', 400, { sys: { id: 'BadRequest' } }],
     ['a sync with neither initial nor token', '/sync', 400, { sys: { id: 'BadRequest' } }],
-    ['an endpoint the service does not have', '/tags', 404, { sys: { id: 'NotFound' } }],
+    ['an endpoint the service does not have', '/extensions', 404, { sys: { id: 'NotFound' } }],
     [
       'one content type',
       '/content_types/show',
@@ -668,14 +669,14 @@ describe('hostile requests and exports', () => {
     ],
     entries: [
       {
-        sys: { id: '__proto__', contentType: link('ContentType', 'odd') },
+        sys: { id: '__proto__', publishedVersion: 1, contentType: link('ContentType', 'odd') },
         fields: {
           title: { 'en-US': 'Proto entry' },
           ['__proto__']: { 'en-US': { polluted: true } },
         },
       },
       {
-        sys: { id: 'plain', contentType: link('ContentType', 'odd') },
+        sys: { id: 'plain', publishedVersion: 1, contentType: link('ContentType', 'odd') },
         fields: { title: { 'en-US': 'Plain' } },
       },
     ],
