@@ -178,15 +178,22 @@ export const pictureKey = (r: PictureRequest): string =>
   ].join('|');
 
 type Sharp = typeof import('sharp').default;
-let sharpModule: Promise<Sharp | undefined> | undefined;
+let sharpModule: Sharp | null | undefined;
 
-/** sharp if it loads here; its prebuilt binary is an optional package of its own. */
-function loadSharp(): Promise<Sharp | undefined> {
-  sharpModule ??= import('sharp').then(
-    (module) => module.default,
-    () => undefined,
-  );
-  return sharpModule;
+/**
+ * sharp if it loads here (its prebuilt binary is an optional package of its own). Required on
+ * first use, not imported: a service that never encodes anything but PNG never loads it.
+ */
+function loadSharp(): Sharp | undefined {
+  if (sharpModule === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      sharpModule = require('sharp') as Sharp;
+    } catch {
+      sharpModule = null;
+    }
+  }
+  return sharpModule ?? undefined;
 }
 
 /** The box of the answer's size at the focus of the full-size drawing. */
@@ -207,7 +214,7 @@ const isPlainPng = (r: PictureRequest) =>
  * is a PNG of the asked size, as the content type says.
  */
 export async function renderPicture(r: PictureRequest): Promise<{ body: Buffer; type: string }> {
-  const sharp = isPlainPng(r) ? undefined : await loadSharp();
+  const sharp = isPlainPng(r) ? undefined : loadSharp();
   if (!sharp) {
     return { body: await picture(r.seed, r.width, r.height), type: FORMAT_TYPES.png };
   }
