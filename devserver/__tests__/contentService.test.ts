@@ -915,11 +915,11 @@ describe('hostile requests and exports', () => {
       'fault headers past a fault rule’s limits are refused',
       'control',
       async (s) => {
-        for (const headers of <Record<string, string>[]>[
+        for (const headers of [
           { 'X-Fault-Delay': '600001' },
           { 'X-Fault-Status': '99' },
           { 'X-Fault-Body': 'garbled' },
-        ]) {
+        ] as Record<string, string>[]) {
           expect((await api(s, '/entries', { ...auth, ...headers })).status).toBe(400);
         }
       },
