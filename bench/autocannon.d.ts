@@ -5,6 +5,7 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     connections?: number;
     duration?: number;
+    workers?: number;
   };
   type Result = {
     requests: { average: number };

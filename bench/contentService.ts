@@ -52,6 +52,9 @@ export async function benchContentService(report: Report): Promise<void> {
       headers,
       connections: CONNECTIONS,
       duration: SECONDS,
+      // One load thread tops out near the goal itself (measured: 5,600/s from one, 10,000/s
+      // from two against the same service), so two share the 8 connections.
+      workers: 2,
     });
     const perSecond = Math.round(result.requests.average);
     const failed = result.non2xx + result.errors + result.timeouts;
