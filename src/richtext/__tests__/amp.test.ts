@@ -81,6 +81,7 @@ describe('AMP shortcode embeds', () => {
     expect(Object.keys(amp.shortcodeNames).sort()).toEqual(
       [
         'associated-press',
+        'dailymotion',
         'facebook',
         'google-maps',
         'instagram',

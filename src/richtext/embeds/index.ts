@@ -6,6 +6,7 @@
  */
 import { ASSOCIATED_PRESS } from './associatedPress';
 import { CAROUSEL } from './carousel';
+import { DAILYMOTION } from './dailymotion';
 import { FACEBOOK } from './facebook';
 import { FORM } from './form';
 import { GOOGLE_MAPS } from './googleMaps';
@@ -47,6 +48,7 @@ const ENTRIES = [
   YOUTUBE,
   VIMEO,
   QUILLON,
+  DAILYMOTION,
 ] as const satisfies readonly EmbedService[];
 
 /** Every embed service; the order is the order of the tables below. */
