@@ -81,7 +81,6 @@ describe('AMP shortcode embeds', () => {
     expect(Object.keys(amp.shortcodeNames).sort()).toEqual(
       [
         'associated-press',
-        'dailymotion',
         'facebook',
         'google-maps',
         'instagram',

@@ -69,10 +69,6 @@ describe('standard shortcode embeds', () => {
       '\n  <div class="embed twitter-embed">\n    <blockquote class="twitter-tweet">\n      <a href="https://twitter.com/q/status/1"></a>\n    </blockquote>\n  </div>',
     ],
     [
-      '[dailymotion]https://dai.ly/x8qx7ab[/dailymotion]',
-      `<div class="embed dailymotion-embed">\n    <iframe height="300" style="width:100%;" src="https://${H.dailymotionPlayerHost}/player.html?video=x8qx7ab" frameborder="0" allowfullscreen></iframe>\n  </div>`,
-    ],
-    [
       '[vimeo]https://vimeo.com/76979871[/vimeo]',
       `<div class="embed vimeo-embed">\n    <iframe\n      height="300"\n      style="width:100%;"\n      src="https://${H.vimeoPlayerHost}/video/76979871"\n      title="Vimeo video player"\n      frameborder="0"\n      allow="autoplay; fullscreen; picture-in-picture">\n    </iframe>\n  </div>`,
     ],

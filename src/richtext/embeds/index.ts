@@ -6,7 +6,6 @@
  */
 import { ASSOCIATED_PRESS } from './associatedPress';
 import { CAROUSEL } from './carousel';
-import { DAILYMOTION } from './dailymotion';
 import { FACEBOOK } from './facebook';
 import { FORM } from './form';
 import { GOOGLE_MAPS } from './googleMaps';
@@ -48,7 +47,6 @@ const ENTRIES = [
   YOUTUBE,
   VIMEO,
   QUILLON,
-  DAILYMOTION,
 ] as const satisfies readonly EmbedService[];
 
 /** Every embed service; the order is the order of the tables below. */
