@@ -54,11 +54,9 @@ export type { MediaRenderer, RichNode } from './dispatch';
 export { iframeHeight, iframeSource } from './addresses';
 /** The embed services and the tables read from them. */
 export {
-  AMP_SHORTCODES,
   associatedPress,
   carouselResolver,
   EMBEDS,
-  embedNamed,
   extractInstagramPath,
   extractSpotifyId,
   extractTikTokVideoId,
@@ -70,7 +68,6 @@ export {
   formResolver,
   gallery,
   googleMaps,
-  HOST_SETTINGS,
   instagram,
   NATIVE_EMBEDS,
   quillonResolver,
@@ -79,8 +76,6 @@ export {
   spotim,
   spotimResolver,
   STANDARD_BLOCK_SERVICES,
-  STANDARD_BLOCK_TYPES,
-  STANDARD_SHORTCODES,
   tagboard,
   tagboardResolver,
   tiktok,
@@ -93,14 +88,8 @@ export {
   type DivViewName,
   type EmbedRenderer,
   type EmbedService,
-  type HostSetting,
-  type NativeDrawing,
   type NativeEmbed,
   type Sample,
-  type SampleBlock,
-  type SampleDice,
-  type SampleSite,
-  type StandIn,
   type StandInFrame,
   type UrlType,
 } from './embeds';

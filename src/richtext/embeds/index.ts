@@ -64,10 +64,6 @@ export type EmbedClassKey = KeysOf<'classes'>;
 /** Names of the player-host settings. */
 export type EmbedHostName = KeysOf<'hosts'>;
 
-/** The service of `name`, if there is one. */
-export const embedNamed = (name: string): EmbedService | undefined =>
-  EMBEDS.find((service) => service.name === name);
-
 function merged<T>(pick: (service: EmbedService) => Readonly<Record<string, T>>) {
   return Object.fromEntries(EMBEDS.flatMap((service) => Object.entries(pick(service))));
 }
@@ -104,7 +100,7 @@ export const EMBED_CLASSES = merged((service) => service.classes) as Readonly<
 >;
 
 /** Player-host settings by name; services on one host name it alike. */
-export const HOST_SETTINGS = merged((service) => service.hosts) as Readonly<
+const HOST_SETTINGS = merged((service) => service.hosts) as Readonly<
   Record<EmbedHostName, HostSetting>
 >;
 
