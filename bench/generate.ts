@@ -219,6 +219,21 @@ function richDocument(b: Builder, length: number): Json {
 
 // ---- Editor.js block lists ----
 
+/** `names` first, in their order, then the rest of `all`. */
+const inDrawOrder = (names: readonly string[], all: readonly string[]): string[] => [
+  ...names.filter((name) => all.includes(name)),
+  ...all.filter((name) => !names.includes(name)),
+];
+const BLOCK_SERVICE_ORDER = ['youtube', 'quillon', 'facebook', 'ugc_carousel', 'ugc_form'];
+// Tweets come before the quote, every other service's own blocks after it.
+const BEFORE_QUOTE = ['twitter'];
+const OWN_BLOCK_ORDER = ['spotim', 'tagboard'];
+const afterQuote = (): string[] =>
+  inDrawOrder(
+    OWN_BLOCK_ORDER,
+    EMBEDS.map(({ name }) => name).filter((name) => !BEFORE_QUOTE.includes(name)),
+  );
+
 function blockList(b: Builder, length: number): Json {
   let n = 0;
   const block = (type: string, data: JsonRecord): Json => {
@@ -236,6 +251,10 @@ function blockList(b: Builder, length: number): Json {
       height: 360,
       caption: b.words(3, 6),
     });
+  const ownBlocks = (name: string): Json[] =>
+    EMBEDS.filter((service) => service.name === name)
+      .flatMap((service) => service.samples.bench.blocks?.(b) ?? [])
+      .map(({ type, data }) => block(type, data as JsonRecord));
   const fixed: Json[] = [
     block('header', { level: 2, text: b.words(3, 7) }),
     block('header', { level: 3, text: b.words(3, 7) }),
@@ -248,13 +267,14 @@ function blockList(b: Builder, length: number): Json {
       stretched: false,
       withBackground: false,
     }),
-    // Every service of the embed block, and one it does not know; then the services' own blocks.
-    ...Object.keys(STANDARD_BLOCK_SERVICES).map(sized),
-    sized('unheard'),
-    ...EMBEDS.flatMap((service) => service.samples.bench.blocks?.(b) ?? []).map(({ type, data }) =>
-      block(type, data as JsonRecord),
-    ),
+    // Every service of the embed block, and one it does not know (Vimeo comes as a shortcode
+    // only); then the services' own blocks. The services go in the order the payload has
+    // always drawn them, so that a seed keeps giving the same payload; a later one comes last.
+    ...inDrawOrder(BLOCK_SERVICE_ORDER, Object.keys(STANDARD_BLOCK_SERVICES)).map(sized),
+    sized('vimeo'),
+    ...BEFORE_QUOTE.flatMap(ownBlocks),
     block('quote', { text: b.sentence(), caption: b.words(2, 3), alignment: 'left' }),
+    ...afterQuote().flatMap(ownBlocks),
     block('video', {
       caption: b.words(3, 6),
       isLive: b.int(0, 1) === 1,
