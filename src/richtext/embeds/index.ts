@@ -31,6 +31,8 @@ import { TWITTER } from './twitter';
 import { VIMEO } from './vimeo';
 import { YOUTUBE } from './youtube';
 
+// A new service goes at the end: the bench payload draws the services in this order, and a
+// seed should keep giving the payload it gave.
 const ENTRIES = [
   ASSOCIATED_PRESS,
   FACEBOOK,
