@@ -135,6 +135,16 @@ describe('the services together', () => {
     );
   });
 
+  it('read every player host that .env.example lists', () => {
+    const read = new Set(
+      EMBEDS.flatMap((service) => Object.values(service.hosts)).map((host) => host.variable),
+    );
+    const listed = [...ENV_EXAMPLE.matchAll(/^(EXPO_PUBLIC_[A-Z0-9_]+_(?:HOST|DOMAIN))=/gm)]
+      .map(([, variable]) => variable)
+      .filter((variable) => !NAMED_SETTINGS.has(variable));
+    expect(listed.filter((variable) => !read.has(variable))).toEqual([]);
+  });
+
   it('name a shared host alike', () => {
     const seen = new Map<string, string>();
     for (const service of EMBEDS) {
