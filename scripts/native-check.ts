@@ -38,7 +38,7 @@ const VERSION = (
 const PINK = '#F92586';
 const GREY = '#2a2b2b';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-/** The player folder (`getFullUrl`) and the pages each platform opens from it. */
+/** The player folder (`playerPageAddress`) and the pages each platform opens from it. */
 const WEB_BUNDLE = 'Web.bundle';
 const PLAYER_PAGES = ['android-player.html', 'index.html'];
 const ALL_ORIENTATIONS = [

@@ -4,29 +4,12 @@ export type { RouteName, AirshipConfig } from './settings';
 export type { BuildSettings } from './buildSettings';
 export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
 export type { ColorKey } from './theme';
-export {
-  aspectRatio,
-  calculatePlayerHeight,
-  onShouldStartLoadWithRequest,
-  getFullUrl,
-  getBaseFileSystemUrl,
-  trackCurrentScreen,
-  trackCustomEvent,
-  sanitizeString,
-  formatArticleCard,
-  navigateToScreen,
-  openStory,
-  loadMore,
-  onRefresh,
-} from './utils';
-export type {
-  ArticleCard,
-  AspectRatio,
-  LoadRequest,
-  ResetState,
-  ResettableNavigation,
-  StoryNavigation,
-} from './utils';
+export { onShouldStartLoadWithRequest } from './utils';
+export type { LoadRequest } from './utils';
+export { navigateToScreen, openStory } from './navigation';
+export type { StoryNavigation } from './navigation';
+export { loadMore, onRefresh } from './paging';
+export { aspectRatio, calculatePlayerHeight } from './layout';
 export {
   TABLET_MIN_WIDTH,
   READING_WIDTH,

@@ -7,6 +7,21 @@ export const READING_WIDTH = 720;
 /** Tallest the live player grows on a tablet, so the rows below stay in view. */
 export const LIVE_PLAYER_MAX_HEIGHT = 480;
 
+/** Named width-to-height ratios of the video player. */
+export const aspectRatio = {
+  HD: { width: 16, height: 9 },
+  SD: { width: 4, height: 3 },
+  FILM: { width: 3, height: 2 },
+  SQUARE: { width: 1, height: 1 },
+} as const;
+
+export type AspectRatio = { width: number; height: number };
+
+/** Height of a player of this ratio at this width, rounded up to a whole unit. */
+export function calculatePlayerHeight(ratio: AspectRatio, width: number): number {
+  return Math.ceil(width * (ratio.height / ratio.width));
+}
+
 export const isTabletWidth = (width: number): boolean => width >= TABLET_MIN_WIDTH;
 
 /** Whether the window is wide enough for the tablet layout; follows rotation and resizing. */

@@ -4,7 +4,6 @@ import type { ComponentProps } from 'react';
 import { Image, View } from 'react-native';
 
 import { HomeRows } from '../app/home';
-import { formatArticleCard } from '../config/utils';
 import { hostileItems, isNamedFailure } from '../content/__fixtures__/hostile';
 import { extractHomePage, extractStoryList } from '../content/extractors';
 import type { HomePage, Story, StoryList } from '../content/types';
@@ -105,10 +104,10 @@ describe.each(samples.map((sample, index) => [index, sample] as const))(
       render(
         <View>
           {stories.map((story, i) => (
-            <HorizontalCard key={`h${i}`} quillon article={formatArticleCard(story)} />
+            <HorizontalCard key={`h${i}`} quillon article={story} />
           ))}
           {stories.map((story, i) => (
-            <MediaCard key={`m${i}`} quillon article={formatArticleCard(story)} />
+            <MediaCard key={`m${i}`} quillon article={story} />
           ))}
           {stories.map((story, i) => (
             <VerticalCard key={`v${i}`} show={story} />

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, trackCurrentScreen } from '../../config';
+import { colors } from '../../config';
 import { urlOpener } from '../../platform';
 import { AppStatusBar } from '../shell';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import { trackCurrentScreen } from './screenTracking';
 import { StackNavigation } from './StackNavigation';
 
 const theme: Theme = {

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme } from 'react-native';
 
-import { colors, formatArticleCard } from '../../config';
+import { colors } from '../../config';
 import { makeStory } from '../../test';
 import { cardColors, HorizontalCard, MediaCard, VerticalCard } from '../cards';
 import { EmbedLoading } from '../rich/EmbedLoading';
@@ -58,7 +58,7 @@ describe('cards take the scheme as an input', () => {
   // The system says dark throughout: only the darkMode input may decide.
   beforeEach(() => jest.mocked(useColorScheme).mockReturnValue('dark'));
 
-  const article = formatArticleCard(makeStory('Oil slips'));
+  const article = makeStory('Oil slips');
   const cards: Record<string, (darkMode: boolean) => ReactElement> = {
     HorizontalCard: (d) => <HorizontalCard article={article} quillon darkMode={d} />,
     MediaCard: (d) => <MediaCard article={article} quillon darkMode={d} />,

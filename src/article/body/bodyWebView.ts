@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { getBaseFileSystemUrl } from '../../config';
+import { Platform, StyleSheet } from 'react-native';
 
 export type ArticleBodyWebViewProps = {
   /** Path of the page file. */
@@ -14,10 +12,15 @@ export type ArticleBodyWebViewProps = {
 export const loadingHeight = (pulseIndicator: () => ReactElement | null): number =>
   pulseIndicator() ? 400 : 1;
 
-// The file-system module's documents directory already carries its "file://" scheme; the
-// prefix is for bare paths only, or Android would get "file://file:///…".
-export const pageAddress = (path: string): string =>
-  /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `${getBaseFileSystemUrl()}${path}`;
+/**
+ * The web view's address of a page file. Android's web view needs "file://" before a bare path.
+ * The file-system module's documents directory already carries its "file://" scheme; the
+ * prefix is for bare paths only, or Android would get "file://file:///…".
+ */
+export const pageAddress = (path: string, os: typeof Platform.OS = Platform.OS): string => {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  return os === 'android' ? `file://${path}` : path;
+};
 
 export const bodyStyles = StyleSheet.create({
   page: { width: '95%', alignSelf: 'center', opacity: 0.99, overflow: 'hidden' },

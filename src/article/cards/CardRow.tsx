@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatArticleCard, isTabletWidth, openStory } from '../../config';
+import { isTabletWidth, openStory } from '../../config';
 import type { StoryNavigation } from '../../config';
 import type { Story } from '../../content';
 import { FadeIn, Title, useTheme } from '../../ui';
@@ -56,7 +56,7 @@ export function CardRow({
             style={cardWidth ? { width: cardWidth } : undefined}
           >
             <FadeIn>
-              <Card article={formatArticleCard(story)} quillon darkMode={darkMode} />
+              <Card article={story} quillon darkMode={darkMode} />
             </FadeIn>
           </Pressable>
         ))}

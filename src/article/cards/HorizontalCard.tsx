@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ArticleCard } from '../../config';
+import type { Story } from '../../content';
 import { cardColors, cardTheme } from './cardColors';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
@@ -8,7 +8,7 @@ import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
 import { SizedImage } from './SizedImage';
 
-export type CardProps = { article: ArticleCard; quillon?: boolean; darkMode?: boolean };
+export type CardProps = { article: Story; quillon?: boolean; darkMode?: boolean };
 
 /** Square thumbnail at the left, date line and title at the right. */
 export function HorizontalCard({ article, quillon = false, darkMode = false }: CardProps) {
@@ -17,7 +17,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
   return (
     <View style={[styles.card, card.rule]} testID="horizontal-card" {...readByItsPressable}>
       <SizedImage
-        uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}
+        uri={thumbnailOrFallback(article.thumbnail, quillon)}
         style={styles.thumbnail}
         resizeMode="cover"
         testID="card-image"
@@ -30,7 +30,7 @@ export function HorizontalCard({ article, quillon = false, darkMode = false }: C
           {textEnd}
         </Text>
         <DateContainer
-          publicAt={article.public_at}
+          publicAt={article.publishedAt}
           quillon={quillon}
           duration={videoFile?.duration}
           dontShowIcon={!videoFile}

@@ -15,7 +15,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
   const tablet = useIsTablet();
   const date = (
     <DateContainer
-      publicAt={article.public_at}
+      publicAt={article.publishedAt}
       dontShowIcon={!videoFile}
       quillon={quillon}
       media
@@ -31,7 +31,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
   return (
     <View style={styles.card} testID="media-card" {...readByItsPressable}>
       <SizedImage
-        uri={thumbnailOrFallback(article.thumbnails?.medium, quillon)}
+        uri={thumbnailOrFallback(article.thumbnail, quillon)}
         style={[styles.image, tablet && styles.imageTablet]}
         resizeMode="cover"
         testID="card-image"

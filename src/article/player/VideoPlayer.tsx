@@ -1,12 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  aspectRatio,
-  calculatePlayerHeight,
-  getFullUrl,
-  onShouldStartLoadWithRequest,
-} from '../../config';
+import { aspectRatio, calculatePlayerHeight, onShouldStartLoadWithRequest } from '../../config';
 import { device } from '../../platform';
 import { handlePlayerMessage } from './playerEvents';
 import { playerVariablesScript, type PlayerInputs } from './playerScript';
@@ -16,6 +11,12 @@ export type VideoPlayerProps = PlayerInputs & {
   /** Tallest the player may be; a wide window then draws it narrower, centred, still 16:9. */
   maxHeight?: number;
 };
+
+/** Location of the local video player page among the app's web assets. */
+export const playerPageAddress = (os: typeof Platform.OS = Platform.OS): string =>
+  os === 'android'
+    ? 'file:///android_asset/Web.bundle/android-player.html'
+    : 'Web.bundle/index.html';
 
 const onMessage = (event: WebFrameMessageEvent) => handlePlayerMessage(event.nativeEvent.data);
 
@@ -51,7 +52,7 @@ export function VideoPlayer({
       <View style={[styles.box, { width, height }]} testID="video-player-box">
         <WebFrame
           testID="VideoPlayer"
-          source={{ uri: getFullUrl() }}
+          source={{ uri: playerPageAddress() }}
           injectedJavaScriptBeforeContentLoaded={script}
           onMessage={onMessage}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { trackCustomEvent } from '../../config';
-import { orientation } from '../../platform';
+import { analytics, orientation } from '../../platform';
 
 /**
  * Player events worth an analytics entry, each with the name it is logged under. Firebase
@@ -42,5 +41,5 @@ export function handlePlayerMessage(data: string): void {
   const name = typeof event === 'string' ? PLAYER_EVENT_NAMES.get(event) : undefined;
   if (!name) return;
   // Nobody waits for the log; a failing analytics call must not surface as an unhandled error.
-  trackCustomEvent(name, params).catch(() => undefined);
+  analytics.logEvent(name, params).catch(() => undefined);
 }

@@ -1,4 +1,25 @@
-import { gridColumns, isTabletWidth, sizedImageUrl } from '../layout';
+import {
+  aspectRatio,
+  calculatePlayerHeight,
+  gridColumns,
+  isTabletWidth,
+  sizedImageUrl,
+} from '../layout';
+
+describe('calculatePlayerHeight', () => {
+  it.each([
+    [aspectRatio.HD, 375, 211],
+    [aspectRatio.HD, 320, 180],
+    [aspectRatio.HD, 400, 225],
+    [aspectRatio.HD, 390, 220],
+    [aspectRatio.HD, 0, 0],
+    [aspectRatio.HD, 1, 1],
+    [aspectRatio.FILM, 300, 200],
+    [aspectRatio.SQUARE, 123, 123],
+  ])('%o at width %d is %d high', (ratio, width, height) => {
+    expect(calculatePlayerHeight(ratio, width)).toBe(height);
+  });
+});
 
 describe('tablet layout', () => {
   it.each([

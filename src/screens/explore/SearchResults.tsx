@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardAccessibilityLabel, HorizontalCard } from '../../article';
-import { formatArticleCard, READING_WIDTH, routes, useIsTablet } from '../../config';
+import { READING_WIDTH, routes, useIsTablet } from '../../config';
 import { pagedStories, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { FailureText, Shimmer, themeFor, useTheme } from '../../ui';
@@ -101,7 +101,7 @@ export function SearchResultRow({ article, onOpen, darkMode }: RowProps) {
       onPress={() => onOpen?.(article)}
       style={styles.row}
     >
-      <HorizontalCard quillon article={formatArticleCard(article)} darkMode={darkMode} />
+      <HorizontalCard quillon article={article} darkMode={darkMode} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { type LoadRequest, sanitizeString } from '../../config';
+import type { LoadRequest } from '../../config';
 
 /** A page by address, or page text (optionally resolved against `baseUrl`). */
 export type WebFrameSource = { uri: string } | { html: string; baseUrl?: string };
@@ -178,7 +178,7 @@ export const attributeText = (value: string): string =>
  * no "<!--" and no line separators can end or disturb the script.
  */
 export const scriptStringLiteral = (value: string): string =>
-  sanitizeString(value)
+  JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')
     .replace(/\u2028/g, '\\u2028')

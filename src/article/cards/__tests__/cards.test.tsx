@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
-import { buildSettings, formatArticleCard } from '../../../config';
+import { buildSettings } from '../../../config';
 import type { Story } from '../../../content';
 import { makeStory } from '../../../test';
 import {
@@ -101,8 +101,8 @@ describe('cards', () => {
   const video = { duration: 90, videoUrls: [] };
 
   it.each([
-    ['HorizontalCard', (s: Story) => <HorizontalCard article={formatArticleCard(s)} quillon />],
-    ['MediaCard', (s: Story) => <MediaCard article={formatArticleCard(s)} quillon />],
+    ['HorizontalCard', (s: Story) => <HorizontalCard article={s} quillon />],
+    ['MediaCard', (s: Story) => <MediaCard article={s} quillon />],
     ['VerticalCard', (s: Story) => <VerticalCard show={s} />],
   ])('%s shows the Quillon fallback for an empty thumbnail', (_name, draw) => {
     render(draw(makeStory(TITLE, { thumbnail: '' })));
@@ -111,14 +111,14 @@ describe('cards', () => {
 
   it('a card with a thumbnail shows it', () => {
     const shown = makeStory(TITLE);
-    render(<HorizontalCard article={formatArticleCard(shown)} quillon />);
+    render(<HorizontalCard article={shown} quillon />);
     expect(imageUri()).toBe(shown.thumbnail);
   });
 
   it('asks the Images API for the drawn size times the pixel ratio, once laid out', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     const thumbnail = 'https://images.example/t.jpg?fit=thumb&w=600&h=340&q=50';
-    render(<MediaCard article={formatArticleCard(makeStory(TITLE, { thumbnail }))} quillon />);
+    render(<MediaCard article={makeStory(TITLE, { thumbnail })} quillon />);
     expect(screen.getByTestId('card-image').props.source).toBeUndefined();
     expect(imageUri(496.5, 300)).toBe('https://images.example/t.jpg?fit=thumb&w=993&h=600&q=50');
     // A smaller layout later keeps the larger picture already fetched.
@@ -127,13 +127,7 @@ describe('cards', () => {
   });
 
   it('a story with nothing but its required fields still draws a card', () => {
-    render(
-      <MediaCard
-        article={formatArticleCard({ authors: '', thumbnail: '', heroImage: '' })}
-        quillon
-        darkMode
-      />,
-    );
+    render(<MediaCard article={{ authors: '', thumbnail: '', heroImage: '' }} quillon darkMode />);
     expect(screen.getByTestId('media-card')).toBeTruthy();
   });
 
@@ -141,7 +135,7 @@ describe('cards', () => {
     [undefined, false],
     [video, true],
   ])('a horizontal card with video %o shows the pill: %s', (videoFile, shown) => {
-    render(<HorizontalCard article={formatArticleCard(makeStory(TITLE, { videoFile }))} quillon />);
+    render(<HorizontalCard article={makeStory(TITLE, { videoFile })} quillon />);
     expect(screen.queryByTestId('play-icon') !== null).toBe(shown);
   });
 
@@ -155,8 +149,8 @@ describe('cards', () => {
   });
 
   it.each([
-    ['HorizontalCard', (s: Story) => <HorizontalCard article={formatArticleCard(s)} quillon />],
-    ['MediaCard', (s: Story) => <MediaCard article={formatArticleCard(s)} quillon />],
+    ['HorizontalCard', (s: Story) => <HorizontalCard article={s} quillon />],
+    ['MediaCard', (s: Story) => <MediaCard article={s} quillon />],
     ['VerticalCard', (s: Story) => <VerticalCard show={s} />],
   ])('%s holds its texts in the order of its label', (_name, draw) => {
     const shown = makeStory(TITLE, { videoFile: { duration: 90, videoUrls: [] } });

@@ -13,6 +13,7 @@ import {
   isValidEvent,
   playerVariablesScript,
 } from '..';
+import { playerPageAddress } from '../VideoPlayer';
 
 const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
 
@@ -176,6 +177,16 @@ describe('VideoPlayer', () => {
     const { window } = pageVariables(web.props.injectedJavaScriptBeforeContentLoaded);
     expect(window).toMatchObject({ url: 'https://v/live.m3u8', isLive: true, autoplay: 'true' });
     expect(window.uuid).toBe(jest.mocked(device.getUniqueId)());
+  });
+});
+
+describe('player page', () => {
+  it.each([
+    ['android', 'file:///android_asset/Web.bundle/android-player.html'],
+    ['ios', 'Web.bundle/index.html'],
+    ['web', 'Web.bundle/index.html'],
+  ] as const)('on %s is %s', (os, address) => {
+    expect(playerPageAddress(os)).toBe(address);
   });
 });
 
