@@ -86,7 +86,7 @@ export const withFirebaseCocoaPods: ConfigPlugin = (config) =>
   });
 
 export const WEB_BUNDLE = 'Web.bundle';
-/** The pages the app opens (`getFullUrl`); the bundle is useless without them. */
+/** The pages the app opens (`playerPageAddress`); the bundle is useless without them. */
 const WEB_BUNDLE_PAGES = ['index.html', 'android-player.html', 'vendor/hls.min.js'];
 
 /** A fresh copy of the repository's `Web.bundle/` at `destination` (no stale files kept). */

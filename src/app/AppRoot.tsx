@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { settings } from '../config';
 import { createQueryClient, followAppFocus } from '../content';
 import { push } from '../platform';
-import { ModalDisplayContext, useAppState } from './lifecycle';
+import { ModalDisplayContext, useLaunchCounter } from './lifecycle';
 import { NavigationRoot } from './navigation';
 
 followAppFocus();
@@ -20,7 +20,7 @@ export function AppRoot({ queryClient: given }: AppRootProps) {
   const [queryClient] = useState(() => given ?? createQueryClient());
   const [visibleModal, setVisibleModal] = useState(false);
   const appState = useRef<string>(AppState.currentState);
-  const { appStateChangeHandler } = useAppState();
+  const { appStateChangeHandler } = useLaunchCounter();
   const modal = useMemo(() => ({ visibleModal, setVisibleModal }), [visibleModal]);
 
   // Push starts once per launch; the focus listener below re-subscribes when its handler changes.

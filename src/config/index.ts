@@ -1,7 +1,5 @@
 export { buildSettings } from './env';
 export { routes, settings, platformLinks } from './settings';
-export type { RouteName, AirshipConfig } from './settings';
-export type { BuildSettings } from './buildSettings';
 export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
 export type { ColorKey } from './theme';
 export { onShouldStartLoadWithRequest } from './utils';
@@ -11,7 +9,6 @@ export type { StoryNavigation } from './navigation';
 export { loadMore, onRefresh } from './paging';
 export { aspectRatio, calculatePlayerHeight } from './layout';
 export {
-  TABLET_MIN_WIDTH,
   READING_WIDTH,
   LIVE_PLAYER_MAX_HEIGHT,
   isTabletWidth,

@@ -5,8 +5,6 @@ import { APP_URL_SCHEME } from '../platform/urlScheme';
 import { buildSettings } from './env';
 import { colors } from './palette';
 
-export type { AirshipConfig };
-
 export const routes = {
   home: 'TabNavigation',
   article: 'ArticleScreen',
@@ -15,8 +13,6 @@ export const routes = {
   widget: 'WidgetUrlScreen',
   explore: 'EXPLORE',
 } as const;
-
-export type RouteName = (typeof routes)[keyof typeof routes];
 
 const mailTo = (subject: string) => `mailto: ${buildSettings.supportEmail}?subject=${subject}`;
 

@@ -42,14 +42,14 @@ const assetUrl = (asset: unknown): string | undefined => {
 };
 
 /** Thumbnail address with the Images API crop: "" for an absent or empty address. */
-export function ImageUrl(url: string | undefined, width: number, height: number): string {
+export function thumbnailUrl(url: string | undefined, width: number, height: number): string {
   if (!url) return '';
   const w = Math.trunc(width);
   const h = Math.trunc(height);
   return `${buildSettings.assetScheme}${url}?fit=thumb&w=${w}&h=${h}&q=50`;
 }
 
-const thumbnailOf = (asset: unknown): string => ImageUrl(assetUrl(asset), 600, 340);
+const thumbnailOf = (asset: unknown): string => thumbnailUrl(assetUrl(asset), 600, 340);
 
 /** `videoUrls` in the answer's key order. */
 const videoUrlList = (videoUrls: UnknownRecord): VideoUrl[] =>

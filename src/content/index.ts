@@ -10,7 +10,6 @@ export type { EntriesQuery, Extractor } from './fetchData';
 export { resolveLinks, isLink } from './resolveLinks';
 export type { EntriesAnswer } from './resolveLinks';
 export {
-  ImageUrl,
   extractHomePage,
   extractStoryList,
   extractNavigation,

@@ -71,9 +71,6 @@ export type CategoryItem = { name: string; id: string };
 
 export type NavigationItem = ShowsItem | CategoryItem;
 
-/** A Contentful rich-text document (or the empty list when the page was not found). */
-export type StaticPageBody = unknown;
-
 export const isCategoryMarker = (value: unknown): value is CategoryMarker =>
   typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'category';
 

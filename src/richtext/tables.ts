@@ -3,7 +3,7 @@
  * values, and the layout settings of rich-text output.
  */
 import { buildSettings } from '../config/env';
-import { EMBED_CLASS, EMBED_CLASSES, type EmbedClassKey, type EmbedHostName } from './embeds';
+import { EMBED_CLASS, EMBED_CLASSES, type EmbedClassKey } from './embeds';
 
 type ClassName = { readonly class: string };
 
@@ -29,8 +29,6 @@ export const CLASS_NAMES = {
 } as const;
 
 export type ClassNames = typeof CLASS_NAMES;
-
-export type EmbedHosts = Readonly<Record<EmbedHostName, string>>;
 
 export { EMBED_HOSTS, EMBED_ORIGINS, embedOrigin } from './embeds';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
 
-export const FADE_IN_MS = 500;
+const FADE_IN_MS = 500;
 
 /** Lets its content appear softly, once per appearance. */
 export function FadeIn({ children }: { children: ReactNode }) {

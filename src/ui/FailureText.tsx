@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from './theme';
 
-export const FAILURE_MESSAGE = 'Something went wrong, our engineers are working on the issue!';
+const FAILURE_MESSAGE = 'Something went wrong, our engineers are working on the issue!';
 
 /** What every screen shows in place of content it could not load. */
 export function FailureText() {

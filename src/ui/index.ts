@@ -1,6 +1,6 @@
 export { ErrorBoundary } from './ErrorBoundary';
-export { FailureText, FAILURE_MESSAGE } from './FailureText';
-export { FadeIn, FADE_IN_MS } from './FadeIn';
+export { FailureText } from './FailureText';
+export { FadeIn } from './FadeIn';
 export { Title } from './Title';
 export { NamedIcon } from './NamedIcon';
 export type { IconName } from './NamedIcon';
@@ -10,7 +10,7 @@ export { ShimmerGrid, ShowShimmer } from './shimmer/ShimmerGrid';
 export { StoryListShimmer, ScreenShimmer } from './shimmer/Shimmers';
 export { HeaderBar, styles as headerStyles } from './header/HeaderBar';
 export { BackButton } from './header/BackButton';
-export { ShareButton, shareContent, LINK_COPIED_MS } from './header/ShareButton';
+export { ShareButton, LINK_COPIED_MS } from './header/ShareButton';
 export type { ShareButtonProps } from './header/ShareButton';
 export { BrandLogo } from './header/BrandLogo';
 export { TextHeader } from './header/TextHeader';

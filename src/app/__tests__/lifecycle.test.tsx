@@ -10,7 +10,7 @@ import {
   RatingModal,
   STORAGE_KEYS,
   routePushLink,
-  useAppState,
+  useLaunchCounter,
   usePushNotification,
   useStorage,
   type PushNavigation,
@@ -25,11 +25,11 @@ afterEach(async () => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('appStateChangeHandler', () => {
+describe('useLaunchCounter', () => {
   const run = async (stored: string | null, previous: string, next: string) => {
     if (stored !== null) await AsyncStorage.setItem('@launchCount', stored);
     const setVisibleModal = jest.fn();
-    const { result } = renderHook(() => useAppState());
+    const { result } = renderHook(() => useLaunchCounter());
     result.current.appStateChangeHandler(next, previous, setVisibleModal);
     await flush();
     await flush();
@@ -61,7 +61,7 @@ describe('appStateChangeHandler', () => {
 
   it('seven returns from a fresh install show the dialog once', async () => {
     const setVisibleModal = jest.fn();
-    const { result } = renderHook(() => useAppState());
+    const { result } = renderHook(() => useLaunchCounter());
     for (let i = 0; i < 9; i++) {
       result.current.appStateChangeHandler('active', 'background', setVisibleModal);
       await flush();
@@ -73,11 +73,11 @@ describe('appStateChangeHandler', () => {
 });
 
 describe('useStorage', () => {
-  it('keeps values as JSON under the default key', async () => {
-    const { result } = renderHook(() => useStorage());
+  it('keeps values as JSON under their key', async () => {
+    const { result } = renderHook(() => useStorage(STORAGE_KEYS.launchCount));
     result.current.setValue({ a: 1 });
     await flush();
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.default)).toBe('{"a":1}');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.launchCount)).toBe('{"a":1}');
     await expect(result.current.getValue()).resolves.toEqual({ a: 1 });
     result.current.removeValue();
     await flush();

@@ -1,6 +1,5 @@
-export { STORAGE_KEYS, useStorage, storedValue } from './storage';
-export type { StoredValue, StorageKey } from './storage';
-export { useAppState, RATING_LAUNCH } from './useAppState';
+export { STORAGE_KEYS, useStorage } from './storage';
+export { useLaunchCounter } from './useLaunchCounter';
 export { useRatingModal } from './useRatingModal';
 export { usePushNotification, routePushLink } from './usePushNotification';
 export type { PushNavigation } from './usePushNotification';

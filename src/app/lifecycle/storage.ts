@@ -4,7 +4,6 @@ import { storage } from '../../platform';
 
 /** Keys of the device's persistent store. */
 export const STORAGE_KEYS = {
-  default: '@storage_Key',
   launchCount: '@launchCount',
 } as const;
 
@@ -20,7 +19,7 @@ export type StoredValue = {
 };
 
 /** Every value is kept as its JSON text; this is the one place that encodes and decodes. */
-export function storedValue(key: string): StoredValue {
+function storedValue(key: StorageKey): StoredValue {
   return {
     getValue: async () => {
       const text = await storage.getItem(key);
@@ -35,6 +34,6 @@ export function storedValue(key: string): StoredValue {
   };
 }
 
-export function useStorage(key: string = STORAGE_KEYS.default): StoredValue {
+export function useStorage(key: StorageKey): StoredValue {
   return useMemo(() => storedValue(key), [key]);
 }

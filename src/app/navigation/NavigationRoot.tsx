@@ -16,7 +16,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.black },
 };
 
-export const LAUNCH_POLL_MS = 50;
+const LAUNCH_POLL_MS = 50;
 
 /** Re-opens the launch address as an incoming link once navigation can take it. */
 function useLaunchAddress(ready: { current: boolean }) {

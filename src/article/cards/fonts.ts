@@ -11,8 +11,6 @@ export const fonts = {
   vantorDate: face('Graphik-MediumItalic'),
 };
 
-export const titleFont = (quillon: boolean) => (quillon ? fonts.quillon : fonts.vantorTitle);
-
 /** The faces as text styles, made once for the cards of long lists. */
 export const fontStyles = StyleSheet.create({
   quillon: { fontFamily: fonts.quillon },

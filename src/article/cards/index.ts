@@ -10,7 +10,7 @@ export { CornerPlayBadge } from './CornerPlayBadge';
 export { Icon, platformGlyphName } from './Icon';
 export type { IconProps } from './Icon';
 export { cardColors } from './cardColors';
-export { fonts, titleFont } from './fonts';
+export { fonts } from './fonts';
 export {
   getThumbnailFallback,
   formatPublicAt,

@@ -5,7 +5,6 @@ export {
   handleFullScreenChange,
   isValidEvent,
   handlePlayerMessage,
-  LOGGED_PLAYER_EVENTS,
   PLAYER_EVENT_NAMES,
 } from './playerEvents';
 export { playerVariablesScript } from './playerScript';

@@ -15,8 +15,6 @@ export const PLAYER_EVENT_NAMES: ReadonlyMap<string, string> = new Map([
   ['error', 'video_error'],
 ]);
 
-export const LOGGED_PLAYER_EVENTS: readonly string[] = [...PLAYER_EVENT_NAMES.keys()];
-
 export const isValidEvent = (event: unknown): boolean =>
   typeof event === 'string' && PLAYER_EVENT_NAMES.has(event);
 

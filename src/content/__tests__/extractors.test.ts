@@ -7,7 +7,7 @@ import {
   extractStoryList,
   hasStoryBody,
   BodyConversionError,
-  ImageUrl,
+  thumbnailUrl,
 } from '../extractors';
 
 const asset = (url: string) => ({ sys: { id: url, type: 'Asset' }, fields: { file: { url } } });
@@ -141,13 +141,13 @@ describe('extractStory bodies and videos', () => {
   });
 });
 
-describe('ImageUrl', () => {
+describe('thumbnailUrl', () => {
   it.each([
     ['//images.example/a.jpg', 'https://images.example/a.jpg?fit=thumb&w=600&h=340&q=50'],
     ['', ''],
     [undefined, ''],
   ])('%p gives %p', (url, expected) => {
-    expect(ImageUrl(url, 600, 340)).toBe(expected);
+    expect(thumbnailUrl(url, 600, 340)).toBe(expected);
   });
 });
 

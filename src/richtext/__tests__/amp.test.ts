@@ -1,4 +1,7 @@
-import { amp, ampRenderer, EMBED_HOSTS as H, layoutHtml, parse, standardRenderer } from '..';
+import { EMBED_HOSTS as H, parse, standardRenderer } from '..';
+import * as amp from '../amp';
+import { ampRenderer } from '../ampRenderers';
+import { layoutHtml } from '../layout';
 import { assetNode, doc, entryNode, n, p, sc, t, videoFields } from '../__fixtures__/nodes';
 
 const placeholder = (indent: string): string =>

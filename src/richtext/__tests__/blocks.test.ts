@@ -1,4 +1,5 @@
-import { amp, CLASS_NAMES, EMBED_HOSTS as H, parse, standardParser } from '..';
+import { CLASS_NAMES, EMBED_HOSTS as H, parse, standardParser } from '..';
+import * as amp from '../amp';
 
 const sized = { width: 640, height: 360, embed: 'https://v.example/e/1', caption: 'Cap' };
 const ugc = { embed: 'https://ugc.example/x', caption: 'Cap' };

@@ -1,4 +1,6 @@
-import { convertBody, detectForm, isAccepted, parse, TOO_MANY_CLOSES_MESSAGE } from '..';
+import { convertBody, parse } from '..';
+import { detectForm, isAccepted } from '../convert';
+import { TOO_MANY_CLOSES_MESSAGE } from '../shortcode';
 import { doc, n, p, sc, t } from '../__fixtures__/nodes';
 
 const para = (text: string) => ({ type: 'paragraph', data: { text } });

@@ -1,17 +1,14 @@
+import { formatName } from '..';
 import {
   extractInstagramPath,
   extractSpotifyId,
   extractTikTokVideoId,
   extractVimeoId,
   extractYoutubeVideoId,
-  formatName,
-  isShortCode,
-  normalizeDocument,
-  removeParagraphNode,
   urlType,
-} from '..';
+} from '../embeds';
 import { doc, n, p, t } from '../__fixtures__/nodes';
-import { MAX_NODE_DEPTH } from '../nodes';
+import { isShortCode, MAX_NODE_DEPTH, normalizeDocument, removeParagraphNode } from '../nodes';
 
 describe('id extractors', () => {
   it.each<[string, (address: unknown) => string, unknown, string]>([

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { convertBody, parse, parseShortcode, TOO_MANY_CLOSES_MESSAGE } from '..';
+import { convertBody, parse } from '..';
+import { parseShortcode, TOO_MANY_CLOSES_MESSAGE } from '../shortcode';
 import { doc, n, p, t } from '../__fixtures__/nodes';
 
 /** The parser's two messages are the only failures any input may cause. */

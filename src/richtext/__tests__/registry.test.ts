@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { type ContentService, startContentService } from '../../../devserver/server';
 import { ENV_NAMES } from '../../config/buildSettings';
-import { EMBEDS, type EmbedService, parse, type Sample } from '..';
+import { EMBEDS, type EmbedService, parse } from '..';
+import type { Sample } from '../embeds';
 import { sc } from '../__fixtures__/nodes';
 
 const ENV_EXAMPLE = readFileSync(join(__dirname, '..', '..', '..', '.env.example'), 'utf8');

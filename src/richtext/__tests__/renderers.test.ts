@@ -1,4 +1,5 @@
-import { EMBED_HOSTS as H, layoutHtml, parse, standardRenderer } from '..';
+import { EMBED_HOSTS as H, parse, standardRenderer } from '..';
+import { layoutHtml } from '../layout';
 import { assetNode, doc, entryNode, n, p, sc, t, videoFields } from '../__fixtures__/nodes';
 
 const AP_IFRAME =

@@ -1,4 +1,4 @@
-import { parseShortcode, type Shortcode } from '..';
+import { parseShortcode, type Shortcode } from '../shortcode';
 
 const MESSAGE_1 =
   'invalid shortCode: match more then 2 tokens "]". Use only shortcode with this function. Example "[name]teste[/name]" or "[name prop=value]"';

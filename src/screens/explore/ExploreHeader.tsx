@@ -65,8 +65,8 @@ type ExploreHeaderProps = {
   keyword: string;
   isFocused: boolean;
   setIsFocused: (focused: boolean) => void;
-  /** Length of the submitted keyword: non-zero while results are shown. */
-  isSearchResultsScreen: number;
+  /** Whether the results of a submitted keyword are shown. */
+  showingResults: boolean;
 };
 
 const CANCEL_WIDTH = 60;
@@ -78,10 +78,10 @@ export function ExploreHeader({
   keyword,
   isFocused,
   setIsFocused,
-  isSearchResultsScreen,
+  showingResults,
 }: ExploreHeaderProps) {
   const widthValue = useAnimatedNumber(0);
-  const active = isFocused || isSearchResultsScreen !== 0;
+  const active = isFocused || showingResults;
 
   useEffect(() => {
     Animated.timing(widthValue, {

@@ -81,7 +81,7 @@ export function ExploreScreen({ route, navigation }: ExploreScreenProps) {
           keyword={typed}
           isFocused={isFocused}
           setIsFocused={setIsFocused}
-          isSearchResultsScreen={submitted.length}
+          showingResults={submitted.length > 0}
         />
       </Animated.View>
       <Animated.View

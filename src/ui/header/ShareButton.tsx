@@ -14,7 +14,7 @@ export type ShareButtonProps = {
 };
 
 /** Opens the share sheet; a cancelled share counts as a failure unless the caller says otherwise. */
-export async function shareContent({
+async function shareContent({
   content,
   options = {},
   handleOnSuccess,

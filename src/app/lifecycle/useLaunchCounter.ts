@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { STORAGE_KEYS, useStorage } from './storage';
 
 /** The return to the foreground that asks for a rating. */
-export const RATING_LAUNCH = 7;
+const RATING_LAUNCH = 7;
 
 const cameBack = (previousState: string, nextState: string) =>
   /inactive|background/.test(previousState) && nextState === 'active';
@@ -13,7 +13,7 @@ const cameBack = (previousState: string, nextState: string) =>
  * rating dialog on the seventh. A counter that cannot be read leaves that return uncounted;
  * one that is not a number stops counting for good.
  */
-export function useAppState() {
+export function useLaunchCounter() {
   const { getValue, setValue } = useStorage(STORAGE_KEYS.launchCount);
 
   const appStateChangeHandler = useCallback(
