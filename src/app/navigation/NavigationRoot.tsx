@@ -19,7 +19,7 @@ export const LAUNCH_POLL_MS = 50;
 
 const APP_TITLE = 'Quillon News';
 
-/** Screens' own titles; a story sets its title itself, and Explore's tabs go by their names. */
+/** Screens' own titles; a story sets its title itself. */
 const SCREEN_TITLES: Record<string, string | undefined> = {
   HOME: undefined,
   EXPLORE: 'Explore',
@@ -33,11 +33,17 @@ const SCREEN_TITLES: Record<string, string | undefined> = {
 
 /**
  * The browser's title for the focused screen, so that history entries can be told apart: the
- * screen's own title (a story's), its name, or a tab of Explore's by its label.
+ * screen's own title (a story's), else its name's. The one other focused routes are Explore's
+ * own tabs (the content names them), which share Explore's address and so its title.
  */
 export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {
   const name =
-    screenTitle || (routeName && routeName in SCREEN_TITLES ? SCREEN_TITLES[routeName] : routeName);
+    screenTitle ||
+    (routeName === undefined
+      ? undefined
+      : Object.hasOwn(SCREEN_TITLES, routeName)
+        ? SCREEN_TITLES[routeName]
+        : SCREEN_TITLES.EXPLORE);
   return name ? `${name} · ${APP_TITLE}` : APP_TITLE;
 }
 

@@ -175,6 +175,9 @@ const styles = StyleSheet.create({
   magnifier: { marginRight: 8 },
   input: {
     flex: 1,
+    // A browser's field is otherwise as wide as its default size of characters, which at a
+    // large text size pushes the box past the window.
+    minWidth: 0,
     minHeight: 35,
     backgroundColor: colors.zambezi,
     color: colors.white,
