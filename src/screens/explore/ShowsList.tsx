@@ -59,7 +59,7 @@ export function ShowCard({ show, width = CARD_WIDTH }: { show: Show; width?: num
       resizeMode="cover"
       style={[styles.card, { width, minHeight: height }]}
       imageStyle={styles.image}
-      testID="show-card"
+      testID="artwork-card"
     >
       <View style={styles.overlay}>
         {show.title ? (
