@@ -20,14 +20,7 @@ import {
   useTheme,
 } from '../../ui';
 import { cardAccessibilityLabel, VerticalCard } from '../../article';
-import {
-  colors,
-  GRID_GUTTER,
-  gridCells,
-  loadMore,
-  onRefresh,
-  routes,
-} from '../../config';
+import { colors, GRID_GUTTER, gridCells, loadMore, onRefresh, routes } from '../../config';
 import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { TextButton } from './Buttons';
