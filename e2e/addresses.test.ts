@@ -65,13 +65,13 @@ describe('addresses that lead nowhere land on Home, which says why', () => {
         await shown.waitFor();
         assert.equal(await shown.getAttribute('role'), 'alert');
         assert.equal((await shown.textContent())?.trim(), notice);
+        // A tap dismisses it (before it goes by itself).
+        await shown.click();
+        await shown.waitFor({ state: 'detached' });
         await page.getByTestId('category-section').first().waitFor();
         assert.equal(await page.getByTestId('article-header').count(), 0);
         await expectAddress(page, '/');
         await expectTitle(page, 'Quillon News');
-        // A tap dismisses it.
-        await shown.click();
-        await shown.waitFor({ state: 'detached' });
       } finally {
         await close();
       }

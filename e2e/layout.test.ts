@@ -395,3 +395,35 @@ describe('tablets as designed', () => {
     }
   });
 });
+
+test('the back control is the same glyph in the same place on a story, Privacy and a show', async () => {
+  const seen: { where: string; x: number; glyph: string }[] = [];
+  const backOf = async (page: Page, where: string) => {
+    const back = page.getByTestId('back-button').filter({ visible: true }).first();
+    await back.waitFor();
+    const glyph = (await back.textContent()) ?? '';
+    const box = await back.boundingBox();
+    assert.ok(box);
+    seen.push({ where, x: Math.round(box.x), glyph });
+  };
+  for (const [where, path] of [
+    ['a story', `/article?slug=${RICH_STORY}`],
+    ['Privacy', '/privacy'],
+  ] as const) {
+    const { page, close } = await openPage(path);
+    try {
+      await backOf(page, where);
+    } finally {
+      await close();
+    }
+  }
+  const { page, close } = await openExplore();
+  try {
+    await page.locator('[data-testid^="show-"]').first().click();
+    await backOf(page, 'a show');
+  } finally {
+    await close();
+  }
+  assert.equal(new Set(seen.map(({ x }) => x)).size, 1, JSON.stringify(seen));
+  assert.equal(new Set(seen.map(({ glyph }) => glyph)).size, 1, JSON.stringify(seen));
+});
