@@ -4,7 +4,7 @@ export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './
 export type { ColorKey } from './theme';
 export { onShouldStartLoadWithRequest } from './utils';
 export type { LoadRequest } from './utils';
-export { navigateToScreen, openStory } from './navigation';
+export { goHome, navigateToScreen, openStory } from './navigation';
 export type { StoryNavigation } from './navigation';
 export { loadMore, onRefresh } from './paging';
 export { aspectRatio, calculatePlayerHeight } from './layout';
@@ -15,10 +15,16 @@ export {
   useIsTablet,
   gridColumns,
   sizedImageUrl,
+  tabletPictureHeight,
+  imageRatio,
+  gridCells,
+  GRID_GUTTER,
+  titleFontSize,
 } from './layout';
 export type {
   RootStackParamList,
   TabParamList,
   ArticleParams,
   ExploreParams,
+  HomeNotice,
 } from './navigationTypes';

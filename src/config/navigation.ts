@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import type { HomeNotice } from './navigationTypes';
 import { routes } from './settings';
 
 // The history resets and story opening every floor above uses (features, the shell and
@@ -27,6 +28,14 @@ export function navigateToScreen<State = ResetState>(
   // at run time by the navigator that takes the reset.
   const state: ResetState = { index: 0, routes: [{ name: routeName, params }] };
   reset(state as unknown as State);
+}
+
+/**
+ * Resets to the home tabs, where `notice` (when given) tells the reader why they landed there
+ * rather than where a link pointed.
+ */
+export function goHome(reset: (state: never) => void, notice?: HomeNotice): void {
+  navigateToScreen(reset, routes.home, notice ? { screen: 'HOME', params: { notice } } : {});
 }
 
 /** A navigator that can also take actions, as every screen's navigation and the root's can. */

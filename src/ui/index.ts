@@ -1,6 +1,8 @@
 export { ErrorBoundary } from './ErrorBoundary';
 export { FailureText } from './FailureText';
 export { FadeIn } from './FadeIn';
+export { Notice, NOTICE_MS } from './Notice';
+export { useTabBarHeight } from './useTabBarHeight';
 export { Title } from './Title';
 export { NamedIcon } from './NamedIcon';
 export type { IconName } from './NamedIcon';

@@ -1,4 +1,4 @@
-export { NavigationRoot } from './NavigationRoot';
+export { NavigationRoot, documentTitle } from './NavigationRoot';
 export { StackNavigation } from './StackNavigation';
 export { TabNavigation } from './TabNavigation';
 export { navigationRef } from './navigationRef';
