@@ -39,7 +39,7 @@ const FLOORS = {
 /** Entry points other folders may import besides each folder's `index.ts`. */
 const ENTRY_POINTS = {
   // Free of React Native.
-  config: ['env', 'palette'],
+  config: ['env', 'palette', 'markup'],
   platform: ['urlScheme'],
   // Fetched on first use by the web build, or waited for before such a screen.
   article: ['screen/index'],

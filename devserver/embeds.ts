@@ -3,10 +3,8 @@
  * the hosted Facebook and Tagboard embed pages. Everything is self-contained: no page makes a
  * request of its own.
  */
+import { escapeHtml } from '../src/config/markup';
 import { hashText } from './media';
-
-export const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const TWEET_PATTERN =
   /^https?:\/\/(?:www\.|mobile\.)?(?:twitter|x)\.com\/(\w{1,30})\/status(?:es)?\/(\d{1,25})/i;

@@ -17,8 +17,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, normalize, resolve, sep } from 'node:path';
 
 import { ENV_NAMES } from '../src/config/buildSettings';
+import { escapeHtml } from '../src/config/markup';
 import { EMBEDS, type StandInFrame } from '../src/richtext';
-import { escapeHtml } from './embeds';
 import { send as sendBody } from './http';
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'fixtures', 'media');

@@ -3,9 +3,10 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
+import { escapeHtml } from '../../config/markup';
 import { isInertAddress } from '../../platform/urlScheme';
 import { EMBED_ORIGINS } from '../../richtext';
-import { attributeText, scriptStringLiteral, themeFor } from '../../ui';
+import { scriptStringLiteral, themeFor } from '../../ui';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
 export function leadingInteger(value: string | undefined): number | undefined {
@@ -76,7 +77,7 @@ export function googleMapsSize(width?: string, height?: string): { width: number
  * run script (`javascript:`, `data:`, …) gives a frame without one.
  */
 export const googleMapsPage = (src: string, width: number, height: number): string =>
-  `<iframe src="${isInertAddress(src) ? attributeText(src) : ''}" width="${width}" height="${height}" style="border:0;"\n` +
+  `<iframe src="${isInertAddress(src) ? escapeHtml(src) : ''}" width="${width}" height="${height}" style="border:0;"\n` +
   'allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>';
 
 /** Extra page style of the map view, so the frame fills the view (the page has no height of its own). */

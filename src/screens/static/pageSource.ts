@@ -1,6 +1,7 @@
 import { documentToHtmlString, type Options } from '@contentful/rich-text-html-renderer';
 import { BLOCKS, INLINES, type Document } from '@contentful/rich-text-types';
 
+import { escapeHtml } from '../../config/markup';
 import { colors } from '../../config/palette';
 import { isInertAddress } from '../../platform/urlScheme';
 
@@ -16,9 +17,6 @@ const isDocument = (body: unknown): body is Document =>
   body !== null &&
   !Array.isArray(body) &&
   Array.isArray((body as { content?: unknown }).content);
-
-const escapeAttribute = (value: string): string =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const nothing = () => '';
 
@@ -41,7 +39,7 @@ const PAGE_OPTIONS: Partial<Options> = {
     [INLINES.HYPERLINK]: (node, next) => {
       const uri: unknown = node.data.uri;
       if (typeof uri !== 'string' || !isInertAddress(uri)) return next(node.content);
-      return `<a href="${escapeAttribute(uri)}">${next(node.content)}</a>`;
+      return `<a href="${escapeHtml(uri)}">${next(node.content)}</a>`;
     },
   },
 };

@@ -3,7 +3,6 @@ export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './WebF
 export { AutoHeightWebView } from './AutoHeightWebView';
 export type { AutoHeightWebViewProps, WebPageSource } from './AutoHeightWebView';
 export {
-  attributeText,
   heightReporterScript,
   readFrameMessage,
   readHeightMessage,

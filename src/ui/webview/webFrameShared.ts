@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { LoadRequest } from '../../config';
+import { escapeHtml } from '../../config/markup';
 
 /** A page by address, or page text (optionally resolved against `baseUrl`). */
 export type WebFrameSource = { uri: string } | { html: string; baseUrl?: string };
@@ -169,10 +170,6 @@ export function readHeightMessage(data: string): number | undefined {
 export const scriptElementText = (script: string): string =>
   script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 
-/** Text for a double-quoted HTML attribute value. */
-export const attributeText = (value: string): string =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /**
  * A JSON string literal that is also safe inside an inline script element: no "</script>",
  * no "<!--" and no line separators can end or disturb the script.
@@ -202,7 +199,7 @@ export function insertIntoHead(html: string, markup: string): string {
 
 /** Head markup of a web frame page: the base address, then the script run before the page. */
 export function headMarkup(baseUrl: string | undefined, script: string | undefined): string {
-  const base = baseUrl ? `<base href="${attributeText(baseUrl)}">` : '';
+  const base = baseUrl ? `<base href="${escapeHtml(baseUrl)}">` : '';
   const run = script ? `<script>${scriptElementText(script)}</script>` : '';
   return base + run;
 }
