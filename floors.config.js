@@ -20,19 +20,19 @@ const FLOORS = {
   article: [...FOUNDATION, 'ui', 'content', 'richtext'],
   'app/rows': [...FOUNDATION, 'ui', 'content', 'article'],
   'app/lifecycle': [...FOUNDATION, 'ui', 'content'],
-  screens: [...FOUNDATION, 'ui', 'content', 'richtext', 'article'],
-  'app/home': [...FOUNDATION, 'ui', 'content', 'article', 'app/rows', 'app/lifecycle'],
+  // Home, Explore, About and the static pages; Home draws the rows and asks for the rating.
+  screens: [...FOUNDATION, 'ui', 'content', 'richtext', 'article', 'app/rows', 'app/lifecycle'],
   'app/shell': [...FOUNDATION, 'ui', 'content'],
   // `src/app`'s own files: the root view that holds the query cache, and the start-up queries.
   app: [
     ...FOUNDATION,
     ...['ui', 'content', 'richtext', 'article', 'screens'],
-    ...['app/rows', 'app/lifecycle', 'app/home', 'app/shell', 'app/navigation'],
+    ...['app/rows', 'app/lifecycle', 'app/shell', 'app/navigation'],
   ],
   'app/navigation': [
     ...FOUNDATION,
     ...['ui', 'content', 'richtext', 'article', 'screens'],
-    ...['app/rows', 'app/lifecycle', 'app/home', 'app/shell'],
+    ...['app/rows', 'app/lifecycle', 'app/shell'],
   ],
 };
 
@@ -41,9 +41,10 @@ const ENTRY_POINTS = {
   // Free of React Native.
   config: ['env', 'palette', 'markup'],
   platform: ['urlScheme'],
-  // Fetched on first use by the web build, or waited for before such a screen.
+  // Fetched on first use by the web build, or waited for before such a screen; and the home
+  // screen, which the first bundle holds without the other screens.
   article: ['screen/index'],
-  screens: ['static/index'],
+  screens: ['static/index', 'home/index'],
   richtext: ['beautifier'],
 };
 

@@ -15,7 +15,7 @@ const variants = (stem) =>
     (ext) => `./${stem}${ext}`,
   );
 
-/** `src/app` also holds the floors `app/rows`, `app/home`…: those are not part of it. */
+/** `src/app` also holds the floors `app/rows`, `app/shell`…: those are not part of it. */
 const nested = (folder) => FOLDERS.filter((other) => other.startsWith(`${folder}/`));
 
 // A folder that holds other floors (`src/app`) stands for its own files only, so `app/rows`

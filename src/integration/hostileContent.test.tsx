@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ComponentProps } from 'react';
 import { Image, View } from 'react-native';
 
-import { HomeRows } from '../app/home';
+import { HomeRows } from '../screens/home';
 import { hostileItems, isNamedFailure } from '../content/__fixtures__/hostile';
 import { extractHomePage, extractStoryList } from '../content/extractors';
 import type { HomePage, Story, StoryList } from '../content/types';

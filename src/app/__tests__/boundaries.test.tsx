@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 
 import type { StoryNavigation } from '../../config';
 import { makeStory, mockNavigation } from '../../test';
-import { HomeRows } from '../home';
+import { HomeRows } from '../../screens/home';
 
 // A row named "Broken" throws while drawing.
 function mockThrowing(actual: (props: { name: string }) => ReactNode) {

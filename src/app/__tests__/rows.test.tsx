@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { StoryNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
 import { makeStory, makeStoryList, mockNavigation, queryStates } from '../../test';
-import { HomeRows } from '../home';
+import { HomeRows } from '../../screens/home';
 import { CategorySection } from '../rows';
 
 jest.mock('../../content', () => ({

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native
 
 import { colors, tabBarHeight } from '../../config';
 import { AboutScreen, ExploreScreen } from '../../screens';
-import { HomeScreen } from '../home';
+import { HomeScreen } from '../../screens/home';
 import type { TabParamList } from '../../config';
 import { retryFailedQueries } from '../../content';
 import { useTheme } from '../../ui';

@@ -4,7 +4,7 @@ import type { StoryNavigation } from '../../config';
 import { isCategoryMarker } from '../../content';
 import type { StoryRow } from '../../content';
 import { ErrorBoundary } from '../../ui';
-import { CategorySection } from '../rows';
+import { CategorySection } from '../../app/rows';
 
 export type HomeRowsProps = {
   rows?: StoryRow[];

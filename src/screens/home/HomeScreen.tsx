@@ -7,7 +7,7 @@ import { isTabletWidth, LIVE_PLAYER_MAX_HEIGHT, onRefresh } from '../../config';
 import type { HomeNotice, TabParamList } from '../../config';
 import { retryFailedQueries, useHomePage } from '../../content';
 import { Notice } from '../../ui';
-import { useRatingModal } from '../lifecycle';
+import { useRatingModal } from '../../app/lifecycle';
 import { HomeScreenView } from './HomeScreenView';
 
 type Props = BottomTabScreenProps<TabParamList, 'HOME'>;

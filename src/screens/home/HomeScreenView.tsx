@@ -5,7 +5,7 @@ import { VideoPlayer } from '../../article';
 import type { StoryNavigation } from '../../config';
 import type { HomePage } from '../../content';
 import { FailureText, ScreenShimmer, useTabBarHeight, useTheme } from '../../ui';
-import { RatingModal } from '../lifecycle';
+import { RatingModal } from '../../app/lifecycle';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
-import { catalogue, type HomePage } from '../../content';
+import { catalogue, type HomePage } from '../../../content';
 import {
   contentEntry,
   makeStory,
@@ -10,9 +10,9 @@ import {
   renderWithProviders,
   storyEntry,
   stubContentService,
-} from '../../test';
-import type { StoryNavigation } from '../../config';
-import { HomeScreen, HomeScreenView, type HomeScreenViewProps } from '../home';
+} from '../../../test';
+import type { StoryNavigation } from '../../../config';
+import { HomeScreen, HomeScreenView, type HomeScreenViewProps } from '..';
 
 const failure = 'Something went wrong, our engineers are working on the issue!';
 const feed: HomePage = { rows: [{ name: 'First', stories: [makeStory('A')] }] };
