@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/env';
+import { reportReached } from './connection';
 import { type EntriesAnswer, resolveLinks } from './resolveLinks';
 
 /** Query parameters in request order (insertion order of the object). */
@@ -35,6 +36,36 @@ export class NetworkError extends Error {
     super('Network request failed');
     this.name = 'NetworkError';
   }
+}
+
+/**
+ * A whole answer that is not what the Delivery API documents for a search (a 200 from a
+ * captive portal, a proxy, a broken deploy): no `items` list, or `includes` that is no
+ * object. Not retried, and never stored: the query keeps its last good data.
+ */
+export class ContentError extends Error {
+  constructor(readonly problem: string) {
+    super('Content answer was not readable');
+    this.name = 'ContentError';
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The answer as a collection the links can be resolved in, or a ContentError saying why not. */
+export function checkCollection(answer: unknown): EntriesAnswer {
+  if (!isObject(answer)) throw new ContentError('the answer is not an object');
+  if (!Array.isArray(answer.items)) throw new ContentError('"items" is not a list');
+  const { includes } = answer;
+  if (includes !== undefined) {
+    if (!isObject(includes)) throw new ContentError('"includes" is not an object');
+    for (const kind of ['Entry', 'Asset'] as const) {
+      if (includes[kind] !== undefined && !Array.isArray(includes[kind]))
+        throw new ContentError(`"includes.${kind}" is not a list`);
+    }
+  }
+  return answer as EntriesAnswer;
 }
 
 /** `fetch` with its failures typed: whatever it throws is the network's fault. */
@@ -81,7 +112,8 @@ export function retryAfter(
 }
 
 /**
- * The one road to the content service: GET, check, decode, resolve links, extract. The
+ * The one road to the content service: GET, check the status, decode, check the answer's
+ * shape, resolve links, extract. The
  * request, answer body included, gets `requestTimeoutMs`; the query cache's own `signal`
  * (a query nobody waits for any more) aborts it too.
  */
@@ -105,12 +137,18 @@ export async function fetchData<T>(
       headers: { Authorization: `Bearer ${buildSettings.accessToken}` },
       signal: controller.signal,
     });
+    reportReached(true);
     if (!response.ok) throw new ResponseError(response.status, retryAfter(response));
-    const answer = (await readJson(response)) as EntriesAnswer;
+    const answer = checkCollection(await readJson(response));
     const items = resolveLinks(answer);
     return extractor(items, typeof answer?.total === 'number' ? answer.total : undefined);
   } catch (error) {
-    if (timedOut) throw new RequestTimeoutError(patience);
+    if (timedOut) {
+      reportReached(false);
+      throw new RequestTimeoutError(patience);
+    }
+    // A request the cache cancelled says nothing about the service.
+    if (error instanceof NetworkError && !signal?.aborted) reportReached(false);
     throw error;
   } finally {
     clearTimeout(timer);

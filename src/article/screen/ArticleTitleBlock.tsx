@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hasStoryBody } from '../../content';
 import type { Story } from '../../content';
+import { hasStoryBody } from '../../richtext';
 import { darkTheme, useTheme } from '../../ui';
 import { DateContainer } from '../cards';
 import { fonts } from '../cards/fonts';

@@ -4,6 +4,7 @@ import http from 'node:http';
 import { type ContentService, startContentService } from '../../../devserver/server';
 import { readBuildSettings } from '../../config/buildSettings';
 import { buildSettings } from '../../config/env';
+import { storyBody } from '../../richtext';
 import { catalogue } from '../catalogue';
 import { extractHomePage, extractStoryList } from '../extractors';
 import { fetchData, NetworkError, ResponseError } from '../fetchData';
@@ -131,7 +132,7 @@ describe('fetchData against the local content service', () => {
       extractStoryList,
     );
     expect(list.stories.length).toBe(list.total);
-    expect(list.stories.filter((story) => story.html).length).toBeGreaterThan(0);
-    expect(list.stories.filter((story) => story.content).length).toBeGreaterThan(0);
+    expect(list.stories.filter((story) => storyBody(story, 'html')).length).toBeGreaterThan(0);
+    expect(list.stories.filter((story) => storyBody(story, 'content')).length).toBeGreaterThan(0);
   });
 });
