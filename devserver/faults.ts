@@ -7,7 +7,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defaultError, JSON_TYPE, send, sleep } from './http';
 import { isObject } from './space';
 
-export type FaultBody = 'not-json' | 'truncated';
+/** Broken bodies: not JSON, cut short, or JSON that is not the collection the API documents. */
+export const FAULT_BODIES = [
+  'not-json',
+  'truncated',
+  'no-items',
+  'items-not-list',
+  'no-includes',
+  'empty-items',
+] as const;
+
+export type FaultBody = (typeof FAULT_BODIES)[number];
 
 export type FaultRule = {
   /** Query parameters that must all equal these values; absent matches every entries request. */
@@ -58,8 +68,8 @@ export function validateRule(value: unknown): FaultRule | string {
     return '"status" must be an HTTP status (100-599)';
   if (delay !== undefined && !whole(delay, 0, 600000))
     return '"delay" must be milliseconds (0-600000)';
-  if (body !== undefined && body !== 'not-json' && body !== 'truncated')
-    return '"body" must be "not-json" or "truncated"';
+  if (body !== undefined && !(FAULT_BODIES as readonly unknown[]).includes(body))
+    return `"body" must be one of ${FAULT_BODIES.map((kind) => `"${kind}"`).join(', ')}`;
   if (reset !== undefined && typeof reset !== 'boolean') return '"reset" must be a boolean';
   if (retryAfter !== undefined && !whole(retryAfter, 0, 86400))
     return '"retryAfter" must be whole seconds';
@@ -85,15 +95,33 @@ export function headerFault(req: IncomingMessage): FaultRule | undefined {
   const rule: FaultRule = {};
   if (status !== undefined && /^\d{3}$/.test(status)) rule.status = Number(status);
   if (delay !== undefined && /^\d+$/.test(delay)) rule.delay = Math.min(Number(delay), 600000);
-  if (body === 'not-json' || body === 'truncated') rule.body = body;
+  if ((FAULT_BODIES as readonly string[]).includes(body ?? '')) rule.body = body as FaultBody;
   if (reset !== undefined && reset !== 'false' && reset !== '0') rule.reset = true;
   if (retryAfter !== undefined && /^\d+$/.test(retryAfter)) rule.retryAfter = Number(retryAfter);
   return rule;
 }
 
+/** The collection answer with one part gone or wrong, as a broken proxy or cache might send it. */
+const RESHAPE: Record<string, (answer: Record<string, unknown>) => void> = {
+  'no-items': (answer) => delete answer.items,
+  'items-not-list': (answer) => (answer.items = { 0: answer.items }),
+  'no-includes': (answer) => delete answer.includes,
+  // `total` stays: the answer says there are entries and holds none.
+  'empty-items': (answer) => (answer.items = []),
+};
+
 function corrupt(body: string, kind: FaultBody): string {
   if (kind === 'truncated') return body.slice(0, Math.max(1, Math.floor(body.length / 2)));
-  return '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  if (kind === 'not-json')
+    return '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (isObject(answer)) RESHAPE[kind]?.(answer);
+  return JSON.stringify(answer);
 }
 
 export type Answer = { status: number; body: string; headers?: Record<string, string> };

@@ -22,6 +22,8 @@ void prefetchHomePage(startupQueryClient);
 const RESTORE_PATIENCE_MS = 1500;
 
 export const cacheRestored: Promise<void> = Promise.race([
-  restoreQueryCache(startupQueryClient, createCachePersistence(device.getVersionName())),
+  restoreQueryCache(startupQueryClient, createCachePersistence(device.getVersionName())).then(
+    () => undefined,
+  ),
   new Promise<void>((resolve) => setTimeout(resolve, RESTORE_PATIENCE_MS)),
 ]);

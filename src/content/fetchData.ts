@@ -1,6 +1,6 @@
 import { buildSettings } from '../config/env';
 import { reportReached } from './connection';
-import { type EntriesAnswer, resolveLinks } from './resolveLinks';
+import { type EntriesAnswer, isLink, resolveLinks } from './resolveLinks';
 
 /** Query parameters in request order (insertion order of the object). */
 export type EntriesQuery = Record<string, string | number | boolean>;
@@ -53,12 +53,32 @@ export class ContentError extends Error {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The answer as a collection the links can be resolved in, or a ContentError saying why not. */
-export function checkCollection(answer: unknown): EntriesAnswer {
+/** Whether an entry's fields link to other entries or assets (bodies are not looked into). */
+const linksOut = (entry: unknown): boolean => {
+  const fields = isObject(entry) ? entry.fields : undefined;
+  if (!isObject(fields)) return false;
+  return Object.values(fields).some((value) =>
+    Array.isArray(value) ? value.some(isLink) : isLink(value),
+  );
+};
+
+/**
+ * The answer as a collection the links can be resolved in, or a ContentError saying why not.
+ * An empty `items` is a fine answer, unless its own `total` says entries lie at `skip`: then
+ * something between the service and the app lost them. An answer without `includes` is fine
+ * too, unless its entries link elsewhere and it names no link it could not resolve (`errors`):
+ * the service sends what the links name, and records made without it would be empty shells.
+ */
+export function checkCollection(answer: unknown, skip = 0): EntriesAnswer {
   if (!isObject(answer)) throw new ContentError('the answer is not an object');
   if (!Array.isArray(answer.items)) throw new ContentError('"items" is not a list');
+  if (answer.items.length === 0 && typeof answer.total === 'number' && answer.total > skip)
+    throw new ContentError('"items" is empty, though "total" counts entries');
   const { includes } = answer;
-  if (includes !== undefined) {
+  if (includes === undefined) {
+    if (!Array.isArray(answer.errors) && answer.items.some(linksOut))
+      throw new ContentError('the entries link elsewhere, but "includes" is missing');
+  } else {
     if (!isObject(includes)) throw new ContentError('"includes" is not an object');
     for (const kind of ['Entry', 'Asset'] as const) {
       if (includes[kind] !== undefined && !Array.isArray(includes[kind]))
@@ -139,7 +159,7 @@ export async function fetchData<T>(
     });
     reportReached(true);
     if (!response.ok) throw new ResponseError(response.status, retryAfter(response));
-    const answer = checkCollection(await readJson(response));
+    const answer = checkCollection(await readJson(response), Number(query.skip) || 0);
     const items = resolveLinks(answer);
     return extractor(items, typeof answer?.total === 'number' ? answer.total : undefined);
   } catch (error) {

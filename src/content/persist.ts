@@ -211,14 +211,15 @@ export function createCachePersistence(appVersion: string, store = cacheStore): 
 
 /**
  * Fills the query cache from the device, then keeps the device's copy up to date. Resolves
- * once the restore is done (or has failed: the app then starts from the network as usual);
- * never rejects. A query already answered by the network keeps its newer data.
+ * once the restore is done (or has failed: the app then starts from the network as usual),
+ * with what stops the keeping; never rejects. A query already answered by the network keeps
+ * its newer data.
  */
 export async function restoreQueryCache(
   client: QueryClient,
   { persister, clock, buster }: CachePersistence,
-): Promise<void> {
-  clock.follow(client);
+): Promise<() => void> {
+  const stopClock = clock.follow(client);
   const options = {
     queryClient: client,
     persister,
@@ -231,5 +232,9 @@ export async function restoreQueryCache(
   } catch {
     // The store is removed by the restore itself; the app starts from the network.
   }
-  persistQueryClientSubscribe(options);
+  const stopKeeping = persistQueryClientSubscribe(options);
+  return () => {
+    stopClock();
+    stopKeeping();
+  };
 }

@@ -7,7 +7,7 @@ import { buildSettings } from '../../config/env';
 import { storyBody } from '../../richtext';
 import { catalogue } from '../catalogue';
 import { extractHomePage, extractStoryList } from '../extractors';
-import { fetchData, NetworkError, ResponseError } from '../fetchData';
+import { ContentError, fetchData, NetworkError, ResponseError } from '../fetchData';
 import { isCategoryMarker } from '../types';
 
 // The service listens on a free port: point the settings at it once it is up.
@@ -103,6 +103,20 @@ describe('fetchData against the local content service', () => {
     await expect(fetchData(catalogue.navigation().query, () => 1)).rejects.toBeInstanceOf(
       errorType,
     );
+  });
+
+  it.each([
+    ['without items', 'no-items'],
+    ['whose items are not a list', 'items-not-list'],
+    ['without includes, though its entries link elsewhere', 'no-includes'],
+    ['with empty items, though its total counts entries', 'empty-items'],
+  ] as const)('takes an answer %s for a content error', async (_name, body) => {
+    service.addFault({ body });
+    const extractor = jest.fn();
+    await expect(fetchData(catalogue.homePage().query, extractor)).rejects.toBeInstanceOf(
+      ContentError,
+    );
+    expect(extractor).not.toHaveBeenCalled();
   });
 
   it('fails when the extractor fails', async () => {
