@@ -37,5 +37,12 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+const deviceOnline = () => onlineManager.isOnline();
+const followDevice = (listener: () => void) => onlineManager.subscribe(listener);
+
+/** Whether the device has a network at all, as the query cache follows it. */
+export const useDeviceOnline = (): boolean =>
+  useSyncExternalStore(followDevice, deviceOnline, deviceOnline);
+
 /** True while the content service cannot be reached (see above). */
 export const useOffline = (): boolean => useSyncExternalStore(subscribe, isOffline, isOffline);

@@ -35,7 +35,7 @@ export {
   restoreQueryCache,
 } from './persist';
 export type { CachePersistence } from './persist';
-export { followNetworkState, useOffline } from './connection';
+export { followNetworkState, useDeviceOnline, useOffline } from './connection';
 export {
   useHomePage,
   useCategoryRow,
@@ -46,6 +46,7 @@ export {
   useCollection,
   useSearch,
   pagedStories,
+  queryView,
   createQueryClient,
   shareRecords,
   shouldRetry,

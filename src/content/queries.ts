@@ -53,6 +53,26 @@ export const useCollection = (id: string, isShow: boolean) =>
 /** Paged full-text search results, six at a time. */
 export const useSearch = (keyword: string) => useInfiniteQuery(catalogue.search(keyword).options);
 
+type QueryState = {
+  data: unknown;
+  isPending: boolean;
+  isError: boolean;
+  fetchStatus: 'fetching' | 'paused' | 'idle';
+};
+
+/**
+ * What a screen shows for its query: placeholders while a first load is on its way, the
+ * failure text when there is nothing to show (a failed load, or a first load that waits for
+ * a network the device does not have), else the data, old or new.
+ */
+export function queryView(query: QueryState): { loading: boolean; failed: boolean } {
+  const waiting = query.fetchStatus === 'paused';
+  return {
+    loading: query.isPending && !waiting,
+    failed: query.data === undefined && (query.isError || (query.isPending && waiting)),
+  };
+}
+
 /** Stories of every loaded page, page after page. */
 export const pagedStories = (data: InfiniteData<StoryList, number> | undefined): Story[] =>
   data?.pages.flatMap((page) => page.stories) ?? [];

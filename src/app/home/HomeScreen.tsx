@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { isTabletWidth, LIVE_PLAYER_MAX_HEIGHT, onRefresh } from '../../config';
 import type { TabParamList } from '../../config';
-import { retryFailedQueries, useHomePage } from '../../content';
+import { queryView, retryFailedQueries, useHomePage, useOffline } from '../../content';
 import { useRatingModal } from '../lifecycle';
 import { HomeScreenView } from './HomeScreenView';
 
@@ -25,13 +25,15 @@ export function HomeScreen({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const { visibleModal, setVisibleModal } = useRatingModal();
   const homePage = useHomePage();
+  const offline = useOffline();
   const queryClient = useQueryClient();
   // The feed, and any row that failed to load its category.
   const reload = () => Promise.all([homePage.refetch(), retryFailedQueries(queryClient)]);
 
   return (
     <HomeScreenView
-      loading={homePage.isPending}
+      loading={queryView(homePage).loading}
+      offline={offline}
       // A failed refresh keeps the feed already shown; only a screen with nothing to show fails.
       page={homePage.data ?? undefined}
       refreshing={refreshing}

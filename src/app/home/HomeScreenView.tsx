@@ -5,7 +5,7 @@ import { VideoPlayer } from '../../article';
 import { tabBarHeight } from '../../config';
 import type { StoryNavigation } from '../../config';
 import type { HomePage } from '../../content';
-import { FailureText, ScreenShimmer, useTheme } from '../../ui';
+import { FailureText, OfflineNote, ScreenShimmer, useTheme } from '../../ui';
 import { RatingModal } from '../lifecycle';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
@@ -15,6 +15,8 @@ export type HomeScreenViewProps = {
   loading: boolean;
   /** The home page; none once loaded means the load failed. */
   page?: HomePage;
+  /** The content service cannot be reached: a page shown is what was kept. */
+  offline?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   navigation: StoryNavigation;
@@ -67,6 +69,7 @@ export function HomeScreenView(props: HomeScreenViewProps) {
         testID="HomeScreen"
       >
         <HomeHeader />
+        {props.offline ? <OfflineNote /> : null}
         <ScrollView
           style={styles.fill}
           scrollIndicatorInsets={{ right: 1 }}
