@@ -46,6 +46,8 @@ export type StartPhases = {
 export type WebStartFigures = {
   rounds: number;
   app: StartPhases;
+  /** The app started again in the same browser, with the query cache it kept. */
+  appCached: StartPhases;
   anchor: StartPhases;
   /** The most layout reads the app made before its first row, over the rounds. */
   layoutReadsBeforeFirstRow: number;
@@ -202,14 +204,37 @@ function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One page load in a fresh context, until `selector` holds `title`. */
+/** Whether the app's kept query cache is in the page's IndexedDB yet. */
+const CACHE_KEPT = `new Promise((resolve) => {
+  const request = indexedDB.open('quillon', 1);
+  request.onupgradeneeded = () => request.result.createObjectStore('cache');
+  request.onerror = () => resolve(false);
+  request.onsuccess = () => {
+    const get = request.result.transaction('cache').objectStore('cache').get('quillon.queryCache');
+    get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.includes('categoryRow'));
+    get.onerror = () => resolve(false);
+  };
+})`;
+
+/**
+ * One page load in a fresh context, until `selector` holds `title`. With `cached`, the page
+ * is loaded once first (not measured) and the app has saved its query cache: the measured
+ * load is a reader's next start.
+ */
 async function measureRound(
   browser: Browser,
   origin: string,
   target: { selector: string; title: string },
+  cached = false,
 ): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    if (cached) {
+      const visit = await context.newPage();
+      await visit.goto(`${origin}/`);
+      await visit.waitForFunction(CACHE_KEPT, undefined, { timeout: 60_000, polling: 100 });
+      await visit.close();
+    }
     await context.addInitScript(`window.__probeTarget = ${JSON.stringify(target)};\n${PROBE}`);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
@@ -247,9 +272,11 @@ async function alternate(
   rounds: number,
   appPage: () => Promise<Round>,
   anchorPage: () => Promise<Round>,
+  cachedPage: () => Promise<Round>,
 ) {
   const appRounds: Round[] = [];
   const anchorRounds: Round[] = [];
+  const cachedRounds: Round[] = [];
   // One round of each to warm the browser and the services, not counted.
   await appPage();
   await anchorPage();
@@ -261,8 +288,9 @@ async function alternate(
       anchorRounds.push(await anchorPage());
       appRounds.push(await appPage());
     }
+    cachedRounds.push(await cachedPage());
   }
-  return { appRounds, anchorRounds };
+  return { appRounds, anchorRounds, cachedRounds };
 }
 
 const phasesOf = (list: Round[]): StartPhases => ({
@@ -289,16 +317,18 @@ export async function benchWebStart(
   const title = await firstRowTitle(homeUrl, rowUrl, settings);
   const browser = await launchBrowser();
   try {
-    const { appRounds, anchorRounds } = await alternate(
+    const appTarget = { selector: '[data-testid="category-section"]', title };
+    const { appRounds, anchorRounds, cachedRounds } = await alternate(
       rounds,
-      () =>
-        measureRound(browser, origins.app, { selector: '[data-testid="category-section"]', title }),
+      () => measureRound(browser, origins.app, appTarget),
       () => measureRound(browser, origins.anchor, { selector: '#first-row', title }),
+      () => measureRound(browser, origins.app, appTarget, true),
     );
     const bytes = bundleBytes(dirs.app);
     return {
       rounds,
       app: phasesOf(appRounds),
+      appCached: phasesOf(cachedRounds),
       anchor: phasesOf(anchorRounds),
       layoutReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads)),
       firstBundleBytes: bytes.first,

@@ -96,10 +96,43 @@ export class ReadClock {
   }
 }
 
+// Each record's JSON, made once: a save writes every query again, most of them unchanged.
+const recordTexts = new WeakMap<object, string>();
+
+function recordJson(data: unknown): string {
+  if (typeof data !== 'object' || data === null) return JSON.stringify(data ?? null);
+  let text = recordTexts.get(data);
+  if (text === undefined) {
+    try {
+      text = storableJson(data);
+    } catch {
+      // Nested deeper than JSON can write: remembered, so that no save tries it again.
+      text = '';
+    }
+    recordTexts.set(data, text);
+  }
+  if (!text) throw new Error('record cannot be stored');
+  return text;
+}
+
+/** One stored query's JSON. A failed reload is stored as the success its data came from. */
+function queryJson(query: DehydratedQuery, readAt: number): string {
+  const { data, ...state } = query.state;
+  const rest = JSON.stringify({
+    ...state,
+    status: 'success',
+    error: null,
+    fetchStatus: 'idle',
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+  });
+  const stateJson = `{"data":${recordJson(data)},${rest.slice(1)}`;
+  return `{"queryKey":${JSON.stringify(query.queryKey)},"queryHash":${JSON.stringify(query.queryHash)},"readAt":${readAt},"state":${stateJson}}`;
+}
+
 /**
  * The stored text: every query as its own JSON, the most recently read first, until the
- * next would pass `maxSize`. A query kept with a failed reload is stored as the success it
- * was, so its data shows on the next start as it did before.
+ * next would pass `maxSize`.
  */
 export function serializeCache(
   client: PersistedClient,
@@ -116,20 +149,9 @@ export function serializeCache(
   for (const { query, readAt } of queries) {
     let text: string;
     try {
-      text = storableJson({
-        queryKey: query.queryKey,
-        queryHash: query.queryHash,
-        state: {
-          ...query.state,
-          status: 'success',
-          error: null,
-          fetchStatus: 'idle',
-          fetchFailureCount: 0,
-          fetchFailureReason: null,
-        },
-        readAt,
-      });
+      text = queryJson(query, readAt);
     } catch {
+      // A record that cannot be written is not kept; the others are.
       continue;
     }
     if (size + text.length + 1 > maxSize) continue;
