@@ -107,22 +107,23 @@ async function scrollGrid(page: Page, asked: () => number, count: number): Promi
  * read last (the app writes at most once a second).
  */
 async function keptCacheAfter(page: Page, slug: string): Promise<number> {
-  const length = await page.waitForFunction(
-    `new Promise((resolve) => {
-      const request = indexedDB.open('quillon', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('cache');
-      request.onerror = () => resolve(0);
-      request.onsuccess = () => {
-        const get = request.result.transaction('cache').objectStore('cache').get('quillon.queryCache');
-        get.onsuccess = () =>
-          resolve(typeof get.result === 'string' && get.result.includes(${JSON.stringify(slug)}) ? get.result.length : 0);
-        get.onerror = () => resolve(0);
-      };
-    })`,
-    undefined,
-    { timeout: 30_000, polling: 200 },
-  );
-  return Number(await length.jsonValue());
+  const read = `new Promise((resolve) => {
+    const request = indexedDB.open('quillon', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('cache');
+    request.onerror = () => resolve(0);
+    request.onsuccess = () => {
+      const get = request.result.transaction('cache').objectStore('cache').get('quillon.queryCache');
+      get.onsuccess = () =>
+        resolve(typeof get.result === 'string' && get.result.includes(${JSON.stringify(slug)}) ? get.result.length : 0);
+      get.onerror = () => resolve(0);
+    };
+  })`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const length = Number(await page.evaluate(read));
+    if (length > 0 || Date.now() > deadline) return length;
+    await page.waitForTimeout(200);
+  }
 }
 
 const megabytes = (bytes: number) => Number((bytes / 1024 / 1024).toFixed(2));

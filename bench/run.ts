@@ -262,6 +262,8 @@ async function benchWeb(report: Report): Promise<void> {
     );
   phases('app, first row', web.app);
   phases('app, cached start, first row', web.appCached);
+  phases('app, 300 ms network, first row', web.appSlow);
+  phases('app, cached start, 300 ms network, first row', web.appCachedSlow);
   phases('anchor, first row', web.anchor);
   const startRatio = web.app.firstRow / web.anchor.firstRow;
   report.checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);

@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/env';
-import { reportReached } from './connection';
+import { reportReached } from './reachability';
 import { type EntriesAnswer, isLink, resolveLinks } from './resolveLinks';
 
 /** Query parameters in request order (insertion order of the object). */
