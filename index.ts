@@ -6,4 +6,6 @@ import { createElement } from 'react';
 
 import { AppRoot } from './src/app';
 
-registerRootComponent(() => createElement(AppRoot, { queryClient: startupQueryClient, restored: cacheRestored }));
+registerRootComponent(() =>
+  createElement(AppRoot, { queryClient: startupQueryClient, restored: cacheRestored }),
+);
