@@ -45,7 +45,8 @@ const ENTRY_POINTS = {
   // screen, which the first bundle holds without the other screens.
   article: ['screen/index'],
   screens: ['static/index', 'home/index'],
-  richtext: ['beautifier'],
+  // The value readers the content client shares with the converter, without the converter.
+  richtext: ['beautifier', 'values', 'text'],
 };
 
 /** Type-only imports allowed across floors: the records are the vocabulary of every floor. */

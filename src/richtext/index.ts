@@ -4,7 +4,6 @@
  * what other folders use; the converter's tests read its modules directly.
  */
 export { convertBody, parse } from './convert';
-export { formatName } from './text';
 export { CLASS_NAMES } from './tables';
 export { standardParser } from './blocks';
 export { standardRenderer } from './renderers';
@@ -20,4 +19,4 @@ export {
   type NativeEmbed,
   type StandInFrame,
 } from './embeds';
-export { isRecord, type UnknownRecord } from './values';
+export { BodyConversionError, hasStoryBody, storyBody } from './storyBody';

@@ -1,6 +1,7 @@
 export { ErrorBoundary } from './ErrorBoundary';
-export { FailureText } from './FailureText';
+export { EmptyText, FailureText } from './FailureText';
 export { FadeIn } from './FadeIn';
+export { OfflineNote, OFFLINE_MESSAGE } from './OfflineNote';
 export { Notice, NOTICE_MS } from './Notice';
 export { useTabBarHeight } from './useTabBarHeight';
 export { Title } from './Title';

@@ -1,4 +1,3 @@
-import { formatName } from '..';
 import {
   extractInstagramPath,
   extractSpotifyId,
@@ -9,6 +8,7 @@ import {
 } from '../embeds';
 import { doc, n, p, t } from '../__fixtures__/nodes';
 import { isShortCode, MAX_NODE_DEPTH, normalizeDocument, removeParagraphNode } from '../nodes';
+import { formatName } from '../text';
 
 describe('id extractors', () => {
   it.each<[string, (address: unknown) => string, unknown, string]>([
