@@ -1,5 +1,5 @@
 import { mockNavigation } from '../../test';
-import { navigateToScreen, openStory, type StoryNavigation } from '../navigation';
+import { goHome, navigateToScreen, openStory, type StoryNavigation } from '../navigation';
 
 describe('navigateToScreen', () => {
   it.each([
@@ -15,6 +15,17 @@ describe('navigateToScreen', () => {
       index: 0,
       routes: [{ name: 'ArticleScreen', params: expected }],
     });
+  });
+});
+
+describe('goHome', () => {
+  it.each([
+    [undefined, {}],
+    ['storyMissing', { screen: 'HOME', params: { notice: 'storyMissing' } }],
+  ] as const)('with notice %s resets to the tabs with %o', (notice, params) => {
+    const reset = jest.fn();
+    goHome(reset, notice);
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'TabNavigation', params }] });
   });
 });
 
