@@ -69,7 +69,7 @@ export function measureAlternately(
 /** The story bodies of an entries answer (a copy of it, links resolved). */
 export function collectBodies(payload: unknown): { blockLists: unknown[][]; documents: unknown[] } {
   const answer = structuredClone(payload) as EntriesAnswer;
-  const items = resolveLinks(answer) as Entry[];
+  const items = resolveLinks(answer, { documents: 'now' }) as Entry[];
   const blockLists: unknown[][] = [];
   const documents: unknown[] = [];
   for (const entry of [...items, ...((answer.includes?.Entry ?? []) as Entry[])]) {

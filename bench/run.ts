@@ -156,11 +156,12 @@ function benchHermesSteps(report: Report, { text }: Payload): void {
     report.row(`Hermes step: ${label}`, ms(figures[name]), note);
   step('parse', 'JSON.parse');
   step('resolveLinks', 'resolveLinks');
-  step('extract', 'extractHomePage', 'all of the below and the records');
-  step('normalize', '  document check', 'every body, each step alone');
-  step('render', '  stock renderer', 'documentToHtmlString with our overrides');
-  step('layout', '  fast layout');
-  step('blockLists', '  block lists');
+  step('extract', 'extractHomePage', 'the records; bodies wait for a reader');
+  step('bodyLinks', 'body links', 'every body converted, each step alone');
+  step('normalize', 'document check');
+  step('render', 'stock renderer', 'documentToHtmlString with our overrides');
+  step('layout', 'fast layout');
+  step('blockLists', 'block lists');
 }
 
 /** One large body, and an article until its HTML is ready, on the payload of 35 KB bodies. */

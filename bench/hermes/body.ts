@@ -21,7 +21,7 @@ type Entry = {
 };
 
 const answer = JSON.parse(PAYLOAD) as { includes?: { Entry?: Entry[] } };
-resolveLinks(answer);
+resolveLinks(answer, { documents: 'now' });
 let document: unknown;
 let htmlLength = -1;
 for (const entry of answer.includes?.Entry ?? []) {

@@ -15,7 +15,7 @@ import type {
   VideoFile,
   VideoUrl,
 } from './types';
-import { idOf } from './resolveLinks';
+import { idOf, resolveBodyLinks } from './resolveLinks';
 
 const fieldsOf = (entity: unknown): UnknownRecord | undefined =>
   isRecord(entity) && isRecord(entity.fields) ? entity.fields : undefined;
@@ -97,7 +97,7 @@ function convertedBody(story: object, field: BodyField): string | undefined {
   let result = done[field];
   if (!result) {
     try {
-      result = { html: convertBody(bodySources.get(story)?.[field]) };
+      result = { html: convertBody(resolveBodyLinks(bodySources.get(story)?.[field])) };
     } catch (error) {
       result = { error };
     }
@@ -260,5 +260,5 @@ export function extractNavigation(items: unknown[] | undefined): NavigationItem[
 /** The first page entry's rich-text body, or an empty list when no entry came back. */
 export function extractStaticPage(items: unknown[] | undefined): unknown {
   if (!items || items.length === 0) return [];
-  return fieldsOf(items[0])?.body;
+  return resolveBodyLinks(fieldsOf(items[0])?.body);
 }

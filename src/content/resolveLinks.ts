@@ -23,6 +23,66 @@ export const idOf = (entity: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
+/** The entities an answer carries, by id: what its links can name. */
+type Targets = { entries: Map<string, unknown>; assets: Map<string, unknown> };
+
+function addTargets(map: Map<string, unknown>, entities: unknown): void {
+  if (!Array.isArray(entities)) return;
+  for (const entity of entities) {
+    const id = idOf(entity);
+    if (id !== undefined && !map.has(id)) map.set(id, entity);
+  }
+}
+
+/** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
+function targetOf(targets: Targets, value: UnknownRecord): unknown {
+  const sys = value.sys;
+  if (sys === undefined || !isLinkSys(sys) || Array.isArray(value)) return undefined;
+  return (sys.linkType === 'Asset' ? targets.assets : targets.entries).get(sys.id);
+}
+
+// One stack for every document, with its own top index: array push and pop cost noticeably
+// more on Hermes.
+const stack: UnknownRecord[] = [];
+
+/** Every `data.target` link of a rich-text document, in place; iterative, so depth is safe. */
+function resolveDocument(targets: Targets, document: UnknownRecord): void {
+  let top = 0;
+  stack[top++] = document;
+  while (top > 0) {
+    const node = stack[--top];
+    const data = node.data;
+    if (typeof data === 'object' && data !== null) {
+      const target = (data as UnknownRecord).target;
+      if (typeof target === 'object' && target !== null) {
+        const entity = targetOf(targets, target as UnknownRecord);
+        if (entity !== undefined) (data as UnknownRecord).target = entity;
+      }
+    }
+    const content = node.content;
+    if (Array.isArray(content)) {
+      for (let i = content.length - 1; i >= 0; i--) {
+        const child: unknown = content[i];
+        if (typeof child === 'object' && child !== null) stack[top++] = child as UnknownRecord;
+      }
+    }
+  }
+  stack.length = 0;
+}
+
+// Rich-text documents of the answers resolved so far whose own links wait for a reader, with
+// the targets of their answer. Held weakly: a document nobody keeps goes with its answer.
+const pendingDocuments = new WeakMap<object, Targets>();
+const targetsOfIncludes = new WeakMap<object, Targets>();
+
+export type ResolveOptions = {
+  /**
+   * When rich-text documents have their links resolved: `'read'` (the default) leaves them for
+   * `resolveBodyLinks`, as most bodies of a list answer are never read; `'now'` walks them here.
+   */
+  documents?: 'read' | 'now';
+};
+
 /**
  * Replaces every link in the answer's entries and assets by the entity it names, in place:
  * an entity named from several places becomes one shared node, so the graph may hold cycles.
@@ -31,62 +91,20 @@ export const idOf = (entity: unknown): string | undefined => {
  * Links sit only where the content model puts them: as a field's value, as an item of a
  * field's list, and as `data.target` of a rich-text node. Only those places are looked at;
  * other object fields (block lists, video address maps, file details) are data, and walking
- * them would cost most of the time, as bodies are most of an answer. A rich-text document is
- * walked iteratively, so deep nesting cannot overflow the stack.
+ * them would cost most of the time, as bodies are most of an answer. The links inside a
+ * rich-text document are resolved when a reader asks for them (`resolveBodyLinks`): walking
+ * every body of a list answer cost a tenth of the home road, for bodies mostly never read.
  */
-export function resolveLinks(answer: EntriesAnswer): unknown[] {
+export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}): unknown[] {
   const items = Array.isArray(answer?.items) ? answer.items : [];
   const includedEntries = Array.isArray(answer?.includes?.Entry) ? answer.includes.Entry : [];
   const includedAssets = Array.isArray(answer?.includes?.Asset) ? answer.includes.Asset : [];
 
-  const entries = new Map<string, unknown>();
-  const assets = new Map<string, unknown>();
-  for (const entity of items) {
-    const id = idOf(entity);
-    if (id !== undefined && !entries.has(id)) entries.set(id, entity);
-  }
-  for (const entity of includedEntries) {
-    const id = idOf(entity);
-    if (id !== undefined && !entries.has(id)) entries.set(id, entity);
-  }
-  for (const entity of includedAssets) {
-    const id = idOf(entity);
-    if (id !== undefined && !assets.has(id)) assets.set(id, entity);
-  }
-
-  /** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
-  const targetOf = (value: UnknownRecord): unknown => {
-    const sys = value.sys;
-    if (sys === undefined || !isLinkSys(sys) || Array.isArray(value)) return undefined;
-    return (sys.linkType === 'Asset' ? assets : entries).get(sys.id);
-  };
-
-  // One stack for every document, with its own top index: array push and pop cost noticeably
-  // more on Hermes.
-  const stack: UnknownRecord[] = [];
-  const resolveDocument = (document: UnknownRecord) => {
-    let top = 0;
-    stack[top++] = document;
-    while (top > 0) {
-      const node = stack[--top];
-      const data = node.data;
-      if (typeof data === 'object' && data !== null) {
-        const target = (data as UnknownRecord).target;
-        if (typeof target === 'object' && target !== null) {
-          const entity = targetOf(target as UnknownRecord);
-          if (entity !== undefined) (data as UnknownRecord).target = entity;
-        }
-      }
-      const content = node.content;
-      if (Array.isArray(content)) {
-        for (let i = content.length - 1; i >= 0; i--) {
-          const child: unknown = content[i];
-          if (typeof child === 'object' && child !== null) stack[top++] = child as UnknownRecord;
-        }
-      }
-    }
-    stack.length = 0;
-  };
+  const targets: Targets = { entries: new Map(), assets: new Map() };
+  addTargets(targets.entries, items);
+  addTargets(targets.entries, includedEntries);
+  addTargets(targets.assets, includedAssets);
+  const documentsNow = options.documents === 'now';
 
   const resolveFields = (entity: unknown) => {
     if (!isRecord(entity)) return;
@@ -100,15 +118,16 @@ export function resolveLinks(answer: EntriesAnswer): unknown[] {
         for (let i = 0, n = value.length; i < n; i++) {
           const item: unknown = value[i];
           if (typeof item !== 'object' || item === null) continue;
-          const linked = targetOf(item as UnknownRecord);
+          const linked = targetOf(targets, item as UnknownRecord);
           if (linked !== undefined) value[i] = linked;
         }
         continue;
       }
-      const linked = targetOf(value as UnknownRecord);
+      const linked = targetOf(targets, value as UnknownRecord);
       if (linked !== undefined) record[key] = linked;
       else if (typeof (value as UnknownRecord).nodeType === 'string') {
-        resolveDocument(value as UnknownRecord);
+        if (documentsNow) resolveDocument(targets, value as UnknownRecord);
+        else pendingDocuments.set(value, targets);
       }
     }
   };
@@ -116,4 +135,32 @@ export function resolveLinks(answer: EntriesAnswer): unknown[] {
   includedEntries.forEach(resolveFields);
   includedAssets.forEach(resolveFields);
   return items;
+}
+
+/**
+ * The links of a rich-text document that `resolveLinks` left for its reader, resolved in place
+ * (once; later calls cost a lookup). `includes` names the targets of a document that did not
+ * come through `resolveLinks` here, such as one kept from an earlier run with the entities of
+ * its answer. Anything that is no document is handed back as it is.
+ */
+export function resolveBodyLinks<T>(document: T, includes?: EntriesAnswer['includes']): T {
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    return document;
+  }
+  let targets = pendingDocuments.get(document);
+  if (targets !== undefined) pendingDocuments.delete(document);
+  else if (typeof includes === 'object' && includes !== null) targets = targetsOf(includes);
+  if (targets !== undefined) resolveDocument(targets, document as UnknownRecord);
+  return document;
+}
+
+function targetsOf(includes: NonNullable<EntriesAnswer['includes']>): Targets {
+  let targets = targetsOfIncludes.get(includes);
+  if (targets === undefined) {
+    targets = { entries: new Map(), assets: new Map() };
+    addTargets(targets.entries, includes.Entry);
+    addTargets(targets.assets, includes.Asset);
+    targetsOfIncludes.set(includes, targets);
+  }
+  return targets;
 }
