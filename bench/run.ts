@@ -2,8 +2,8 @@
  * `npm run bench`: the figures of the home page road and the web start, measured side by side
  * in one run, each the median of repeated runs (milliseconds), with the goals checked:
  * - the road (`JSON.parse`, `resolveLinks`, `extractHomePage`) as a ratio to `JSON.parse` of the
- *   same text, on two payloads (the generated 3 MB home answer, and 50 stories with 35 KB
- *   bodies), under Node (each payload in a process of its own, beside a plain harness that
+ *   same text, on two generated payloads (a 3 MB home answer, and 50 stories with 35 KB
+ *   bodies) and on the sample space's own home and largest grid answers, under Node (each payload in a process of its own, beside a plain harness that
  *   checks the bench's loop) and under Hermes, and under Hermes the road's steps one by one;
  * - converting one large body, and opening an article until its HTML is ready, on both;
  * - `resolveLinks` against `contentful-resolve-response`, block lists against `editorjs-html`,
@@ -31,6 +31,7 @@ import { differentialCorpus, runDifferential } from '../src/richtext/__fixtures_
 import { generateHomePayload, generateLargeBodyPayload } from './generate';
 import { benchHeap } from './heap';
 import { runHermes, runHermesScript } from './hermes';
+import { type AnswerKind, fetchSampleAnswers } from './sampleAnswers';
 import { median } from './median';
 import {
   largestDocument,
@@ -92,7 +93,7 @@ class Report {
   }
 }
 
-type Payload = { name: string; payload: unknown; text: string; file: string };
+type Payload = { name: string; payload: unknown; text: string; file: string; kind?: AnswerKind };
 
 /** The two payloads, each also written to a file for the bench processes to read. */
 function writePayloads(work: string): Payload[] {
@@ -107,12 +108,31 @@ function writePayloads(work: string): Payload[] {
   });
 }
 
+/** The sample space's home and largest grid answers, from the local content service. */
+async function writeSampleAnswers(report: Report, work: string): Promise<Payload[]> {
+  try {
+    return (await fetchSampleAnswers()).map(({ name, kind, text }) => {
+      const file = path.join(work, `${name.replace(/\W+/g, '-')}.json`);
+      writeFileSync(file, text);
+      return { name, kind, payload: JSON.parse(text), text, file };
+    });
+  } catch (error) {
+    report.row('sample answers', `not measured: ${error instanceof Error ? error.message : error}`);
+    return [];
+  }
+}
+
 /** The road on one payload, under Node beside the plain harness, then under Hermes. */
-function benchRoad(report: Report, { name, text, file }: Payload): void {
-  report.row(`${name}: payload`, `${(text.length / 1e6).toFixed(2)} MB`);
+function benchRoad(report: Report, { name, text, file, kind = 'home' }: Payload): void {
+  const size =
+    text.length < 1e6
+      ? `${(text.length / 1e3).toFixed(1)} KB`
+      : `${(text.length / 1e6).toFixed(2)} MB`;
+  report.row(`${name}: payload`, size, kind === 'list' ? 'a story list' : 'the home page');
   // Node: the bench's loop and the plain harness in blocks that take turn, in a process of
-  // its own per payload.
-  const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(3 * runs));
+  // its own per payload; a small answer gets more runs, as each is short.
+  const nodeRuns = text.length < 1e6 ? 10 * runs : 3 * runs;
+  const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(nodeRuns), kind);
   const { parse, road } = checkedRoad;
   const { parse: plainParse, road: plainRoad } = checkedRoad.plain;
   report.row(`${name}: Node JSON.parse`, ms(parse), `plain harness ${ms(plainParse)}`);
@@ -131,7 +151,7 @@ function benchRoad(report: Report, { name, text, file }: Payload): void {
     road / parse <= 1.3,
   );
 
-  const hermes = runHermes(text, hermesRuns);
+  const hermes = runHermes(text, hermesRuns, kind);
   if (!hermes.available) {
     report.row('Hermes', `not run: ${hermes.reason}`);
     return;
@@ -337,6 +357,7 @@ async function main(): Promise<void> {
   const report = new Report();
   const payloads = writePayloads(work);
   for (const payload of payloads) benchRoad(report, payload);
+  for (const payload of await writeSampleAnswers(report, work)) benchRoad(report, payload);
   const [standard, large] = payloads;
   benchHermesSteps(report, standard);
   benchBody(report, large);
