@@ -101,23 +101,48 @@ const ENTITIES: readonly (string | undefined)[] = (() => {
   entities[62] = '&gt;';
   return entities;
 })();
-const ESCAPED = /["&'<>]/g;
+
+/** The next `character` in `value` from `from` on, or `value.length`. */
+const nextOf = (value: string, character: string, from: number): number => {
+  const at = value.indexOf(character, from);
+  return at < 0 ? value.length : at;
+};
 
 /**
- * Text escaped as the stock renderer escapes it, in one pass: the expression engine finds each
- * character to escape, and the stretches between go out whole. The stock form calls a function
- * per character found, which costs an interpreter (Hermes) dearly in text full of quotes.
+ * Text escaped as the stock renderer escapes it, in one pass: the string search finds the next
+ * of each of the five characters, and the stretches between go out whole. The stock form runs
+ * a regular expression over the text and calls a function per character found, which costs an
+ * interpreter (Hermes) about three times as much on a story's text.
  */
 export function escapeHtml(value: string): string {
-  ESCAPED.lastIndex = 0;
-  if (!ESCAPED.test(value)) return value;
+  let quote = value.indexOf('"');
+  let amp = value.indexOf('&');
+  let apostrophe = value.indexOf("'");
+  let lt = value.indexOf('<');
+  let gt = value.indexOf('>');
+  if (quote < 0 && amp < 0 && apostrophe < 0 && lt < 0 && gt < 0) return value;
+  const { length } = value;
+  if (quote < 0) quote = length;
+  if (amp < 0) amp = length;
+  if (apostrophe < 0) apostrophe = length;
+  if (lt < 0) lt = length;
+  if (gt < 0) gt = length;
   let out = '';
   let from = 0;
-  let at = ESCAPED.lastIndex - 1;
-  while (at >= 0) {
+  for (;;) {
+    let at = quote;
+    if (amp < at) at = amp;
+    if (apostrophe < at) at = apostrophe;
+    if (lt < at) at = lt;
+    if (gt < at) at = gt;
+    if (at >= length) break;
     out += value.slice(from, at) + ENTITIES[value.charCodeAt(at)];
     from = at + 1;
-    at = ESCAPED.test(value) ? ESCAPED.lastIndex - 1 : -1;
+    if (at === quote) quote = nextOf(value, '"', from);
+    else if (at === amp) amp = nextOf(value, '&', from);
+    else if (at === apostrophe) apostrophe = nextOf(value, "'", from);
+    else if (at === lt) lt = nextOf(value, '<', from);
+    else gt = nextOf(value, '>', from);
   }
   return out + value.slice(from);
 }
