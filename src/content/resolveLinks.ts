@@ -28,17 +28,23 @@ type Targets = { entries: Map<string, unknown>; assets: Map<string, unknown> };
 
 function addTargets(map: Map<string, unknown>, entities: unknown): void {
   if (!Array.isArray(entities)) return;
-  for (const entity of entities) {
-    const id = idOf(entity);
-    if (id !== undefined && !map.has(id)) map.set(id, entity);
+  for (let i = 0, n = entities.length; i < n; i++) {
+    const entity = entities[i];
+    if (typeof entity !== 'object' || entity === null) continue;
+    const sys = (entity as UnknownRecord).sys;
+    if (typeof sys !== 'object' || sys === null) continue;
+    const id = (sys as UnknownRecord).id;
+    if (typeof id === 'string' && !map.has(id)) map.set(id, entity);
   }
 }
 
 /** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
 function targetOf(targets: Targets, value: UnknownRecord): unknown {
   const sys = value.sys;
-  if (sys === undefined || !isLinkSys(sys) || Array.isArray(value)) return undefined;
-  return (sys.linkType === 'Asset' ? targets.assets : targets.entries).get(sys.id);
+  if (typeof sys !== 'object' || sys === null) return undefined;
+  const { type, id } = sys as UnknownRecord;
+  if (type !== 'Link' || typeof id !== 'string') return undefined;
+  return ((sys as UnknownRecord).linkType === 'Asset' ? targets.assets : targets.entries).get(id);
 }
 
 // One stack for every document, with its own top index: array push and pop cost noticeably
@@ -107,11 +113,13 @@ export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}
   const documentsNow = options.documents === 'now';
 
   const resolveFields = (entity: unknown) => {
-    if (!isRecord(entity)) return;
-    const fields = entity.fields;
+    if (typeof entity !== 'object' || entity === null) return;
+    const fields = (entity as UnknownRecord).fields;
     if (typeof fields !== 'object' || fields === null) return;
     const record = fields as UnknownRecord;
-    for (const key in record) {
+    const keys = Object.keys(record);
+    for (let k = 0, m = keys.length; k < m; k++) {
+      const key = keys[k];
       const value = record[key];
       if (typeof value !== 'object' || value === null) continue;
       if (Array.isArray(value)) {
