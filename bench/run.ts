@@ -193,8 +193,11 @@ function benchBody(report: Report, { text }: Payload): void {
   report.row('article open (HTML ready): Node', ms(measureArticleOpen(article, runs)));
   const body = runHermesScript(text, hermesRuns, 'body.ts', { STORY: article });
   if ('line' in body) {
-    const figures = JSON.parse(body.line) as { body: number; article: number };
+    const figures = JSON.parse(body.line) as { body: number; parse: number; article: number };
     report.checked('one body: Hermes', ms(figures.body), '≤ 2 ms', figures.body <= 2);
+    const toParse = figures.body / figures.parse;
+    report.row('one body: Hermes JSON.parse of its text', ms(figures.parse));
+    report.checked('one body / its JSON.parse: Hermes', ratio(toParse), '≤ 3×', toParse <= 3);
     report.row('article open (HTML ready): Hermes', ms(figures.article));
   }
 }
