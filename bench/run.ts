@@ -179,7 +179,7 @@ function benchHermesSteps(report: Report, { text }: Payload): void {
   step('extract', 'extractHomePage', 'the records; bodies wait for a reader');
   step('bodyLinks', 'body links', 'every body converted, each step alone');
   step('normalize', 'document check');
-  step('render', 'stock renderer', 'documentToHtmlString with our overrides');
+  step('render', 'renderer', 'the walk with our overrides');
   step('layout', 'fast layout');
   step('blockLists', 'block lists');
 }

@@ -22,20 +22,26 @@ type Entry = {
   fields?: Record<string, unknown>;
 };
 
-const answer = JSON.parse(PAYLOAD) as { includes?: { Entry?: Entry[] } };
+type Answer = { includes?: { Entry?: Entry[] } };
+const answer = JSON.parse(PAYLOAD) as Answer;
 resolveLinks(answer, { documents: 'now' });
 let document: unknown;
 let htmlLength = -1;
-for (const entry of answer.includes?.Entry ?? []) {
-  if (entry.sys?.contentType?.sys?.id !== 'story') continue;
+let index = -1;
+(answer.includes?.Entry ?? []).forEach((entry, at) => {
+  if (entry.sys?.contentType?.sys?.id !== 'story') return;
   const length = (convertBody(entry.fields?.content) ?? '').length;
   if (length > htmlLength) {
     htmlLength = length;
     document = entry.fields?.content;
+    index = at;
   }
-}
+});
 
-const documentText = JSON.stringify(document);
+// The body's own text: as the answer carries it, its links not yet replaced.
+const documentText = JSON.stringify(
+  (JSON.parse(PAYLOAD) as Answer).includes?.Entry?.[index]?.fields?.content,
+);
 const REPEAT = 20;
 const body: number[] = [];
 const parse: number[] = [];

@@ -1,16 +1,14 @@
 /**
  * The road's steps one by one under Hermes, for seeing where its time goes: `JSON.parse`,
  * `resolveLinks`, `extractHomePage`, and inside the conversion the bodies' own links, the
- * document check, the stock renderer, the layout and the block lists. Prints one JSON line of medians (milliseconds).
+ * document check, the renderer, the layout and the block lists. Prints one JSON line of medians (milliseconds).
  */
-import { documentToHtmlString } from '@contentful/rich-text-html-renderer';
-
 import { extractHomePage } from '../../src/content/extractors';
 import { resolveBodyLinks, resolveLinks } from '../../src/content/resolveLinks';
 import { parse } from '../../src/richtext/convert';
 import { fastLayout } from '../../src/richtext/fastLayout';
 import { normalizeDocument } from '../../src/richtext/nodes';
-import { options } from '../../src/richtext/renderers';
+import { standardRenderer } from '../../src/richtext/renderers';
 import { median } from '../median';
 
 declare const PAYLOAD: string;
@@ -71,7 +69,7 @@ for (let run = 0; run <= RUNS; run += 1) {
   });
   let rendered: string[] = [];
   time('render', run, () => {
-    rendered = normalized.map((d) => documentToHtmlString(d as never, options));
+    rendered = normalized.map(standardRenderer);
   });
   time('layout', run, () => rendered.forEach(fastLayout));
   time('blockLists', run, () => blockLists.forEach((b) => parse(b)));
