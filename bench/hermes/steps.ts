@@ -1,7 +1,8 @@
 /**
  * The road's steps one by one under Hermes, for seeing where its time goes: `JSON.parse`,
  * `resolveLinks`, `extractHomePage`, and inside the conversion the bodies' own links, the
- * document check, the renderer, the layout and the block lists. Prints one JSON line of medians (milliseconds).
+ * document check, the renderer, the layout and the block lists. Prints one JSON line of
+ * medians (milliseconds).
  */
 import { extractHomePage } from '../../src/content/extractors';
 import { resolveBodyLinks, resolveLinks } from '../../src/content/resolveLinks';
