@@ -81,6 +81,35 @@ function resolveDocument(targets: Targets, document: UnknownRecord): void {
 const pendingDocuments = new WeakMap<object, Targets>();
 const targetsOfIncludes = new WeakMap<object, Targets>();
 
+/** The links among an entity's fields, in place; its rich-text documents now or for later. */
+function resolveFields(targets: Targets, documentsNow: boolean, entity: unknown): void {
+  if (typeof entity !== 'object' || entity === null) return;
+  const fields = (entity as UnknownRecord).fields;
+  if (typeof fields !== 'object' || fields === null) return;
+  const record = fields as UnknownRecord;
+  const keys = Object.keys(record);
+  for (let k = 0, m = keys.length; k < m; k++) {
+    const key = keys[k];
+    const value = record[key];
+    if (typeof value !== 'object' || value === null) continue;
+    if (Array.isArray(value)) {
+      for (let i = 0, n = value.length; i < n; i++) {
+        const item: unknown = value[i];
+        if (typeof item !== 'object' || item === null) continue;
+        const linked = targetOf(targets, item as UnknownRecord);
+        if (linked !== undefined) value[i] = linked;
+      }
+      continue;
+    }
+    const linked = targetOf(targets, value as UnknownRecord);
+    if (linked !== undefined) record[key] = linked;
+    else if (typeof (value as UnknownRecord).nodeType === 'string') {
+      if (documentsNow) resolveDocument(targets, value as UnknownRecord);
+      else pendingDocuments.set(value, targets);
+    }
+  }
+}
+
 export type ResolveOptions = {
   /**
    * When rich-text documents have their links resolved: `'read'` (the default) leaves them for
@@ -112,36 +141,13 @@ export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}
   addTargets(targets.assets, includedAssets);
   const documentsNow = options.documents === 'now';
 
-  const resolveFields = (entity: unknown) => {
-    if (typeof entity !== 'object' || entity === null) return;
-    const fields = (entity as UnknownRecord).fields;
-    if (typeof fields !== 'object' || fields === null) return;
-    const record = fields as UnknownRecord;
-    const keys = Object.keys(record);
-    for (let k = 0, m = keys.length; k < m; k++) {
-      const key = keys[k];
-      const value = record[key];
-      if (typeof value !== 'object' || value === null) continue;
-      if (Array.isArray(value)) {
-        for (let i = 0, n = value.length; i < n; i++) {
-          const item: unknown = value[i];
-          if (typeof item !== 'object' || item === null) continue;
-          const linked = targetOf(targets, item as UnknownRecord);
-          if (linked !== undefined) value[i] = linked;
-        }
-        continue;
-      }
-      const linked = targetOf(targets, value as UnknownRecord);
-      if (linked !== undefined) record[key] = linked;
-      else if (typeof (value as UnknownRecord).nodeType === 'string') {
-        if (documentsNow) resolveDocument(targets, value as UnknownRecord);
-        else pendingDocuments.set(value, targets);
-      }
-    }
-  };
-  items.forEach(resolveFields);
-  includedEntries.forEach(resolveFields);
-  includedAssets.forEach(resolveFields);
+  for (let i = 0; i < items.length; i++) resolveFields(targets, documentsNow, items[i]);
+  for (let i = 0; i < includedEntries.length; i++) {
+    resolveFields(targets, documentsNow, includedEntries[i]);
+  }
+  for (let i = 0; i < includedAssets.length; i++) {
+    resolveFields(targets, documentsNow, includedAssets[i]);
+  }
   return items;
 }
 
