@@ -87,9 +87,7 @@ function resolveFields(targets: Targets, documentsNow: boolean, entity: unknown)
   const fields = (entity as UnknownRecord).fields;
   if (typeof fields !== 'object' || fields === null) return;
   const record = fields as UnknownRecord;
-  const keys = Object.keys(record);
-  for (let k = 0, m = keys.length; k < m; k++) {
-    const key = keys[k];
+  for (const key in record) {
     const value = record[key];
     if (typeof value !== 'object' || value === null) continue;
     if (Array.isArray(value)) {
