@@ -41,6 +41,7 @@ import {
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
+import { benchContentService } from './contentService';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -370,6 +371,7 @@ async function main(): Promise<void> {
   const { mismatches } = benchDifferential(report);
   await inBrowser(report, 'web start', benchWeb);
   await inBrowser(report, 'heap', benchSession);
+  await inBrowser(report, 'content service', benchContentService);
 
   const unmet = print(report, mismatches);
   if (mismatches.length > 0) process.exitCode = 1;
