@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { onShouldStartLoadWithRequest } from '../../config';
 import { WebFrame, type WebFrameSource } from './WebFrame';
 import { scriptStringLiteral } from './webFrameShared';
 
@@ -37,7 +36,7 @@ true;`;
 
 /**
  * A web view for outside content: scripts on, media inline, messages from the page ignored,
- * and every navigation the page starts sent through the link filter.
+ * and every navigation the page starts sent through the one navigation decision.
  */
 export function AutoHeightWebView({
   source,
@@ -53,15 +52,11 @@ export function AutoHeightWebView({
     <WebFrame
       javaScriptEnabled
       allowsInlineMediaPlayback
-      // Links go through the filter below; no page opens windows of its own.
-      javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
       scrollEnabled={!autoHeight}
       startInLoadingState={renderLoading !== undefined}
       renderLoading={renderLoading ? () => renderLoading() ?? <View /> : undefined}
       {...webViewProps}
       injectedJavaScriptBeforeContentLoaded={pageCss ? styleScript(pageCss) : undefined}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 
 import { readFrameMessage, type WebFrameMessageEvent } from './webFrameShared';
 
-// Browser frames only: what crosses from a sandboxed iframe to the app.
+// What crosses from a page to the app, and how much of it.
 
 /** Where each kind of frame message goes; a kind without a handler is dropped. */
 export type FrameMessageHandlers = {
@@ -14,35 +14,92 @@ export type FrameMessageHandlers = {
   onMessage?: (event: WebFrameMessageEvent) => void;
 };
 
+/** Link taps a page may report in `LINK_WINDOW_MS`; more are a script, not a reader. */
+export const LINKS_PER_WINDOW = 3;
+export const LINK_WINDOW_MS = 1_000;
+
+export type FrameMessageGateOptions = {
+  /** The secret of the page's link reporter; without one no link report is taken. */
+  key?: string;
+  /** The clock, in milliseconds. */
+  now?: () => number;
+  /** Runs a callback once before the next paint (one height per frame). */
+  nextFrame?: (callback: () => void) => void;
+};
+
+const defaultNextFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+  else setTimeout(callback, 16);
+};
+
 /**
- * Hands a frame's posted data to its handler by shape: height reports and link taps never
- * reach `onMessage`, and anything that is no text, or a marked report in a bad shape, is
- * dropped.
+ * Hands a page's posted data to its handler by shape, within bounds: anything over the
+ * length limit is dropped unread, a link report counts only with the page's key and only a
+ * few a second, and of the heights reported within one frame only the last is applied. So a
+ * page that floods the bridge costs the app a string length check per message.
  */
-export function routeFrameMessage(data: unknown, handlers: FrameMessageHandlers): void {
-  const message = readFrameMessage(data);
-  if (message?.kind === 'height') handlers.onHeight?.(message.height);
-  else if (message?.kind === 'link') handlers.onLink?.(message.url);
-  else if (message?.kind === 'page') handlers.onMessage?.({ nativeEvent: { data: message.data } });
+export function createFrameMessageGate({
+  key,
+  now = Date.now,
+  nextFrame = defaultNextFrame,
+}: FrameMessageGateOptions = {}) {
+  const links: number[] = [];
+  let pendingHeight: number | undefined;
+  let latest: FrameMessageHandlers = {};
+
+  const flushHeight = () => {
+    const height = pendingHeight;
+    pendingHeight = undefined;
+    if (height !== undefined) latest.onHeight?.(height);
+  };
+
+  const takesLink = () => {
+    const at = now();
+    while (links.length > 0 && at - links[0] >= LINK_WINDOW_MS) links.shift();
+    if (links.length >= LINKS_PER_WINDOW) return false;
+    links.push(at);
+    return true;
+  };
+
+  return (data: unknown, handlers: FrameMessageHandlers): void => {
+    latest = handlers;
+    const message = readFrameMessage(data, key);
+    if (message?.kind === 'height') {
+      if (!handlers.onHeight) return;
+      if (pendingHeight === undefined) nextFrame(flushHeight);
+      pendingHeight = message.height;
+    } else if (message?.kind === 'link') {
+      if (handlers.onLink && takesLink()) handlers.onLink(message.url);
+    } else if (message?.kind === 'page') {
+      handlers.onMessage?.({ nativeEvent: { data: message.data } });
+    }
+  };
 }
+
+export type FrameMessageGate = ReturnType<typeof createFrameMessageGate>;
 
 /**
  * The message bridge of a browser frame: reads `postMessage` data only from the frame's own
- * window (any other window, the app's included, is ignored) and routes it to the handlers of
- * the latest render. One listener for the frame's life, so no message falls between two.
+ * window (any other window, the app's included, is ignored), only while `isOpen()` (the page
+ * the app wrote is still the frame's document), and routes it through `gate` to the
+ * handlers of the latest render. One listener for the frame's life, so no message falls
+ * between two.
  */
 export function useFrameMessages(
   frame: RefObject<HTMLIFrameElement | null>,
+  gate: FrameMessageGate,
+  isOpen: () => boolean,
   handlers: FrameMessageHandlers,
 ): void {
-  const latest = useRef(handlers);
+  const latest = useRef({ gate, isOpen, handlers });
   useEffect(() => {
-    latest.current = handlers;
+    latest.current = { gate, isOpen, handlers };
   });
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      routeFrameMessage(event.data, latest.current);
+      const { gate: route, isOpen: open, handlers: current } = latest.current;
+      if (open()) route(event.data, current);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
