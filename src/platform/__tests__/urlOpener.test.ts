@@ -1,6 +1,5 @@
 import { Linking, Platform } from 'react-native';
 import { isInertAddress, urlScheme } from '../urlScheme';
-
 import { isOpenableUrl, isStoryLink, MAX_LINK_LENGTH, openStoryLink, openUrl } from '../urlOpener';
 
 jest.unmock('../urlOpener');

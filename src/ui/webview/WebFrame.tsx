@@ -35,7 +35,7 @@ export function WebFrame({
 
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) =>
-      gate(event.nativeEvent.data, {
+      gate.post(event.nativeEvent.data, {
         onHeight: autoHeight ? setHeight : undefined,
         onLink: urlOpener.openStoryLink,
         onMessage,

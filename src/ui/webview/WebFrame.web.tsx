@@ -1,19 +1,23 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureText } from '../FailureText';
 import { useFramePage } from './framePage';
 import { SandboxedFrame } from './SandboxedFrame';
 import { useFrameHeight } from './useFrameHeight';
-import { createFrameMessageGate, useFrameMessages } from './useFrameMessages';
+import {
+  createFrameMessageGate,
+  type FrameMessageGate,
+  useFrameMessages,
+} from './useFrameMessages';
 import { useLinkFilter } from './useLinkFilter';
 import { newFrameKey, type WebFrameProps } from './webFrameShared';
 
 export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './webFrameShared';
 export { frameSandbox } from './SandboxedFrame';
 
-/** How many times the frame of a page has loaded: once is the page, a second load is another. */
-type Loads = { page?: string; count: number };
+/** The bridge of one page. */
+type Bridge = { page: string | undefined; gate: FrameMessageGate };
 
 /**
  * Browser face of the app's web view: a sandboxed iframe. Page text and same-origin addresses
@@ -22,8 +26,8 @@ type Loads = { page?: string; count: number };
  * then open through the story link opener) and, for auto-height frames, the content height.
  * All of that crosses by `postMessage` only, read only from this frame's own window, only in
  * the expected shape and within the gate's bounds. The bridge ends with the page: once the
- * frame loads a second document (a refresh or a form sent to another address), nothing it
- * posts is read, and a page of ours is replaced by the failure text.
+ * page says it is going away, or the frame loads a second document (a refresh, a form sent),
+ * nothing the frame posts is read, and a page of ours is replaced by the failure text.
  */
 export function WebFrame({
   source,
@@ -38,24 +42,30 @@ export function WebFrame({
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [frameKey] = useState(newFrameKey);
-  const [gate] = useState(() => createFrameMessageGate({ key: frameKey }));
   const { page, pageKey } = useFramePage(source, script, autoHeight, frameKey);
+  // A new page gets a new bridge: its gate open again, its loads counted afresh.
+  const current = useMemo<Bridge>(
+    () => ({ page: pageKey, gate: createFrameMessageGate({ key: frameKey }) }),
+    [pageKey, frameKey],
+  );
+  // How often the frame of the page has loaded: once is the page, a second load is another.
+  const loads = useRef<{ page?: string; count: number }>({ count: 0 });
   const { height, ready, onHeight, onLoad } = useFrameHeight(page, pageKey, autoHeight);
   const onLink = useLinkFilter();
 
-  const loads = useRef<Loads>({ count: 0 });
   const [leftPage, setLeftPage] = useState<string>();
-  const isOpen = useCallback(
-    () => loads.current.page !== pageKey || loads.current.count <= 1,
-    [pageKey],
-  );
+  const ours = page !== undefined && 'srcDoc' in page;
+  const onEnd = useCallback(() => {
+    current.gate.close();
+    if (ours) setLeftPage(current.page);
+  }, [current, ours]);
   const onFrameLoad = useCallback(() => {
-    if (loads.current.page !== pageKey) loads.current = { page: pageKey, count: 0 };
+    if (loads.current.page !== current.page) loads.current = { page: current.page, count: 0 };
     loads.current.count += 1;
     if (loads.current.count === 1) onLoad();
-    else if (page && 'srcDoc' in page) setLeftPage(pageKey);
-  }, [onLoad, page, pageKey]);
-  useFrameMessages(frame, gate, isOpen, { onHeight, onLink, onMessage });
+    else onEnd();
+  }, [current, onEnd, onLoad]);
+  useFrameMessages(frame, current.gate, { onHeight, onLink, onMessage, onEnd });
 
   if (leftPage !== undefined && leftPage === pageKey) {
     return (

@@ -12,6 +12,8 @@ export type FrameMessageHandlers = {
   onLink?: (url: string) => void;
   /** Any other text the page posts. */
   onMessage?: (event: WebFrameMessageEvent) => void;
+  /** The page of ours said, with its key, that its document is going away. */
+  onEnd?: () => void;
 };
 
 /** Link taps a page may report in `LINK_WINDOW_MS`; more are a script, not a reader. */
@@ -44,13 +46,14 @@ export function createFrameMessageGate({
   nextFrame = defaultNextFrame,
 }: FrameMessageGateOptions = {}) {
   const links: number[] = [];
+  let closed = false;
   let pendingHeight: number | undefined;
   let latest: FrameMessageHandlers = {};
 
   const flushHeight = () => {
     const height = pendingHeight;
     pendingHeight = undefined;
-    if (height !== undefined) latest.onHeight?.(height);
+    if (height !== undefined && !closed) latest.onHeight?.(height);
   };
 
   const takesLink = () => {
@@ -61,10 +64,15 @@ export function createFrameMessageGate({
     return true;
   };
 
-  return (data: unknown, handlers: FrameMessageHandlers): void => {
+  /** Takes one posted message; after `close()`, none. */
+  const post = (data: unknown, handlers: FrameMessageHandlers): void => {
+    if (closed) return;
     latest = handlers;
     const message = readFrameMessage(data, key);
-    if (message?.kind === 'height') {
+    if (message?.kind === 'end') {
+      closed = true;
+      handlers.onEnd?.();
+    } else if (message?.kind === 'height') {
       if (!handlers.onHeight) return;
       if (pendingHeight === undefined) nextFrame(flushHeight);
       pendingHeight = message.height;
@@ -74,32 +82,34 @@ export function createFrameMessageGate({
       handlers.onMessage?.({ nativeEvent: { data: message.data } });
     }
   };
+  /** Ends the bridge: the frame no longer shows the page it was given. */
+  const close = () => {
+    closed = true;
+  };
+  return { post, close };
 }
 
 export type FrameMessageGate = ReturnType<typeof createFrameMessageGate>;
 
 /**
  * The message bridge of a browser frame: reads `postMessage` data only from the frame's own
- * window (any other window, the app's included, is ignored), only while `isOpen()` (the page
- * the app wrote is still the frame's document), and routes it through `gate` to the
- * handlers of the latest render. One listener for the frame's life, so no message falls
- * between two.
+ * window (any other window, the app's included, is ignored) and routes it through the gate
+ * of the latest render (closed once the frame has left the page it was given) to its
+ * handlers. One listener for the frame's life, so no message falls between two.
  */
 export function useFrameMessages(
   frame: RefObject<HTMLIFrameElement | null>,
   gate: FrameMessageGate,
-  isOpen: () => boolean,
   handlers: FrameMessageHandlers,
 ): void {
-  const latest = useRef({ gate, isOpen, handlers });
+  const latest = useRef({ gate, handlers });
   useEffect(() => {
-    latest.current = { gate, isOpen, handlers };
+    latest.current = { gate, handlers };
   });
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const { gate: route, isOpen: open, handlers: current } = latest.current;
-      if (open()) route(event.data, current);
+      latest.current.gate.post(event.data, latest.current.handlers);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -84,6 +84,9 @@ true;`;
 /** Marks the link taps a page's reporter sends, so they never reach `onMessage`. */
 export const LINK_MESSAGE_KEY = '__webFrameLink';
 
+/** Marks the note a page's reporter sends as its document goes away. */
+export const END_MESSAGE_KEY = '__webFrameEnd';
+
 /** Longest message a frame may post; a longer one is dropped before it is read. */
 export const MAX_FRAME_MESSAGE_LENGTH = 10 * 1024;
 
@@ -114,7 +117,9 @@ export type ReporterChannel = 'parent' | 'native';
  * script of the page can replace it, and nothing that sees the key is reachable from the
  * page (no `JSON.stringify` of an object, whose `toJSON` a page could plant; no global looked
  * up at tap time). In a browser frame the script element removes itself, so the key is not
- * left in the page's markup either.
+ * left in the page's markup either, and as the document goes away (a refresh, a form sent)
+ * it tells the app with the key, which then ends the bridge: whatever the frame shows next
+ * is not ours. Its listener is the window's first, so no page script can stop it.
  */
 export function linkReporterScript(key: string, channel: ReporterChannel): string {
   return `(function (key) {
@@ -154,7 +159,14 @@ export function linkReporterScript(key: string, channel: ReporterChannel): strin
     address = '' + address;
     if (address.length > ${MAX_FRAME_MESSAGE_LENGTH - 200}) return;
     send('{"${LINK_MESSAGE_KEY}":' + quote(address) + ',"key":"' + key + '"}');
-  }, true);
+  }, true);${
+    channel === 'parent'
+      ? `
+  window.addEventListener('pagehide', function () {
+    send('{"${END_MESSAGE_KEY}":"' + key + '"}');
+  });`
+      : ''
+  }
 })(${JSON.stringify(key)});`;
 }
 
@@ -164,6 +176,7 @@ export const MAX_FRAME_HEIGHT = 100_000;
 export type FrameMessage =
   | { kind: 'height'; height: number }
   | { kind: 'link'; url: string }
+  | { kind: 'end' }
   | { kind: 'page'; data: string };
 
 /**
@@ -175,11 +188,9 @@ export type FrameMessage =
  */
 export function readFrameMessage(data: unknown, key?: string): FrameMessage | undefined {
   if (typeof data !== 'string' || data.length > MAX_FRAME_MESSAGE_LENGTH) return undefined;
-  const marked = data.startsWith(`{"${HEIGHT_MESSAGE_KEY}"`)
-    ? HEIGHT_MESSAGE_KEY
-    : data.startsWith(`{"${LINK_MESSAGE_KEY}"`)
-      ? LINK_MESSAGE_KEY
-      : undefined;
+  const marked = [HEIGHT_MESSAGE_KEY, LINK_MESSAGE_KEY, END_MESSAGE_KEY].find((mark) =>
+    data.startsWith(`{"${mark}"`),
+  );
   if (marked === undefined) return { kind: 'page', data };
   let record: Record<string, unknown>;
   try {
@@ -188,6 +199,9 @@ export function readFrameMessage(data: unknown, key?: string): FrameMessage | un
     return undefined;
   }
   const value = record?.[marked];
+  if (marked === END_MESSAGE_KEY) {
+    return key !== undefined && value === key ? { kind: 'end' } : undefined;
+  }
   if (marked === LINK_MESSAGE_KEY) {
     const genuine = key !== undefined && record.key === key;
     return genuine && typeof value === 'string' && value.length <= MAX_LINK_LENGTH

@@ -10,7 +10,7 @@ const link = (url: string, withKey: unknown = key) =>
 function gateUnderTest(autoHeight = true) {
   let clock = 0;
   let frames: (() => void)[] = [];
-  const route = createFrameMessageGate({
+  const { post: route, close } = createFrameMessageGate({
     key,
     now: () => clock,
     nextFrame: (callback) => frames.push(callback),
@@ -21,6 +21,7 @@ function gateUnderTest(autoHeight = true) {
       onHeight: autoHeight ? (height) => calls.push(['height', height]) : undefined,
       onLink: (url) => calls.push(['link', url]),
       onMessage: (event) => calls.push(['message', event]),
+      onEnd: () => calls.push(['end', undefined]),
     });
   const paint = () => {
     const due = frames;
@@ -30,7 +31,7 @@ function gateUnderTest(autoHeight = true) {
   const wait = (ms: number) => {
     clock += ms;
   };
-  return { post, paint, wait, calls };
+  return { post, paint, wait, close, calls };
 }
 
 describe('where a frame’s messages go', () => {
@@ -61,6 +62,13 @@ describe('where a frame’s messages go', () => {
       [['message', { nativeEvent: { data: '{"event":"play"}' } }]],
     ],
     ['an object: dropped', { __webFrameLink: 'https://q.example/a', key }, true, []],
+    [
+      'the page going away, with its key',
+      JSON.stringify({ __webFrameEnd: key }),
+      true,
+      [['end', undefined]],
+    ],
+    ['a forged going away: dropped', '{"__webFrameEnd":"x"}', true, []],
   ])('%s', (_, data, autoHeight, expected) => {
     const gate = gateUnderTest(autoHeight);
     gate.post(data);
@@ -110,5 +118,20 @@ describe('a frame’s messages stay within bounds', () => {
       ['height', 1_000],
       ['height', 40],
     ]);
+  });
+});
+
+describe('the bridge ends with the page', () => {
+  it.each<[string, (gate: ReturnType<typeof gateUnderTest>) => void]>([
+    ['the page says it goes away', (gate) => gate.post(JSON.stringify({ __webFrameEnd: key }))],
+    ['the frame loads another document', (gate) => gate.close()],
+  ])('%s: nothing it posts afterwards is read, a height due included', (_, end) => {
+    const gate = gateUnderTest();
+    gate.post('{"__webFrameHeight":100000}');
+    end(gate);
+    gate.post(link('https://q.example/a'));
+    gate.post('{"event":"play"}');
+    gate.paint();
+    expect(gate.calls.filter(([kind]) => kind !== 'end')).toEqual([]);
   });
 });
