@@ -59,13 +59,15 @@ export function openUrl(url: string): void {
 /**
  * Opens a link a reader tapped in a story: a web page in the browser, the app's own story
  * links in the app. A browser has no handler for the app's scheme, so there the story opens
- * at the site's own address of it. Anything else is dropped.
+ * at the site's own address of it. Anything else is dropped. Says whether it opened.
  */
-export function openStoryLink(url: string): void {
-  if (!isStoryLink(url)) return;
+export function openStoryLink(url: string): boolean {
+  if (!isStoryLink(url)) return false;
   const address =
     Platform.OS === 'web' && urlScheme(url) === APP_SCHEME ? siteAddress(url) : url.trim();
-  if (address !== undefined) Linking.openURL(address).catch(() => undefined);
+  if (address === undefined) return false;
+  Linking.openURL(address).catch(() => undefined);
+  return true;
 }
 
 /** The site's address of an app link: "velto://widget?slug=a" is "/widget?slug=a" here. */

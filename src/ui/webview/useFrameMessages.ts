@@ -1,6 +1,10 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { readFrameMessage, type WebFrameMessageEvent } from './webFrameShared';
+import {
+  MAX_FRAME_MESSAGE_LENGTH,
+  readFrameMessage,
+  type WebFrameMessageEvent,
+} from './webFrameShared';
 
 // What crosses from a page to the app, and how much of it.
 
@@ -8,15 +12,15 @@ import { readFrameMessage, type WebFrameMessageEvent } from './webFrameShared';
 export type FrameMessageHandlers = {
   /** The content height of an auto-height page, finite and capped. */
   onHeight?: (height: number) => void;
-  /** The address of a link tapped in the page. */
-  onLink?: (url: string) => void;
+  /** The address of a link tapped in the page; false when it was not opened. */
+  onLink?: (url: string) => boolean | void;
   /** Any other text the page posts. */
   onMessage?: (event: WebFrameMessageEvent) => void;
   /** The page of ours said, with its key, that its document is going away. */
   onEnd?: () => void;
 };
 
-/** Link taps a page may report in `LINK_WINDOW_MS`; more are a script, not a reader. */
+/** Links a page may open in `LINK_WINDOW_MS`; more are a script, not a reader. */
 export const LINKS_PER_WINDOW = 3;
 export const LINK_WINDOW_MS = 1_000;
 
@@ -35,10 +39,11 @@ const defaultNextFrame = (callback: () => void) => {
 };
 
 /**
- * Hands a page's posted data to its handler by shape, within bounds: anything over the
- * length limit is dropped unread, a link report counts only with the page's key and only a
- * few a second, and of the heights reported within one frame only the last is applied. So a
- * page that floods the bridge costs the app a string length check per message.
+ * Hands a page's posted data to its handler by shape, within bounds: a link report counts
+ * only with the page's key and only a few a second, and of the heights reported within one
+ * frame only the last is applied. A message over the length limit is dropped unread and
+ * ends the bridge: no page of ours posts one, and a browser builds a message's data only when
+ * it is read, so a page that floods the app with large messages costs it one of them.
  */
 export function createFrameMessageGate({
   key,
@@ -56,17 +61,21 @@ export function createFrameMessageGate({
     if (height !== undefined && !closed) latest.onHeight?.(height);
   };
 
-  const takesLink = () => {
+  // A link refused by the opener costs nothing; only opened ones use up the allowance.
+  const openLink = (url: string, onLink: (url: string) => boolean | void) => {
     const at = now();
     while (links.length > 0 && at - links[0] >= LINK_WINDOW_MS) links.shift();
-    if (links.length >= LINKS_PER_WINDOW) return false;
-    links.push(at);
-    return true;
+    if (links.length >= LINKS_PER_WINDOW) return;
+    if (onLink(url) !== false) links.push(at);
   };
 
   /** Takes one posted message; after `close()`, none. */
   const post = (data: unknown, handlers: FrameMessageHandlers): void => {
     if (closed) return;
+    if (typeof data === 'string' && data.length > MAX_FRAME_MESSAGE_LENGTH) {
+      closed = true;
+      return;
+    }
     latest = handlers;
     const message = readFrameMessage(data, key);
     if (message?.kind === 'end') {
@@ -77,7 +86,7 @@ export function createFrameMessageGate({
       if (pendingHeight === undefined) nextFrame(flushHeight);
       pendingHeight = message.height;
     } else if (message?.kind === 'link') {
-      if (handlers.onLink && takesLink()) handlers.onLink(message.url);
+      if (handlers.onLink) openLink(message.url, handlers.onLink);
     } else if (message?.kind === 'page') {
       handlers.onMessage?.({ nativeEvent: { data: message.data } });
     }
@@ -86,7 +95,9 @@ export function createFrameMessageGate({
   const close = () => {
     closed = true;
   };
-  return { post, close };
+  /** Whether the bridge has ended, so a message need not even be read. */
+  const isClosed = () => closed;
+  return { post, close, isClosed };
 }
 
 export type FrameMessageGate = ReturnType<typeof createFrameMessageGate>;
@@ -109,7 +120,8 @@ export function useFrameMessages(
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      latest.current.gate.post(event.data, latest.current.handlers);
+      const { gate: current, handlers: routes } = latest.current;
+      if (!current.isClosed()) current.post(event.data, routes);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -8,6 +8,6 @@ import { urlOpener } from '../../platform';
  * app's own story links, is the only way out. The tap's activation is still the page's, so the
  * browser's pop-up blocker lets the new tab open; a page's script has no such activation to lend.
  */
-export function useLinkFilter(): (url: string) => void {
+export function useLinkFilter(): (url: string) => boolean {
   return useCallback((url: string) => urlOpener.openStoryLink(url), []);
 }

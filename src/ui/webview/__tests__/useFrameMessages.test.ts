@@ -19,7 +19,9 @@ function gateUnderTest(autoHeight = true) {
   const post = (data: unknown) =>
     route(data, {
       onHeight: autoHeight ? (height) => calls.push(['height', height]) : undefined,
-      onLink: (url) => calls.push(['link', url]),
+      onLink: (url) => {
+        calls.push(['link', url]);
+      },
       onMessage: (event) => calls.push(['message', event]),
       onEnd: () => calls.push(['end', undefined]),
     });
@@ -78,17 +80,23 @@ describe('where a frame’s messages go', () => {
 });
 
 describe('a frame’s messages stay within bounds', () => {
-  it('drops a message over the length limit unread, whatever its shape', () => {
-    const gate = gateUnderTest();
-    const parse = jest.spyOn(JSON, 'parse');
-    const long = `{"__webFrameHeight":1${' '.repeat(MAX_FRAME_MESSAGE_LENGTH)}}`;
-    gate.post(long);
-    gate.post(`x${'y'.repeat(MAX_FRAME_MESSAGE_LENGTH)}`);
-    gate.paint();
-    expect(parse).not.toHaveBeenCalled();
-    expect(gate.calls).toEqual([]);
-    parse.mockRestore();
-  });
+  it.each([
+    ['a height', `{"__webFrameHeight":1${' '.repeat(MAX_FRAME_MESSAGE_LENGTH)}}`],
+    ['page text', `x${'y'.repeat(MAX_FRAME_MESSAGE_LENGTH)}`],
+  ])(
+    'drops %s over the length limit unparsed, and takes nothing from that page after it',
+    (_, long) => {
+      const gate = gateUnderTest();
+      const parse = jest.spyOn(JSON, 'parse');
+      gate.post(long);
+      expect(parse).not.toHaveBeenCalled();
+      parse.mockRestore();
+      gate.post('{"__webFrameHeight":40}');
+      gate.post(link('https://q.example/a'));
+      gate.paint();
+      expect(gate.calls).toEqual([]);
+    },
+  );
 
   it('takes a link only up to the link length limit', () => {
     const gate = gateUnderTest();
@@ -96,6 +104,17 @@ describe('a frame’s messages stay within bounds', () => {
     gate.post(link(at(MAX_LINK_LENGTH)));
     gate.post(link(at(MAX_LINK_LENGTH + 1)));
     expect(gate.calls.map(([, url]) => (url as string).length)).toEqual([MAX_LINK_LENGTH]);
+  });
+
+  it('lets links the opener refuses use up nothing', () => {
+    let clock = 0;
+    const opened: string[] = [];
+    const { post } = createFrameMessageGate({ key, now: () => clock, nextFrame: () => undefined });
+    const onLink = (url: string) => url.startsWith('https:') && opened.push(url) > 0;
+    for (let i = 0; i < 10; i += 1) post(link(`mailto:${i}@q.example`), { onLink });
+    post(link('https://q.example/a'), { onLink });
+    clock += 1;
+    expect(opened).toEqual(['https://q.example/a']);
   });
 
   it('takes a few links a second and drops the rest of a flood', () => {
