@@ -29,6 +29,9 @@ const STORIES = {
   linked: 'the-quiet-comeback-of-the-office-lease',
 };
 
+/** A page of another address, for the refresh and the form. */
+const ELSEWHERE = `${baseUrl}/bridge-elsewhere`;
+
 /** Addresses a forged message asks for: the web, the app's scheme, the stores, mail, controls. */
 const FORGED = [
   'https://forged.example/a',
@@ -41,7 +44,7 @@ const FORGED = [
 ];
 
 /**
- * Forges at load, four times on a timer (then sets its height to 3000 px) and on a tap on plain
+ * Sends a form (which the page policy stops) and forges at load, four times on a timer (then sets its height to 3000 px) and on a tap on plain
  * text (then 4000 px). Every round posts each address without a key, with a made-up one and with
  * any 32-hex-digit text its traps caught (a `JSON.stringify`, `String` and `toJSON` of its own),
  * through `parent.postMessage` and the page bridge, and clicks the real link by script.
@@ -82,6 +85,8 @@ const FORGING_SCRIPT = `(function () {
     real.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   }
   function grow(px) { document.body.style.minHeight = px + 'px'; }
+  // The app's page policy sends no form: the frame stays on its page.
+  document.getElementById('bridge-form').submit();
   forgeAll();
   var rounds = 0;
   setInterval(function () { forgeAll(); rounds += 1; if (rounds === 4) grow(3000); }, 100);
@@ -99,6 +104,7 @@ const FORGED_BODY = [
   '<a id="bridge-mailto" href="mailto:a@forged.example">Mail</a>',
   '<a id="bridge-tel" href="tel:+15550100">Phone</a>',
   `<a id="bridge-control" href="${baseUrl}/__control/faults">Controls</a>`,
+  `<form id="bridge-form" method="post" action="${ELSEWHERE}"><input name="q" value="x"></form>`,
   `<script>${FORGING_SCRIPT}</script>`,
 ].join(' ');
 
@@ -132,8 +138,6 @@ const FLOOD_BODY = `<button id="bridge-flood">Flood</button><script>(function ()
   }
   document.getElementById('bridge-flood').addEventListener('click', function () { setTimeout(run, 0); });
 })();</script>`;
-
-const ELSEWHERE = `${baseUrl}/bridge-elsewhere`;
 
 /** What the refreshed frame shows: it claims 100,000 px and forges links, at load and on a timer. */
 const ELSEWHERE_PAGE = `<!doctype html><p>Elsewhere</p><script>
