@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { Story, VideoFile } from '../content/types';
 import { analytics } from '../platform';
 import { routes } from './settings';
+import type { HomeNotice } from './navigationTypes';
 
 /** Named width-to-height ratios of the video player. */
 export const aspectRatio = {
@@ -89,6 +90,14 @@ export function navigateToScreen<State = ResetState>(
   reset(state as unknown as State);
 }
 
+/**
+ * Resets to the home tabs, where `notice` (when given) tells the reader why they landed there
+ * rather than where a link pointed.
+ */
+export function goHome(reset: (state: never) => void, notice?: HomeNotice): void {
+  navigateToScreen(reset, routes.home, notice ? { screen: 'HOME', params: { notice } } : {});
+}
+
 /** A navigator that can also take actions, as every screen's navigation and the root's can. */
 export type StoryNavigation = ResettableNavigation & { dispatch?: (action: never) => void };
 
@@ -116,9 +125,20 @@ export function loadMore(fetchNextPage: () => unknown, hasNextPage: boolean | un
   if (hasNextPage) void fetchNextPage();
 }
 
-/** Pull-to-refresh step: the indicator is released at once, the data follows when it lands. */
-export function onRefresh(refetch: () => unknown, setRefreshing: (value: boolean) => void): void {
+/**
+ * Pull-to-refresh step: the indicator shows until the reload settles, so the reader sees that
+ * the pull was taken. A failed reload only releases it: the query keeps its data and its error.
+ */
+export async function onRefresh(
+  refetch: () => unknown,
+  setRefreshing: (value: boolean) => void,
+): Promise<void> {
   setRefreshing(true);
-  void Promise.resolve(refetch()).catch(() => undefined);
-  setRefreshing(false);
+  try {
+    await refetch();
+  } catch {
+    // The query reports its own failure.
+  } finally {
+    setRefreshing(false);
+  }
 }
