@@ -19,6 +19,8 @@ export type AutoHeightWebViewProps = {
   renderLoading?: () => ReactElement | null;
   /** Extra style sheet for the page. */
   pageCss?: string;
+  /** Web only: see `WebFrameProps`. */
+  popupsLeaveSandbox?: boolean;
   /** Further web view settings (origins, file access, storage, Android layer…). */
   webViewProps?: Omit<WebViewProps, 'source' | 'style' | 'onMessage' | 'testID'>;
 };
@@ -46,6 +48,7 @@ export function AutoHeightWebView({
   testID,
   renderLoading,
   pageCss,
+  popupsLeaveSandbox,
   webViewProps,
 }: AutoHeightWebViewProps) {
   return (
@@ -60,6 +63,7 @@ export function AutoHeightWebView({
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}
+      popupsLeaveSandbox={popupsLeaveSandbox}
       style={style}
       testID={testID}
     />

@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 
-import { buildSettings } from '../../config';
 import type { FramePage } from './framePage';
 
 /**
@@ -13,35 +12,12 @@ import type { FramePage } from './framePage';
 const STORY_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
- * The players shown by address whose "watch on" and profile links lead to the service's own
- * site, which needs its own origin (sign-in, cookies, storage) to work: YouTube, Vimeo,
- * Spotify, SoundCloud, TikTok and Instagram. Only their frames' pop-ups leave the sandbox.
+ * The sandbox of a frame page. Story text never lets its pop-ups out; a third-party page shown
+ * by address does only when its caller says so (`popupsLeaveSandbox`, for the players whose
+ * links lead to their service's own site).
  */
-const POPUP_HOSTS = (): string[] => {
-  const hosts = buildSettings.embedHosts;
-  return [
-    hosts.youtubeEmbedHost,
-    hosts.vimeoPlayerHost,
-    hosts.spotifyEmbedHost,
-    hosts.soundcloudPlayerHost,
-    hosts.tiktokEmbedHost,
-    hosts.instagramEmbedHost,
-  ];
-};
-
-const hostOf = (address: string): string | undefined => {
-  try {
-    return new URL(address).host;
-  } catch {
-    return undefined;
-  }
-};
-
-/** The sandbox of a frame page: story text never lets its pop-ups out. */
-export function frameSandbox(page: Exclude<FramePage, undefined>): string {
-  if ('srcDoc' in page) return STORY_SANDBOX;
-  const host = hostOf(page.src);
-  return host !== undefined && POPUP_HOSTS().some((allowed) => allowed.split('/')[0] === host)
+export function frameSandbox(page: Exclude<FramePage, undefined>, popupsLeaveSandbox = false) {
+  return 'src' in page && popupsLeaveSandbox
     ? `${STORY_SANDBOX} allow-popups-to-escape-sandbox`
     : STORY_SANDBOX;
 }
@@ -54,16 +30,25 @@ export type SandboxedFrameProps = {
   title: string;
   /** Auto-height frames never scroll inside: they are as tall as their page. */
   autoHeight: boolean;
+  /** A page shown by address may open windows outside the sandbox. */
+  popupsLeaveSandbox?: boolean;
   onLoad: () => void;
 };
 
 /** The browser's iframe for a web frame page, with the rights every frame gets and no more. */
-export function SandboxedFrame({ page, frameRef, title, autoHeight, onLoad }: SandboxedFrameProps) {
+export function SandboxedFrame({
+  page,
+  frameRef,
+  title,
+  autoHeight,
+  popupsLeaveSandbox,
+  onLoad,
+}: SandboxedFrameProps) {
   return (
     <iframe
       ref={frameRef}
       title={title}
-      sandbox={frameSandbox(page)}
+      sandbox={frameSandbox(page, popupsLeaveSandbox)}
       onLoad={onLoad}
       allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"

@@ -27,6 +27,7 @@ export function WebFrame({
   style,
   injectedJavaScript,
   injectedJavaScriptBeforeContentLoaded,
+  popupsLeaveSandbox: _browserOnly,
   ...webViewProps
 }: WebFrameProps) {
   const [height, setHeight] = useState<number>();

@@ -39,6 +39,7 @@ export function WebFrame({
   testID,
   renderLoading,
   startInLoadingState,
+  popupsLeaveSandbox,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [frameKey] = useState(newFrameKey);
@@ -87,6 +88,7 @@ export function WebFrame({
           frameRef={frame}
           title={testID ?? 'web-frame'}
           autoHeight={autoHeight}
+          popupsLeaveSandbox={popupsLeaveSandbox}
           onLoad={onFrameLoad}
         />
       )}

@@ -39,6 +39,11 @@ export type WebFrameProps = {
   onMessage?: (event: WebFrameMessageEvent) => void;
   autoHeight?: boolean;
   minHeight?: number;
+  /**
+   * Web only: pop-ups of a page shown by address leave the sandbox (a player whose links open
+   * its service's own site, which needs its own origin). Story text never gets this.
+   */
+  popupsLeaveSandbox?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 } & Omit<
