@@ -2,8 +2,6 @@ export { buildSettings } from './env';
 export { routes, settings, platformLinks } from './settings';
 export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
 export type { ColorKey } from './theme';
-export { onShouldStartLoadWithRequest } from './utils';
-export type { LoadRequest } from './utils';
 export { goHome, navigateToScreen, openStory } from './navigation';
 export type { StoryNavigation } from './navigation';
 export { loadMore, onRefresh } from './paging';
