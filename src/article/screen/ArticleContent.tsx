@@ -29,7 +29,9 @@ function ConvertedBody({ article }: { article: Story }) {
   const isDarkMode = useTheme().dark;
   const content = article.content;
   return content ? (
-    <RichContent html={content} isDarkMode={isDarkMode} />
+    <View testID="article-rich-body">
+      <RichContent html={content} isDarkMode={isDarkMode} />
+    </View>
   ) : (
     <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} />
   );

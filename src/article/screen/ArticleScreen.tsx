@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigateToScreen, routes } from '../../config';
 import { useStoryBySlug } from '../../content';
 import type { Story } from '../../content';
-import { useTheme } from '../../ui';
+import { ArticleShimmer, useTheme } from '../../ui';
 import { ScreenSettledContext, useScreenSettledState } from '../rich/screenSettled';
 import { ArticleContent } from './ArticleContent';
 import { ArticleHeader } from './ArticleHeader';
@@ -41,7 +41,8 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
     if (loadFailed || nothingFound) goHome();
   }, [loadFailed, nothingFound, goHome]);
 
-  if (!story) return null;
+  // Until the story has come: its header, with the way back, and placeholders.
+  if (!story) return <ArticleShimmer goBack={goBack} />;
   return (
     <ScreenSettledContext.Provider value={settled}>
       <View style={[styles.screen, theme.styles.screen]}>
