@@ -14,6 +14,8 @@ export type AutoHeightWebViewProps = {
   autoHeight?: boolean;
   /** Height while the page's own is not known yet (room for the loading view). */
   minHeight?: number;
+  /** Called once the page has its own height (or, without auto height, has loaded). */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Shown in place of the page while it loads. */
@@ -43,6 +45,7 @@ export function AutoHeightWebView({
   source,
   autoHeight = true,
   minHeight,
+  onReady,
   style,
   testID,
   renderLoading,
@@ -65,6 +68,7 @@ export function AutoHeightWebView({
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}
+      onReady={onReady}
       style={style}
       testID={testID}
     />

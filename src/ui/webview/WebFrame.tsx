@@ -14,6 +14,7 @@ export function WebFrame({
   minHeight = 1,
   style,
   injectedJavaScript,
+  onReady,
   ...webViewProps
 }: WebFrameProps) {
   const [height, setHeight] = useState<number>();
@@ -24,11 +25,12 @@ export function WebFrame({
       const reported = autoHeight ? readHeightMessage(data) : undefined;
       if (reported !== undefined) {
         setHeight(reported);
+        onReady?.();
         return;
       }
       onMessage?.({ nativeEvent: { data } });
     },
-    [autoHeight, onMessage],
+    [autoHeight, onMessage, onReady],
   );
 
   // Callers build `source` afresh each render, so the filter keeps to its address parts.

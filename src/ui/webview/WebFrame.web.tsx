@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFramePage } from './framePage';
@@ -29,12 +29,16 @@ export function WebFrame({
   testID,
   renderLoading,
   startInLoadingState,
+  onReady,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const { page, pageKey } = useFramePage(source, script, autoHeight);
   const { height, ready, onHeight, onLoad } = useFrameHeight(page, pageKey, autoHeight);
   const onLink = useLinkFilter(onShouldStartLoadWithRequest);
   useFrameMessages(frame, { onHeight, onLink, onMessage });
+  useEffect(() => {
+    if (ready) onReady?.();
+  }, [ready, onReady]);
   const loading = startInLoadingState && renderLoading && !ready ? renderLoading() : null;
 
   return (

@@ -37,6 +37,8 @@ export type WebFrameProps = {
   onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   autoHeight?: boolean;
   minHeight?: number;
+  /** Called once the page has its own height (auto height) or has loaded; may repeat. */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 } & Omit<
