@@ -29,6 +29,8 @@ export type StoryFigures = {
   secondStory: number;
   /** Scripts fetched after the tap on the first story (none when it was fetched ahead). */
   scriptsAfterTap: number;
+  /** From the first row in the page to the screens bundle in, median. */
+  bundleAfterFirstRow: number;
   /** The worst round's layout shift. */
   homeShift: number;
   storyShift: number;
@@ -42,7 +44,7 @@ const STORY_BY_ADDRESS = 'inside-the-chip-boom-who-is-really-making-money';
 // Runs in the page before its own scripts: the worst session window of layout shifts (gaps
 // under 1 s, at most 5 s long), and the tap's time and when the story's title and body show.
 export const STORY_PROBE = `(() => {
-  const probe = (window.__storyProbe = { shift: 0, tap: undefined, shown: undefined });
+  const probe = (window.__storyProbe = { shift: 0, tap: undefined, shown: undefined, title: undefined, firstRow: undefined });
   let windowStart = 0, last = 0, sum = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -70,8 +72,12 @@ export const STORY_PROBE = `(() => {
     return !!page && !!page.querySelector('iframe') && !page.querySelector('[data-testid="shimmer"]');
   };
   const check = () => {
+    if (probe.firstRow === undefined && document.querySelector('[data-testid="story-card"]')) {
+      probe.firstRow = performance.now();
+    }
     if (probe.tap === undefined || probe.shown !== undefined) return;
     const title = document.querySelector('[data-testid="article-title"]');
+    if (probe.title === undefined && visible(title)) probe.title = performance.now();
     if (visible(title) && bodyShown()) probe.shown = performance.now();
   };
   document.addEventListener('click', (event) => {
@@ -82,7 +88,14 @@ export const STORY_PROBE = `(() => {
   });
 })();`;
 
-type Probe = { shift: number; tap?: number; shown?: number; lastShift?: number };
+type Probe = {
+  shift: number;
+  tap?: number;
+  shown?: number;
+  lastShift?: number;
+  firstRow?: number;
+  title?: number;
+};
 
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __storyProbe: Probe }).__storyProbe);
@@ -101,32 +114,17 @@ async function fresh(browser: Browser, origin: string, cpuSlowdown = 1) {
   return { page, close: () => context.close(), origin };
 }
 
-/** The home screen's first row is in, and the scripts asked for since have come. */
+/** The home screen's first row is in, and the screens bundle fetched after it. */
 async function homeSettled(page: Page) {
   await page.getByTestId('category-section').first().waitFor({ timeout: 60_000 });
-  await scriptsIn(page);
-}
-
-// The page never goes quiet on the network (the live stream plays), so: no script pending,
-// checked over an idle moment, or 3 s at most.
-async function scriptsIn(page: Page) {
-  await page
-    .waitForFunction(
-      () =>
-        new Promise<boolean>((done) =>
-          requestIdleCallback(() => {
-            const pending = (
-              performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-            )
-              .filter((entry) => entry.initiatorType === 'script')
-              .some((entry) => entry.responseEnd === 0);
-            done(!pending && performance.now() > 500);
-          }),
-        ),
-      undefined,
-      { timeout: 3000, polling: 100 },
-    )
-    .catch(() => undefined);
+  await page.waitForFunction(
+    () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+        (entry) => entry.name.includes('/deferredScreens-') && entry.responseEnd > 0,
+      ),
+    undefined,
+    { timeout: 30_000, polling: 20 },
+  );
 }
 
 /** No layout shift for a second (or 10 s at most): the page has stopped moving. */
@@ -149,6 +147,7 @@ async function tapStory(page: Page, nth: number): Promise<number> {
     const probe = (window as unknown as { __storyProbe: Probe }).__storyProbe;
     probe.tap = undefined;
     probe.shown = undefined;
+    probe.title = undefined;
   });
   const section = page.locator('[data-testid="category-section"]:visible').first();
   await section
@@ -163,6 +162,10 @@ async function tapStory(page: Page, nth: number): Promise<number> {
     { timeout: 30_000 },
   );
   const probe = await readProbe(page);
+  if (process.env.BENCH_STORY_TRACE)
+    console.error(
+      `title ${(probe.title ?? NaN) - (probe.tap ?? NaN)} body ${(probe.shown ?? NaN) - (probe.tap ?? NaN)}`,
+    );
   return (probe.shown ?? NaN) - (probe.tap ?? NaN);
 }
 
@@ -177,12 +180,19 @@ async function storyRound(browser: Browser, origin: string) {
     page.on('request', (request) => {
       if (isScript(request.url())) scripts.push(request.url());
     });
+    const bundleIn = await page.evaluate(() => {
+      const probe = (window as unknown as { __storyProbe: Probe }).__storyProbe;
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (resource) => resource.name.includes('/deferredScreens-'),
+      );
+      return (entry?.responseEnd ?? NaN) - (probe.firstRow ?? NaN);
+    });
     const first = await tapStory(page, 0);
     const scriptsAfterTap = scripts.length;
     await page.locator('[data-testid="back-button"]:visible').click();
     await page.getByTestId('HomeScreen').filter({ visible: true }).waitFor();
     const second = await tapStory(page, 1);
-    return { first, second, scriptsAfterTap };
+    return { first, second, scriptsAfterTap, bundleIn };
   } finally {
     await close();
   }
@@ -250,6 +260,7 @@ export async function benchWebStory(
       firstStory: median(stories.map((s) => s.first)),
       secondStory: median(stories.map((s) => s.second)),
       scriptsAfterTap: Math.max(...stories.map((s) => s.scriptsAfterTap)),
+      bundleAfterFirstRow: median(stories.map((s) => s.bundleIn)),
       homeShift: Math.max(...homeShifts),
       storyShift: Math.max(...storyShifts),
       firstBundleRichtext: firstBundleRichtext(distDir),

@@ -1,7 +1,9 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { catalogue } from '../../content';
 import { preloadStackScreens } from './stackScreens';
+import { preloadTabScreens } from './tabScreens';
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 
@@ -14,29 +16,37 @@ const whenIdle = (callback: () => void) => {
   else setTimeout(callback, 0);
 };
 
-/** The start's requests have settled and one of them brought something to draw. */
-const startSettled = (queryClient: QueryClient) =>
-  queryClient.isFetching() === 0 &&
+const ROW_KEY = catalogue.categoryRow('').key[0];
+
+/** A home row has its stories: the first screen is drawn, or about to be. */
+const firstRowIn = (queryClient: QueryClient) =>
   queryClient
     .getQueryCache()
     .getAll()
-    .some((query) => query.state.status === 'success');
+    .some((query) => query.queryKey[0] === ROW_KEY && query.state.status === 'success');
 
 /**
- * Fetches the stack screens' code once the start's queries have answered and the page is idle,
- * so the download neither delays the first row nor keeps a tap on a story waiting. Watches the
- * query cache itself, so the navigator above never redraws for it.
+ * Fetches the stack screens' code, then the other tabs', once a home row has its stories and the page is idle, so
+ * the download neither delays the first row nor keeps a tap on a story waiting. Watches the
+ * query cache itself, so the navigator above never redraws for it. A start on another screen
+ * (a story's address) fetches them for that screen anyway.
  */
 export function usePreloadScreens(): void {
   const queryClient = useQueryClient();
   useEffect(() => {
     let done = false;
     const check = () => {
-      if (done || !startSettled(queryClient)) return;
+      if (done || !firstRowIn(queryClient)) return;
       done = true;
       unsubscribe();
       // A failure is left for the screen's first use, which asks again and says so.
-      whenIdle(() => void preloadStackScreens().catch(() => undefined));
+      // The story screen first: a tap on a story is the likeliest next step.
+      whenIdle(
+        () =>
+          void preloadStackScreens()
+            .catch(() => undefined)
+            .then(() => whenIdle(() => void preloadTabScreens().catch(() => undefined))),
+      );
     };
     const unsubscribe = queryClient.getQueryCache().subscribe(check);
     check();

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isTabletWidth, READING_WIDTH } from '../../config';
@@ -31,9 +31,9 @@ function ArticleBody({ article, onPlaced }: BodyProps) {
 
 type BodyProps = { article: Story; onPlaced: () => void };
 
-/** A body whose height is its own from the first draw: placed before the frame is painted. */
+/** A body whose height is its own from the first draw. */
 function Placed({ view, onPlaced }: { view: ReactElement; onPlaced: () => void }) {
-  useLayoutEffect(onPlaced, [onPlaced]);
+  useEffect(onPlaced, [onPlaced]);
   return view;
 }
 
@@ -64,7 +64,8 @@ export const BODY_PLACING_MS = 4000;
  */
 function useBodyPlaced() {
   const [placed, setPlaced] = useState(false);
-  const onPlaced = useCallback(() => setPlaced(true), []);
+  // Below the body, out of sight: drawn after the story's first paint, not before it.
+  const onPlaced = useCallback(() => startTransition(() => setPlaced(true)), []);
   useEffect(() => {
     if (placed) return;
     const timer = setTimeout(onPlaced, BODY_PLACING_MS);
