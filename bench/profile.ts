@@ -5,17 +5,13 @@
  * package's files to the package). Prints the largest pieces.
  *
  *   npx tsx bench/profile.ts           export, profile, print
- *
- * `BENCH_WEB_DIST` / `BENCH_WEB_ORIGIN` reuse an export made with `--source-maps`.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
-import { startContentService } from '../devserver/server';
-import { chromiumPath, exportWebBuild, freePort, isLocalAddress } from '../scripts/lib/webBuild';
+import { phoneContext, type Served, withServedExport } from './servedExport';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
@@ -112,7 +108,9 @@ export function chargeProfile(profile: Profile, distDir: string): [string, numbe
     if (frame?.url) {
       const map = mapOf(frame.url);
       const file = map && sourceAt(map, frame.lineNumber, frame.columnNumber);
-      piece = file ? pieceOf(file) : `(script without a map) ${frame.url}`;
+      piece = file
+        ? pieceOf(file)
+        : `(unmapped code of ${path.basename(new URL(frame.url).pathname).replace(/-[0-9a-f]+\.js$/, '')})`;
     } else if (
       frame &&
       !['(idle)', '(program)', '(garbage collector)', '(root)'].includes(frame.functionName)
@@ -139,88 +137,52 @@ export type StartProfile = {
   startMs: number;
 };
 
-async function profileOnce(page: Page, cdp: CDPSession, origin: string): Promise<StartProfile> {
-  let startMs = 0;
-  const start = await profiled(cdp, async () => {
-    await page.goto(`${origin}/`);
-    await page
-      .getByTestId('category-section')
-      .first()
-      .getByTestId('story-card')
-      .first()
-      .waitFor({ timeout: 60_000 });
-    startMs = await page.evaluate(() => performance.now());
-  });
-  // The screens bundle, fetched at the first idle moment after the start, is in.
-  await page.waitForFunction(
-    () =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
-        (entry) => entry.name.includes('/deferredScreens-') && entry.responseEnd > 0,
-      ),
-    undefined,
-    { timeout: 30_000 },
-  );
-  const story = await profiled(cdp, async () => {
-    await page.getByTestId('category-section').first().getByTestId('story-card').first().click();
-    await page.getByTestId('article-title').waitFor();
-  });
-  return {
-    start: [],
-    firstStory: [],
-    startMs,
-    ...{ startProfile: start, storyProfile: story },
-  } as StartProfile & { startProfile: Profile; storyProfile: Profile };
-}
+/** One start in a fresh context until the first row, then the first story tap. */
+export async function profileWebStart({ browser, origin, distDir }: Served): Promise<StartProfile> {
+  // One load to warm the service, not profiled.
+  const warm = await phoneContext(browser);
+  const warmPage = await warm.newPage();
+  await warmPage.goto(`${origin}/`);
+  await warmPage.getByTestId('category-section').first().waitFor({ timeout: 60_000 });
+  await warm.close();
 
-export async function profileWebStart(): Promise<StartProfile> {
-  const reuse = process.env.BENCH_WEB_DIST;
-  const work = reuse ? undefined : mkdtempSync(path.join(os.tmpdir(), 'quillon-profile-'));
-  const distDir = reuse ?? path.join(work ?? '', 'dist');
-  const port = reuse ? Number(new URL(process.env.BENCH_WEB_ORIGIN ?? '').port) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  if (!reuse) exportWebBuild(distDir, origin, { quiet: true, sourceMaps: true });
-  const service = await startContentService({ port, staticDir: distDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const context = await phoneContext(browser);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) =>
-      isLocalAddress(route.request().url()) ? route.continue() : route.abort(),
-    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    // One load to warm the service; the profiled one in a fresh context.
-    await page.goto(`${origin}/`);
-    await page.getByTestId('category-section').first().waitFor({ timeout: 60_000 });
-    await context.close();
-    const measured = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await measured.route('**/*', (route) =>
-      isLocalAddress(route.request().url()) ? route.continue() : route.abort(),
+    const firstCard = () =>
+      page.getByTestId('category-section').first().getByTestId('story-card').first();
+    let startMs = 0;
+    const start = await profiled(cdp, async () => {
+      await page.goto(`${origin}/`);
+      await firstCard().waitFor({ timeout: 60_000 });
+      startMs = await page.evaluate(() => performance.now());
+    });
+    // The screens bundle, fetched at the first idle moment after the first row, is in.
+    await page.waitForFunction(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => entry.name.includes('/deferredScreens-') && entry.responseEnd > 0,
+        ),
+      undefined,
+      { timeout: 30_000 },
     );
-    const measuredPage = await measured.newPage();
-    const measuredCdp = await measured.newCDPSession(measuredPage);
-    const result = (await profileOnce(measuredPage, measuredCdp, origin)) as StartProfile & {
-      startProfile: Profile;
-      storyProfile: Profile;
-    };
-    void cdp;
+    const story = await profiled(cdp, async () => {
+      await firstCard().click();
+      await page.getByTestId('article-title').waitFor();
+    });
     return {
-      startMs: result.startMs,
-      start: chargeProfile(result.startProfile, distDir),
-      firstStory: chargeProfile(result.storyProfile, distDir),
+      startMs,
+      start: chargeProfile(start, distDir),
+      firstStory: chargeProfile(story, distDir),
     };
   } finally {
-    await browser.close();
-    await service.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await context.close();
   }
 }
 
 if (require.main === module) {
-  profileWebStart().then(
+  withServedExport(profileWebStart).then(
     (figures) => {
       const print = (title: string, rows: [string, number][]) => {
         const total = rows.reduce((sum, [, ms]) => sum + ms, 0);

@@ -40,6 +40,7 @@ import {
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
+import { reportWebStory } from './webStoryReport';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -264,6 +265,7 @@ async function benchWeb(report: Report): Promise<void> {
   phases('anchor, first row', web.anchor);
   const startRatio = web.app.firstRow / web.anchor.firstRow;
   report.checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);
+  report.checked('web start: app / anchor, cold', ratio(startRatio), '≤ 2.0×', startRatio <= 2);
   report.checked(
     'web start: layout reads before the first row',
     String(web.layoutReadsBeforeFirstRow),
@@ -345,6 +347,7 @@ async function main(): Promise<void> {
   const { mismatches } = benchDifferential(report);
   await inBrowser(report, 'web start', benchWeb);
   await inBrowser(report, 'heap', benchSession);
+  await inBrowser(report, 'web story', reportWebStory);
 
   const unmet = print(report, mismatches);
   if (mismatches.length > 0) process.exitCode = 1;

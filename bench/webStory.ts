@@ -9,18 +9,14 @@
  * - which `src/richtext` modules the first bundle carries (from its source map).
  *
  *   npx tsx bench/webStory.ts      prints the figures
- *
- * `BENCH_WEB_DIST` reuses an export made with `--source-maps` against `BENCH_WEB_ORIGIN`.
  */
-import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startContentService } from '../devserver/server';
-import { chromiumPath, exportWebBuild, freePort, isLocalAddress } from '../scripts/lib/webBuild';
 import { median } from './median';
+import { phoneContext, type Served, withServedExport } from './servedExport';
 
 export type StoryFigures = {
   rounds: number;
@@ -101,10 +97,7 @@ const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __storyProbe: Probe }).__storyProbe);
 
 async function fresh(browser: Browser, origin: string, cpuSlowdown = 1) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route('**/*', (route) =>
-    isLocalAddress(route.request().url()) ? route.continue() : route.abort(),
-  );
+  const context = await phoneContext(browser);
   await context.addInitScript(STORY_PROBE);
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
@@ -114,13 +107,15 @@ async function fresh(browser: Browser, origin: string, cpuSlowdown = 1) {
   return { page, close: () => context.close(), origin };
 }
 
-/** The home screen's first row is in, and the screens bundle fetched after it. */
+/** The home screen's first row is in, and the screens' bundles fetched after it. */
 async function homeSettled(page: Page) {
   await page.getByTestId('category-section').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(
     () =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
-        (entry) => entry.name.includes('/deferredScreens-') && entry.responseEnd > 0,
+      ['/deferredScreens-', '/tabScreensDeferred-'].every((bundle) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => entry.name.includes(bundle) && entry.responseEnd > 0,
+        ),
       ),
     undefined,
     { timeout: 30_000, polling: 20 },
@@ -228,52 +223,35 @@ export function firstBundleRichtext(distDir: string): string[] {
 }
 
 export async function benchWebStory(
+  { browser, origin, distDir }: Served,
   rounds = Number(process.env.BENCH_WEB_ROUNDS ?? 15),
 ): Promise<StoryFigures> {
-  const reuse = process.env.BENCH_WEB_DIST;
-  const work = reuse ? undefined : mkdtempSync(path.join(os.tmpdir(), 'quillon-webstory-'));
-  const distDir = reuse ?? path.join(work ?? '', 'dist');
-  const port = reuse ? Number(new URL(process.env.BENCH_WEB_ORIGIN ?? '').port) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  if (!reuse) exportWebBuild(distDir, origin, { quiet: true, sourceMaps: true });
-  const service = await startContentService({ port, staticDir: distDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    // One uncounted round warms the browser and the service.
-    await storyRound(browser, origin);
-    const stories = [];
-    const homeShifts = [];
-    const storyShifts = [];
-    for (let i = 0; i < rounds; i += 1) {
-      stories.push(await storyRound(browser, origin));
-      if (i < Math.min(rounds, 5)) {
-        homeShifts.push(await shiftRound(browser, origin, '/'));
-        storyShifts.push(await shiftRound(browser, origin, `/article?slug=${STORY_BY_ADDRESS}`));
-      }
+  // One uncounted round warms the browser and the service.
+  await storyRound(browser, origin);
+  const stories = [];
+  const homeShifts = [];
+  const storyShifts = [];
+  for (let i = 0; i < rounds; i += 1) {
+    stories.push(await storyRound(browser, origin));
+    if (i < Math.min(rounds, 5)) {
+      homeShifts.push(await shiftRound(browser, origin, '/'));
+      storyShifts.push(await shiftRound(browser, origin, `/article?slug=${STORY_BY_ADDRESS}`));
     }
-    return {
-      rounds,
-      firstStory: median(stories.map((s) => s.first)),
-      secondStory: median(stories.map((s) => s.second)),
-      scriptsAfterTap: Math.max(...stories.map((s) => s.scriptsAfterTap)),
-      bundleAfterFirstRow: median(stories.map((s) => s.bundleIn)),
-      homeShift: Math.max(...homeShifts),
-      storyShift: Math.max(...storyShifts),
-      firstBundleRichtext: firstBundleRichtext(distDir),
-    };
-  } finally {
-    await browser.close();
-    await service.close();
-    if (work) rmSync(work, { recursive: true, force: true });
   }
+  return {
+    rounds,
+    firstStory: median(stories.map((s) => s.first)),
+    secondStory: median(stories.map((s) => s.second)),
+    scriptsAfterTap: Math.max(...stories.map((s) => s.scriptsAfterTap)),
+    bundleAfterFirstRow: median(stories.map((s) => s.bundleIn)),
+    homeShift: Math.max(...homeShifts),
+    storyShift: Math.max(...storyShifts),
+    firstBundleRichtext: firstBundleRichtext(distDir),
+  };
 }
 
 if (require.main === module) {
-  benchWebStory().then(
+  withServedExport((served) => benchWebStory(served)).then(
     (figures) => console.log(JSON.stringify(figures, null, 2)),
     (error) => {
       console.error(error);

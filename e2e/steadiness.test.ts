@@ -29,18 +29,16 @@ describe('story screens fetched ahead', () => {
     const { page, close } = await openPage('/');
     try {
       await firstRowCard(page).waitFor();
+      // The story screens' bundle, then the other tabs', both without a tap.
       await page.waitForFunction(
         () =>
-          performance
-            .getEntriesByType('resource')
-            .some((entry) => entry.name.includes('/deferredScreens-')),
+          ['/deferredScreens-', '/tabScreensDeferred-'].every((bundle) =>
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+              (entry) => entry.name.includes(bundle) && entry.responseEnd > 0,
+            ),
+          ),
         undefined,
         { timeout: 15_000 },
-      );
-      await page.waitForFunction(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.name.includes('/deferredScreens-'))
-          .every((entry) => entry.responseEnd > 0),
       );
       const afterTap = scriptRequests(page);
       await firstRowCard(page).click();
