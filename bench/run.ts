@@ -40,7 +40,7 @@ import {
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
-import { reportWebStory } from './webStoryReport';
+import { reportSanitizer, reportWebStory } from './webStoryReport';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -348,6 +348,7 @@ async function main(): Promise<void> {
   await inBrowser(report, 'web start', benchWeb);
   await inBrowser(report, 'heap', benchSession);
   await inBrowser(report, 'web story', reportWebStory);
+  await inBrowser(report, 'web sanitiser', reportSanitizer);
 
   const unmet = print(report, mismatches);
   if (mismatches.length > 0) process.exitCode = 1;

@@ -3,6 +3,7 @@
  * first bundle's rich-text modules, and where the start's time goes (one export serves all).
  */
 import { profileWebStart } from './profile';
+import { benchSanitizeWeb } from './sanitizeWeb';
 import { withServedExport } from './servedExport';
 import { benchWebStory } from './webStory';
 
@@ -70,4 +71,20 @@ export async function reportWebStory(report: ReportRows): Promise<void> {
       report.row(`  profile: ${piece}`, `${time.toFixed(1)} ms`);
     }
   });
+}
+
+/** The web build's body sanitiser (the browser's parser) against sanitize-html. */
+export async function reportSanitizer(report: ReportRows): Promise<void> {
+  const figures = await benchSanitizeWeb();
+  report.row(
+    'web sanitiser: browser parser / sanitize-html',
+    `${figures.browserMs.toFixed(1)} ms / ${figures.sanitizeHtmlMs.toFixed(1)} ms`,
+    `all ${figures.bodies} differential bodies`,
+  );
+  report.checked(
+    'web sanitiser: bodies read back the same',
+    `${figures.same} same, ${figures.safer} safer, ${figures.other} other`,
+    'converter output all the same',
+    figures.examples.every((example) => example.startsWith('markup ')),
+  );
 }
