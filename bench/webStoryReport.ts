@@ -54,7 +54,12 @@ export async function reportWebStory(report: ReportRows): Promise<void> {
     const extra = story.firstBundleRichtext.filter((file) => !FIRST_BUNDLE_RICHTEXT.includes(file));
     report.checked(
       'web: converter modules in the first bundle',
-      extra.length === 0 ? 'none' : `${extra.length}: ${extra.map((f) => f.slice(13)).join(' ')}`,
+      extra.length === 0
+        ? 'none'
+        : `${extra.length} (${extra
+            .filter((file) => /convert|renderers|layout/.test(file))
+            .map((file) => file.slice('src/richtext/'.length))
+            .join(', ')}, …)`,
       '= none',
       extra.length === 0,
     );
