@@ -41,6 +41,7 @@ import {
 } from './road';
 import { benchWebStart } from './webStart';
 import { reportSanitizer, reportWebStory } from './webStoryReport';
+import { benchContentService } from './contentService';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -349,6 +350,7 @@ async function main(): Promise<void> {
   await inBrowser(report, 'heap', benchSession);
   await inBrowser(report, 'web story', reportWebStory);
   await inBrowser(report, 'web sanitiser', reportSanitizer);
+  await inBrowser(report, 'content service', benchContentService);
 
   const unmet = print(report, mismatches);
   if (mismatches.length > 0) process.exitCode = 1;

@@ -4,6 +4,7 @@
  */
 import { buildSettings } from '../../config/env';
 import { colors } from '../../config/palette';
+import { EMBED_HOSTS } from '../../richtext';
 import { cardColors } from '../cards/cardColors';
 import { sanitizedHtml } from './sanitize';
 
@@ -62,7 +63,7 @@ const DARK_MODE_RULES = `body { background-color: black; color: white; } blockqu
 export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {
   if (!html) return '<div></div>';
   // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
-  const widgetsScript = html.includes(buildSettings.embedHosts.spotimLauncherHost)
+  const widgetsScript = html.includes(EMBED_HOSTS.spotimLauncherHost)
     ? ''
     : `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
   return [

@@ -10,6 +10,7 @@ import { RelatedStories } from '../related';
 import { RichContent } from '../rich';
 import { ArticleTitleBlock } from './ArticleTitleBlock';
 import type { ArticleNavigation } from './navigation';
+import { useKeptPosition } from './useKeptPosition';
 
 export type ArticleContentProps = { article: Story; navigation: ArticleNavigation };
 
@@ -79,8 +80,10 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
   const theme = useTheme();
   const tablet = isTabletWidth(useWindowDimensions().width);
   const bodyPlaced = useBodyPlaced();
+  const position = useKeptPosition(`story:${article.slug ?? article.title ?? ''}`);
   return (
     <ScrollView
+      {...position}
       testID="article-content"
       style={theme.styles.screen}
       contentContainerStyle={styles.content}

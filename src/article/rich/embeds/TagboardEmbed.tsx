@@ -5,9 +5,12 @@ import { AutoHeightWebView } from '../../../ui';
 import { tagboardPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
 
-/** A Tagboard wall through the hosted embed page, at a fixed height with its own scrolling off. */
-export function TagboardEmbed({ tnode }: { tnode: TNode }) {
-  const embedId = tnode.attributes['tgb-embed-id'];
+/**
+ * A Tagboard wall through the hosted embed page, at a fixed height with its own scrolling off;
+ * the element carries the wall's id in `idAttribute`.
+ */
+export function TagboardEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribute: string }) {
+  const embedId = tnode.attributes[idAttribute];
   if (!embedId) return null;
   return (
     <View testID="tagboard">
