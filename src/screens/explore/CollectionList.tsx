@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import {
+  EmptyText,
   FadeIn,
   FailureText,
   Shimmer,
@@ -21,7 +22,7 @@ import {
 } from '../../ui';
 import { cardAccessibilityLabel, VerticalCard } from '../../article';
 import { colors, GRID_GUTTER, gridCells, loadMore, onRefresh, routes } from '../../config';
-import { pagedStories, useCollection } from '../../content';
+import { pagedStories, queryView, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { TextButton } from './Buttons';
 import type { ExploreNavigation } from './types';
@@ -33,15 +34,16 @@ type Props = {
   isShow?: boolean;
 };
 
+export const NO_STORIES_MESSAGE = 'There are no stories here yet.';
+
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
   const query = useCollection(id, isShow);
   return (
     <CollectionListView
-      loading={query.isPending}
       // Only a grid with nothing to show gives way to the failure text; a failed reload or
       // next page keeps the cards already there.
-      failed={query.isError && !query.data}
+      {...queryView(query)}
       stories={pagedStories(query.data)}
       paging={query}
       onOpenStory={(story) => navigation.navigate(routes.article, { article: story })}
@@ -80,6 +82,7 @@ export function CollectionListView({
       </ShimmerGrid>
     );
   }
+  if (stories.length === 0) return <EmptyText message={NO_STORIES_MESSAGE} />;
 
   return (
     <TabBarClearance>
