@@ -13,8 +13,17 @@ export type ReportRows = {
   checked(figure: string, value: string, goal: string, met: boolean): void;
 };
 
-/** The one `src/richtext` file the first bundle may carry: the loader of js-beautify's bundle. */
-export const FIRST_BUNDLE_RICHTEXT = ['src/richtext/beautifier.web.ts'];
+/**
+ * The `src/richtext` files the first bundle may carry: what the home screen's road reads (the
+ * value readers, names as cards show them, an answer's link targets kept for a body read
+ * later) and the loader of js-beautify's bundle. No converter: no body is converted there.
+ */
+export const FIRST_BUNDLE_RICHTEXT = [
+  'src/richtext/beautifier.web.ts',
+  'src/richtext/bodyLinks.ts',
+  'src/richtext/text.ts',
+  'src/richtext/values.ts',
+];
 
 // Pieces of the start's profile listed in the table.
 const PROFILE_PIECES = 8;
