@@ -68,6 +68,9 @@ export function WebFrame({
     else onEnd();
   }, [current, onEnd, onLoad]);
   useFrameMessages(frame, current.gate, { onHeight, onLink, onMessage, onEnd });
+  useEffect(() => {
+    if (ready) onReady?.();
+  }, [ready, onReady]);
 
   if (leftPage !== undefined && leftPage === pageKey) {
     return (
@@ -76,9 +79,6 @@ export function WebFrame({
       </View>
     );
   }
-  useEffect(() => {
-    if (ready) onReady?.();
-  }, [ready, onReady]);
   const loading = startInLoadingState && renderLoading && !ready ? renderLoading() : null;
   return (
     <View
