@@ -18,10 +18,15 @@ async function writePage(path: string, page: string): Promise<void> {
   await fileSystem.writeText(path, page);
 }
 
-export type ArticleBodyDocumentProps = { html?: string; isDarkMode: boolean };
+export type ArticleBodyDocumentProps = {
+  html?: string;
+  isDarkMode: boolean;
+  /** Called once the page has its own height. */
+  onPlaced?: () => void;
+};
 
 /** An Editor.js body: written to the page file and shown in a web view as tall as the page. */
-export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentProps) {
+export function ArticleBodyDocument({ html, isDarkMode, onPlaced }: ArticleBodyDocumentProps) {
   // The written page and the scheme it was built in. A change of scheme alone recolours the
   // container, not the page: the page's area keeps the background of the scheme it was written
   // in, so its text never stands light on light or dark on dark.
@@ -54,6 +59,7 @@ export function ArticleBodyDocument({ html, isDarkMode }: ArticleBodyDocumentPro
         <ArticleBodyWebView
           key={html}
           url={written.path}
+          onPlaced={onPlaced}
           pulseIndicator={() => (html ? <ArticleBodyShimmer /> : null)}
         />
       </View>

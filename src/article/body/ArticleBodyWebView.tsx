@@ -9,7 +9,7 @@ import {
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The article page, as tall as its content, so it scrolls with the rest of the article. */
-export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewProps) {
+export function ArticleBodyWebView({ url, pulseIndicator, onPlaced }: ArticleBodyWebViewProps) {
   const address = pageAddress(url);
   return (
     <AutoHeightWebView
@@ -17,6 +17,7 @@ export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewPr
       source={{ uri: address }}
       renderLoading={pulseIndicator}
       minHeight={loadingHeight(pulseIndicator)}
+      onReady={onPlaced}
       style={bodyStyles.page}
       webViewProps={{
         // Reads the page file and its style sheet and fonts beside it (plain loads, which need

@@ -2,12 +2,13 @@
  * The page that shows an Editor.js story body: the body HTML wrapped in a document with the
  * article style sheet. Pure text building, so it is shared by the body view and its tests.
  */
-import sanitizeHtml from 'sanitize-html';
-
 import { buildSettings } from '../../config/env';
 import { colors } from '../../config/palette';
 import { EMBED_HOSTS } from '../../richtext';
 import { cardColors } from '../cards/cardColors';
+import { sanitizedHtml } from './sanitize';
+
+export { sanitizedHtml };
 
 const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
   ['body', 'font-family: Gotham, sans-serif; padding: 0 6px;'],
@@ -57,25 +58,6 @@ export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
 
 // On black the brand pink itself reads well; the deeper one would not.
 const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; }`;
-
-const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
-  // The body is our own converter's output: every element and attribute it writes must pass,
-  // scripts (Spot.IM launcher) and iframes (players) included.
-  allowedTags: false,
-  allowedAttributes: false,
-  allowVulnerableTags: true,
-  // Style attributes pass as written rather than re-serialised.
-  parseStyleAttributes: false,
-  // Keep the text of script and style elements instead of discarding it.
-  nonTextTags: [],
-  // Void elements the converter writes without an end tag.
-  selfClosing: [...sanitizeHtml.defaults.selfClosing, 'embed', 'source', 'track', 'wbr'],
-  // Attribute names such as data-isLive and frameBorder stay as the converter spelled them.
-  parser: { lowerCaseTags: false, lowerCaseAttributeNames: false },
-};
-
-/** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
-export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
 
 /** The full page text for a body; an absent or empty body gives an empty div. */
 export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {

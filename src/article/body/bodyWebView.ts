@@ -6,6 +6,8 @@ export type ArticleBodyWebViewProps = {
   url: string;
   /** The view shown while the page loads, or nothing. */
   pulseIndicator: () => ReactElement | null;
+  /** Called once the page has its own height: what lies below stops moving. */
+  onPlaced?: () => void;
 };
 
 /** Room for the loading view until the page reports its height. */

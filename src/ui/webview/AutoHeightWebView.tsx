@@ -13,6 +13,8 @@ export type AutoHeightWebViewProps = {
   autoHeight?: boolean;
   /** Height while the page's own is not known yet (room for the loading view). */
   minHeight?: number;
+  /** Called once the page has its own height (or, without auto height, has loaded). */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Shown in place of the page while it loads. */
@@ -44,6 +46,7 @@ export function AutoHeightWebView({
   source,
   autoHeight = true,
   minHeight,
+  onReady,
   style,
   testID,
   renderLoading,
@@ -63,6 +66,7 @@ export function AutoHeightWebView({
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}
+      onReady={onReady}
       popupsLeaveSandbox={popupsLeaveSandbox}
       style={style}
       testID={testID}
