@@ -3,4 +3,3 @@ export { HomeScreenView } from './HomeScreenView';
 export type { HomeScreenViewProps } from './HomeScreenView';
 export { HomeRows } from './HomeRows';
 export type { HomeRowsProps } from './HomeRows';
-export { HomeHeader } from './HomeHeader';
