@@ -2,7 +2,14 @@ export { buildSettings } from './env';
 export { routes, settings, platformLinks } from './settings';
 export type { RouteName, AirshipConfig } from './settings';
 export type { BuildSettings } from './buildSettings';
-export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
+export {
+  colors,
+  colorScheme,
+  isDarkScheme,
+  sharedColors,
+  useDarkMode,
+  tabBarHeight,
+} from './theme';
 export type { ColorKey } from './theme';
 export {
   aspectRatio,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, trackCurrentScreen } from '../../config';
+import { trackCurrentScreen, sharedColors } from '../../config';
 import { urlOpener } from '../../platform';
 import { AppStatusBar } from '../shell';
 import { createLinking } from './linking';
@@ -12,7 +12,7 @@ import { StackNavigation } from './StackNavigation';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.black },
+  colors: { ...DefaultTheme.colors, background: sharedColors.backdrop },
 };
 
 export const LAUNCH_POLL_MS = 50;
@@ -82,4 +82,4 @@ export function NavigationRoot() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.black } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: sharedColors.backdrop } });

@@ -4,7 +4,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { colors, tabBarHeight } from '../../config';
+import { tabBarHeight } from '../../config';
 import { AboutScreen, ExploreScreen } from '../../screens';
 import { HomeScreen } from '../home';
 import type { TabParamList } from '../../config';
@@ -58,7 +58,7 @@ export function TabNavigation() {
           position: 'absolute',
           height: tabBarHeight(Platform.OS),
           backgroundColor: theme.colors.chrome,
-          borderTopColor: colors.darkGrey,
+          borderTopColor: theme.colors.chromeBorder,
           borderTopWidth: 1,
         },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },

@@ -5,14 +5,14 @@
 import sanitizeHtml from 'sanitize-html';
 
 import { buildSettings } from '../../config/env';
-import { colors } from '../../config/palette';
+import { darkColors, lightColors, type SchemeColors } from '../../config/palette';
 import { EMBED_HOSTS } from '../../richtext';
-import { cardColors } from '../cards/cardColors';
+
+const light = lightColors;
 
 const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
   ['body', 'font-family: Gotham, sans-serif; padding: 0 6px;'],
-  // The deeper pink: the brand pink on white is under 4.5:1 for text this small.
-  ['a', `color: ${colors.quillonPinkDeep};`],
+  ['a', `color: ${light.link};`],
   ['embed', 'max-width: 100%; margin-bottom: 12px;'],
   [
     'blockquote',
@@ -20,15 +20,15 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ],
   [
     'blockquote:before',
-    'content: ""; height: 100%; width: 24px; background: #E3E500; position: absolute; left: 0;',
+    `content: ""; height: 100%; width: 24px; background: ${light.quoteBar}; position: absolute; left: 0;`,
   ],
   ['.twitter-tweet', 'margin-left: auto; margin-right: auto;'],
   ['.twitter-tweet:before', 'background: transparent; width: 0;'],
   [
     'blockquote > p',
-    `font-weight: 500; font-size: 28px; line-height: 38px; color: ${colors.lightBlack}; margin: 0;`,
+    `font-weight: 500; font-size: 28px; line-height: 38px; color: ${light.quote}; margin: 0;`,
   ],
-  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${colors.zambezi};`],
+  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${light.quoteSource};`],
   ['blockquote > footer:before', "content: '-'; margin-right: 5px;"],
   ['img, img + em', 'display: block; width: 100%; margin: 0 auto 20px auto;'],
   [
@@ -37,11 +37,11 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ],
   [
     'img + em, embed + em, .article-body-video + em',
-    `font-size: 0.89em; font-style: normal; font-weight: 300; line-height: 1.5em; color: ${colors.zambezi};`,
+    `font-size: 0.89em; font-style: normal; font-weight: 300; line-height: 1.5em; color: ${light.caption};`,
   ],
   [
     'img + em:after, embed + em:after, .article-body-video + em:after',
-    `display: block; content: ''; border-bottom: 1px solid ${cardColors.sapphire}; padding-top: 15px; margin-bottom: 30px;`,
+    `display: block; content: ''; border-bottom: 1px solid ${light.captionRule}; padding-top: 15px; margin-bottom: 30px;`,
   ],
   ['a:hover', 'text-decoration: underline;'],
   ['.block, .list', 'font-size: 1em; font-weight: 400; line-height: 1.5em; margin-bottom: 16px;'],
@@ -50,13 +50,16 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ['.form-embed', 'width: 100%; height: 1100px;'],
 ];
 
-/** The article style sheet, one rule per line. */
+/** The article style sheet, one rule per line: the light scheme's, which the dark rules amend. */
 export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
   ([selector, declarations]) => `${selector} { ${declarations} }`,
 ).join('\n');
 
-// On black the brand pink itself reads well; the deeper one would not.
-const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; }`;
+/** The roles whose colour the dark scheme changes, as rules over the light sheet. */
+const darkModeRules = (dark: SchemeColors): string =>
+  `body { background-color: ${dark.background}; color: ${dark.text}; } blockquote > p { color: ${dark.quote} } a { color: ${dark.link}; }`;
+
+const DARK_MODE_RULES = darkModeRules(darkColors);
 
 const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
   // The body is our own converter's output: every element and attribute it writes must pass,

@@ -6,6 +6,7 @@ import {
   calculatePlayerHeight,
   getFullUrl,
   onShouldStartLoadWithRequest,
+  sharedColors,
 } from '../../config';
 import { device } from '../../platform';
 import { handlePlayerMessage } from './playerEvents';
@@ -76,7 +77,7 @@ export function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', alignItems: 'center', backgroundColor: '#000000' },
-  box: { backgroundColor: '#000000' },
-  web: { flex: 1, opacity: 0.99, overflow: 'hidden', backgroundColor: '#000000' },
+  area: { width: '100%', alignItems: 'center', backgroundColor: sharedColors.video },
+  box: { backgroundColor: sharedColors.video },
+  web: { flex: 1, opacity: 0.99, overflow: 'hidden', backgroundColor: sharedColors.video },
 });

@@ -10,16 +10,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FadeIn, FailureText, Shimmer, ShimmerGrid, themeFor, useTheme } from '../../ui';
+import { FadeIn, FailureText, Shimmer, ShimmerGrid, useTheme } from '../../ui';
 import { cardAccessibilityLabel, VerticalCard } from '../../article';
 import {
-  colors,
   gridColumns,
   isTabletWidth,
   loadMore,
   onRefresh,
   routes,
   tabBarHeight,
+  sharedColors,
 } from '../../config';
 import { pagedStories, useCollection } from '../../content';
 import type { Story } from '../../content';
@@ -76,7 +76,7 @@ export function CollectionListView({
   if (loading) {
     return (
       <ShimmerGrid darkMode={theme.dark} amount={6}>
-        <ShimmerCard darkMode={theme.dark} />
+        <ShimmerCard />
       </ShimmerGrid>
     );
   }
@@ -216,7 +216,7 @@ export function usePagedList(query: PagedQuery) {
 export function LoadingFooter() {
   return (
     <View testID="loading-footer" style={styles.footer}>
-      <ActivityIndicator color={colors.fadedBlack} size={Platform.OS === 'ios' ? 'small' : 20} />
+      <ActivityIndicator color={sharedColors.spinner} size={Platform.OS === 'ios' ? 'small' : 20} />
     </View>
   );
 }
@@ -232,8 +232,8 @@ export function PageFailureFooter({ onRetry }: { onRetry: () => void }) {
 }
 
 /** A placeholder shaped like a vertical story card. */
-export function ShimmerCard({ darkMode = false }: { darkMode?: boolean }) {
-  const theme = themeFor(darkMode);
+export function ShimmerCard() {
+  const theme = useTheme();
   const shimmerColors = theme.gridShimmer;
   return (
     <View testID="shimmerCard" style={[styles.card, theme.styles.screen]}>

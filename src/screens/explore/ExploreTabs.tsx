@@ -6,7 +6,7 @@ import type { ParamListBase, Route, TabNavigationState } from '@react-navigation
 import { type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../config';
+import { sharedColors } from '../../config';
 import { isCategoryItem, useNavigation as useNavigationItems } from '../../content';
 import type { NavigationItem, Show } from '../../content';
 import { FailureText, ShimmerGrid, ShowShimmer, useTheme } from '../../ui';
@@ -94,7 +94,7 @@ export function ExploreTabsView({
   if (loading) {
     return (
       <ShimmerGrid darkMode={theme.dark} amount={8}>
-        <ShowShimmer darkMode={theme.dark} />
+        <ShowShimmer />
       </ShimmerGrid>
     );
   }
@@ -217,9 +217,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   // White bold 12 needs the deeper pink to reach AA contrast.
-  pillSelected: { backgroundColor: colors.quillonPinkDeep },
-  pillIdle: { backgroundColor: colors.lightGrey },
+  pillSelected: { backgroundColor: sharedColors.pillSelected },
+  pillIdle: { backgroundColor: sharedColors.pill },
   pillLabel: { fontWeight: 'bold', fontSize: 12 },
-  labelSelected: { color: colors.white },
-  labelIdle: { color: colors.zambezi },
+  labelSelected: { color: sharedColors.pillSelectedText },
+  labelIdle: { color: sharedColors.pillText },
 });

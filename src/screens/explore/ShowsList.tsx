@@ -1,7 +1,7 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeIn, useTheme } from '../../ui';
-import { colors, navigateToScreen, routes, sizedImageUrl } from '../../config';
+import { navigateToScreen, routes, sizedImageUrl, sharedColors } from '../../config';
 import { TabBarClearance, useGrid } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
@@ -73,12 +73,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
   cell: { paddingVertical: 8 },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   card: {
     height: CARD_HEIGHT,
     aspectRatio: 4 / 3,
-    backgroundColor: colors.zambezi,
+    backgroundColor: sharedColors.tile,
     borderRadius: 4,
   },
   image: { borderRadius: 4 },
@@ -94,5 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 8,
   },
-  title: { color: colors.white, fontWeight: '500', fontSize: 18, textAlign: 'center' },
+  title: { color: sharedColors.tileText, fontWeight: '500', fontSize: 18, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { parse } from '../../../richtext';
 import { articlePageCss, buildArticlePage, sanitizedHtml } from '../articlePage';
 
 const DARK_RULES =
-  'body { background-color: black; color: white; } blockquote > p { color: white } a { color: #F92586; }';
+  'body { background-color: #000000; color: #fFffff; } blockquote > p { color: #fFffff } a { color: #F92586; }';
 const widgetsScript = `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
 
 /** Every Editor.js block kind the converter knows, with captions, data attributes and scripts. */
@@ -105,7 +105,7 @@ describe('buildArticlePage', () => {
 
   it('adds the dark rules only in dark mode', () => {
     expect(buildArticlePage('<p>x</p>', true)).toContain(`${DARK_RULES}\n</style>`);
-    expect(buildArticlePage('<p>x</p>', false)).not.toContain('background-color: black');
+    expect(buildArticlePage('<p>x</p>', false)).not.toContain('background-color');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { colors } from '../../../config/palette';
+import { sharedColors } from '../../../config/palette';
 import { PdfViewer } from './PdfViewer';
 
 // Taken once, when the app starts: rotating later does not resize the viewer.
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 15,
     borderWidth: 1,
-    borderColor: colors.silver,
+    borderColor: sharedColors.frameBorder,
     borderRadius: 1,
   },
   viewer: { width: VIEWER_WIDTH, height: 450 },

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { AutoHeightWebView } from '../../../ui';
+import { AutoHeightWebView, useTheme } from '../../../ui';
 import { firstLinkHref } from '../domNodes';
-import { tweetOEmbedUrl } from '../embedPages';
+import { tweetOEmbedUrl, tweetPageCss } from '../embedPages';
 import { useScreenSettled } from '../screenSettled';
 
 /** The embed HTML of a tweet from the oEmbed endpoint; "" when it cannot be had. */
@@ -21,16 +21,11 @@ export async function fetchTweetHtml(tweetAddress: string): Promise<string> {
   }
 }
 
-// Until the widgets script turns the quote into an embedded tweet, it reads as a card.
-const TWEET_PAGE_CSS =
-  'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; color: #121212; }' +
-  ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid #dadde1; border-radius: 12px; background: #fff; }' +
-  ' blockquote p { margin: 0 0 8px 0; } a { color: #1d9bf0; text-decoration: none; }';
-
 /** A tweet, fetched once per view and shown once the article screen has settled. */
 export function TweetEmbed({ tnode }: { tnode: TNode }) {
   const [html, setHtml] = useState('');
   const settled = useScreenSettled();
+  const darkMode = useTheme().dark;
   const address = firstLinkHref(tnode);
 
   useEffect(() => {
@@ -49,7 +44,7 @@ export function TweetEmbed({ tnode }: { tnode: TNode }) {
       testID="twitter"
       source={{ html }}
       style={styles.tweet}
-      pageCss={TWEET_PAGE_CSS}
+      pageCss={tweetPageCss(darkMode)}
       renderLoading={() => null}
     />
   );
