@@ -16,6 +16,7 @@ export {
   googleMapsPage,
   googleMapsSize,
   spotimPage,
+  tweetPageCss,
   tagboardPageUrl,
   tweetOEmbedUrl,
 } from './embedPages';
