@@ -40,6 +40,7 @@ import {
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
+import { benchContentService } from './contentService';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -345,6 +346,7 @@ async function main(): Promise<void> {
   const { mismatches } = benchDifferential(report);
   await inBrowser(report, 'web start', benchWeb);
   await inBrowser(report, 'heap', benchSession);
+  await inBrowser(report, 'content service', benchContentService);
 
   const unmet = print(report, mismatches);
   if (mismatches.length > 0) process.exitCode = 1;

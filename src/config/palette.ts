@@ -127,6 +127,10 @@ export type SchemeColors = {
   /** A short note over the screen ("Link copied"). */
   toast: string;
   toastText: string;
+  /** A notice over the screen that says what just happened (offline, a story gone). */
+  notice: string;
+  noticeBorder: string;
+  noticeText: string;
   /** The rating prompt: its card, shadow, title, the answers' faces and labels. */
   dialog: string;
   dialogShadow: string;
@@ -172,6 +176,9 @@ export const sharedColors = {
   video: colors.black,
   toast: colors.lightBlack,
   toastText: colors.white,
+  notice: colors.headerGrey,
+  noticeBorder: colors.darkGrey,
+  noticeText: colors.white,
   dialog: colors.white,
   dialogShadow: colors.black,
   dialogText: colors.black,

@@ -6,6 +6,7 @@ export * as device from './device';
 export * as orientation from './orientation';
 export * as share from './share';
 export * as urlOpener from './urlOpener';
+export * as readingPosition from './readingPosition';
 export { APP_URL_SCHEME, isInertAddress, urlScheme } from './urlScheme';
 export type { AirshipConfig } from './pushConfig';
 export type { ShareContent, ShareOptions, ShareResult } from './share';

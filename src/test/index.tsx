@@ -72,7 +72,14 @@ export const makeLink = (id: string, linkType = 'Entry') => ({
  * calls exists, the rest is the type's promise, checked by the test that uses it.
  */
 export function mockNavigation<T>(methods: Partial<Record<keyof T, jest.Mock>> = {}) {
-  const base = { reset: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  const base = {
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+  };
   return { ...base, ...methods } as unknown as T & typeof base;
 }
 

@@ -1,11 +1,10 @@
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoPlayer } from '../../article';
-import { tabBarHeight } from '../../config';
 import type { StoryNavigation } from '../../config';
 import type { HomePage } from '../../content';
-import { FailureText, ScreenShimmer, useTheme } from '../../ui';
+import { FailureText, ScreenShimmer, useTabBarHeight, useTheme } from '../../ui';
 import { RatingModal } from '../lifecycle';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
@@ -27,6 +26,7 @@ export type HomeScreenViewProps = {
 export function HomeScreenView(props: HomeScreenViewProps) {
   const { loading, page, refreshing, onRefresh, navigation } = props;
   const theme = useTheme();
+  const tabBar = useTabBarHeight();
   const background = theme.styles.screen;
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colors.text} />
@@ -63,7 +63,7 @@ export function HomeScreenView(props: HomeScreenViewProps) {
     <>
       <SafeAreaView
         edges={['left', 'right']}
-        style={[styles.fill, background, { marginBottom: tabBarHeight(Platform.OS) }]}
+        style={[styles.fill, background, { marginBottom: tabBar }]}
         testID="HomeScreen"
       >
         <HomeHeader />

@@ -9,6 +9,7 @@ import { RelatedStories } from '../related';
 import { RichContent } from '../rich';
 import { ArticleTitleBlock } from './ArticleTitleBlock';
 import type { ArticleNavigation } from './navigation';
+import { useKeptPosition } from './useKeptPosition';
 
 export type ArticleContentProps = { article: Story; navigation: ArticleNavigation };
 
@@ -39,8 +40,10 @@ function ConvertedBody({ article }: { article: Story }) {
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
   const theme = useTheme();
   const tablet = isTabletWidth(useWindowDimensions().width);
+  const position = useKeptPosition(`story:${article.slug ?? article.title ?? ''}`);
   return (
     <ScrollView
+      {...position}
       testID="article-content"
       style={theme.styles.screen}
       contentContainerStyle={styles.content}

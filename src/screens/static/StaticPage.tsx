@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../config';
 import { ArticleBodyShimmer } from '../../article';
-import { settings } from '../../config';
+import { READING_WIDTH, settings } from '../../config';
 import { useStaticPage } from '../../content';
 import { AutoHeightWebView, FailureText, TextHeader, useTheme } from '../../ui';
 import { staticPageCss, staticPageSource } from './pageSource';
@@ -50,16 +50,19 @@ export function StaticPageView({ loading, failed, body }: StaticPageViewProps) {
       // itself takes the keyboard focus to scroll.
       focusable={Platform.OS === 'web'}
     >
-      <AutoHeightWebView
-        testID="static-page"
-        source={{ html: staticPageSource(body, darkMode) }}
-        renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
-        pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
-        style={[styles.page, theme.styles.screen]}
-        // Page text without a base address: it loads as about:blank and reads no files; its
-        // links go to the system browser through the link filter.
-        webViewProps={{ originWhitelist: ['about:blank'] }}
-      />
+      {/* Long lines read badly: on a wide window the page keeps to the reading column. */}
+      <View style={styles.column} testID="static-column">
+        <AutoHeightWebView
+          testID="static-page"
+          source={{ html: staticPageSource(body, darkMode) }}
+          renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
+          pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
+          style={[styles.page, theme.styles.screen]}
+          // Page text without a base address: it loads as about:blank and reads no files; its
+          // links go to the system browser through the link filter.
+          webViewProps={{ originWhitelist: ['about:blank'] }}
+        />
+      </View>
     </ScrollView>
   );
 }
@@ -110,5 +113,6 @@ export function TermsScreen({ navigation }: Pick<PageScreenProps<'TermsScreen'>,
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center', flexGrow: 1 },
   page: { width: '100%', overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { buildSettings } from '../../../config/env';
 import { EMBED_HOSTS } from '../../../richtext';
@@ -62,7 +62,7 @@ describe('DivRenderer', () => {
     expect(screen.queryByTestId('tagboard')).toBeNull();
   });
 
-  it('shows a PDF one page at a time at a fixed size', async () => {
+  it('shows a PDF one page at a time, across the body less its margins', async () => {
     renderBody('<div class="embed pdf-embed" data-url="https://docs.example/report.pdf"></div>');
     expect(screen.getByTestId('pdf')).toBeTruthy();
     const viewer = await screen.findByTestId('pdf-viewer');
@@ -72,9 +72,12 @@ describe('DivRenderer', () => {
         enablePaging: true,
         fitPolicy: 1,
         trustAllCerts: false,
-        style: { width: WINDOW_WIDTH - 35, height: 450 },
       }),
     );
+    expect(StyleSheet.flatten(viewer.props.style)).toEqual({
+      width: WINDOW_WIDTH - 35,
+      height: 450,
+    });
   });
 
   it('finds the wall inside the Tagboard wrapper and points it at the hosted page', () => {

@@ -97,20 +97,53 @@ describe('ArticleScreen story choice', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
+  const homeWith = (notice: string) => ({
+    index: 0,
+    routes: [{ name: 'TabNavigation', params: { screen: 'HOME', params: { notice } } }],
+  });
+
   it.each([
-    ['the load fails', queryStates.failed(), { slug: 'x', isDeepLinked: true }],
+    ['a link’s load fails', queryStates.failed(), { slug: 'x', isDeepLinked: true }, 'storyFailed'],
     [
-      'the load finds no story',
+      'a link’s load finds no story',
       queryStates.loaded(makeStoryList([])),
       { slug: 'x', isDeepLinked: true },
+      'storyMissing',
     ],
-    ['the answer holds no list', queryStates.loaded(null), { slug: 'x', isDeepLinked: true }],
-    ['no story was handed over', {}, {}],
-  ])('returns to the home tabs when %s', async (_, state, params) => {
+    [
+      'the answer holds no list',
+      queryStates.loaded(null),
+      { slug: 'x', isDeepLinked: true },
+      'storyMissing',
+    ],
+    [
+      'the address names no story',
+      queryStates.loaded(makeStoryList([])),
+      { slug: 'x' },
+      'storyMissing',
+    ],
+    ['no story was handed over', {}, {}, 'storyMissing'],
+  ])('returns to the home tabs, which say why, when %s', async (_, state, params, notice) => {
     queryState(state);
     const navigation = await renderScreen(params);
-    expect(navigation.reset).toHaveBeenCalledWith(HOME_RESET);
+    expect(navigation.reset).toHaveBeenCalledWith(homeWith(notice));
     expect(screen.queryByTestId('article-header')).toBeNull();
+  });
+
+  it('keeps its place when the story’s own address fails to load, and asks again', async () => {
+    const refetch = jest.fn(() => Promise.resolve());
+    queryState({ ...queryStates.failed(), refetch });
+    const navigation = await renderScreen({ slug: 'x' });
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByTestId('failure-text')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('article-retry'));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the browser entry after the story', async () => {
+    const navigation = await renderScreen({ article: rates });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Rates hold steady' });
   });
 });
 
