@@ -69,12 +69,12 @@ export type SchemeColors = {
   /** Frames of native bodies while their page loads, and the border of a document embed. */
   framePanel: string;
   frameBorder: string;
-  /** Pull quotes: their text, the bar at their left, and the line that names the source. */
+  /** Pull quotes: their text and the bar at their left. */
   quote: string;
   quoteBar: string;
-  quoteSource: string;
-  /** Captions under pictures, embeds and videos of a body page, and the rule below them. */
+  /** Captions under pictures, embeds and videos of a body page, and a pull quote's source. */
   caption: string;
+  /** The rule under a caption. */
   captionRule: string;
   /** The tab bar and its top border. */
   chrome: string;
@@ -201,7 +201,6 @@ export const lightColors: SchemeColors = {
   panel: colors.silver,
   quote: colors.lightBlack,
   secondaryText: colors.zambezi,
-  quoteSource: colors.zambezi,
   caption: colors.zambezi,
   chrome: colors.lightGrey,
   chevron: colors.mediumGrey,
@@ -232,7 +231,6 @@ export const darkColors: SchemeColors = {
   panel: colors.fadedBlack,
   quote: colors.white,
   secondaryText: colors.white,
-  quoteSource: colors.zambezi,
   caption: colors.zambezi,
   chrome: colors.headerGrey,
   chevron: colors.darkGrey,

@@ -6,7 +6,7 @@
  * the dark scheme, and what no rule sets left at the browser's own white page and black text.
  */
 import { buildArticlePage } from '../../article/body';
-import { classesStyles, spotimPage, tagsStyles, tweetPageCss } from '../../article/rich';
+import { classesStyles, spotimPage, tagsStyles, TWEET_PAGE_CSS } from '../../article/rich';
 import { darkColors, lightColors, type SchemeColors } from '../../config/palette';
 import { staticPageCss, staticPageSource } from '../../screens/static/pageSource';
 
@@ -101,7 +101,7 @@ describe.each(SCHEMES)('the %s scheme', (_name, dark, colours) => {
   });
 
   it("the tweet card: text, face and link in the theme's tweet colours", () => {
-    const rules = rulesOf(tweetPageCss(dark), dark);
+    const rules = rulesOf(TWEET_PAGE_CSS, dark);
     expect({
       text: computed(rules, 'body', 'color'),
       face: computed(rules, 'blockquote', 'background-color'),

@@ -28,7 +28,7 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
     'blockquote > p',
     `font-weight: 500; font-size: 28px; line-height: 38px; color: ${light.quote}; margin: 0;`,
   ],
-  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${light.quoteSource};`],
+  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${light.caption};`],
   ['blockquote > footer:before', "content: '-'; margin-right: 5px;"],
   ['img, img + em', 'display: block; width: 100%; margin: 0 auto 20px auto;'],
   [

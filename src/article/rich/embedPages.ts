@@ -3,7 +3,7 @@
  * that comes from a story body is encoded for the place it is written to.
  */
 import { buildSettings } from '../../config/env';
-import { schemeColors, type SchemeColors } from '../../config/palette';
+import { darkColors, lightColors, schemeColors, type SchemeColors } from '../../config/palette';
 import { isInertAddress } from '../../platform/urlScheme';
 import { EMBED_ORIGINS } from '../../richtext';
 import { attributeText, scriptStringLiteral } from '../../ui';
@@ -92,10 +92,10 @@ const tweetRules = (scheme: SchemeColors): string =>
 
 /**
  * Style of a tweet's page: until the widgets script turns the quote into an embedded tweet, it
- * reads as a card.
+ * reads as a card, in the frame's own scheme (which follows the app's).
  */
-export const tweetPageCss = (darkMode: boolean): string =>
+export const TWEET_PAGE_CSS =
   'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; }' +
   ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid; border-radius: 12px; }' +
-  ' blockquote p { margin: 0 0 8px 0; } a { text-decoration: none; } ' +
-  tweetRules(schemeColors(darkMode));
+  ` blockquote p { margin: 0 0 8px 0; } a { text-decoration: none; } ${tweetRules(lightColors)}` +
+  ` @media (prefers-color-scheme: dark) { ${tweetRules(darkColors)} }`;

@@ -16,7 +16,7 @@ export {
   googleMapsPage,
   googleMapsSize,
   spotimPage,
-  tweetPageCss,
+  TWEET_PAGE_CSS,
   tagboardPageUrl,
   tweetOEmbedUrl,
 } from './embedPages';

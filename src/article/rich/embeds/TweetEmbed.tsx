@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { AutoHeightWebView, useTheme } from '../../../ui';
+import { AutoHeightWebView } from '../../../ui';
 import { firstLinkHref } from '../domNodes';
-import { tweetOEmbedUrl, tweetPageCss } from '../embedPages';
+import { TWEET_PAGE_CSS, tweetOEmbedUrl } from '../embedPages';
 import { useScreenSettled } from '../screenSettled';
 
 /** The embed HTML of a tweet from the oEmbed endpoint; "" when it cannot be had. */
@@ -25,7 +25,6 @@ export async function fetchTweetHtml(tweetAddress: string): Promise<string> {
 export function TweetEmbed({ tnode }: { tnode: TNode }) {
   const [html, setHtml] = useState('');
   const settled = useScreenSettled();
-  const darkMode = useTheme().dark;
   const address = firstLinkHref(tnode);
 
   useEffect(() => {
@@ -44,7 +43,7 @@ export function TweetEmbed({ tnode }: { tnode: TNode }) {
       testID="twitter"
       source={{ html }}
       style={styles.tweet}
-      pageCss={tweetPageCss(darkMode)}
+      pageCss={TWEET_PAGE_CSS}
       renderLoading={() => null}
     />
   );
