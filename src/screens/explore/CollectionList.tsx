@@ -86,7 +86,6 @@ export function CollectionListView({
         renderItem={({ item }) => (
           <StoryTile
             story={item}
-            darkMode={theme.dark}
             onOpen={onOpenStory}
             cellStyle={grid.cellStyle}
             width={grid.tileWidth}
@@ -138,13 +137,13 @@ export function TabBarClearance({ children }: { children: ReactNode }) {
 
 type TileProps = {
   story: Story;
-  darkMode: boolean;
   onOpen: (story: Story) => void;
   cellStyle?: ViewStyle;
   width: number;
 };
 
-function StoryTile({ story, darkMode, onOpen, cellStyle, width }: TileProps) {
+function StoryTile({ story, onOpen, cellStyle, width }: TileProps) {
+  const darkMode = useTheme().dark;
   return (
     <Pressable
       testID={story.slug ? `story-${story.slug}` : undefined}
