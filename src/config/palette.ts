@@ -100,8 +100,9 @@ export type SchemeColors = {
   pillSelectedText: string;
   pill: string;
   pillText: string;
-  /** Show tiles: their face and title. */
+  /** Show tiles: their face, the shade under the title over the picture, and the title. */
   tile: string;
+  tileShade: string;
   tileText: string;
   /** Behind every screen (the navigation's own background) and behind the show details' box. */
   backdrop: string;
@@ -131,7 +132,8 @@ export type SchemeColors = {
   notice: string;
   noticeBorder: string;
   noticeText: string;
-  /** The rating prompt: its card, shadow, title, the answers' faces and labels. */
+  /** The rating prompt: the shade over the screen, its card, shadow, title, the answers' faces and labels. */
+  dialogBackdrop: string;
   dialog: string;
   dialogShadow: string;
   dialogText: string;
@@ -164,6 +166,7 @@ export const sharedColors = {
   pill: colors.lightGrey,
   pillText: colors.zambezi,
   tile: colors.zambezi,
+  tileShade: 'rgba(0, 0, 0, 0.6)',
   tileText: colors.white,
   backdrop: colors.black,
   boxBorder: colors.darkGrey,
@@ -179,6 +182,7 @@ export const sharedColors = {
   notice: colors.headerGrey,
   noticeBorder: colors.darkGrey,
   noticeText: colors.white,
+  dialogBackdrop: 'rgba(0, 0, 0, 0.55)',
   dialog: colors.white,
   dialogShadow: colors.black,
   dialogText: colors.black,

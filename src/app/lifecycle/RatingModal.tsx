@@ -55,7 +55,7 @@ export function RatingModal({ modalVisible, setModalVisible }: RatingModalProps)
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: sharedColors.dialogBackdrop },
   card: {
     width: 300,
     maxWidth: '90%',

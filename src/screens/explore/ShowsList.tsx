@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   image: { borderRadius: 4 },
   overlay: {
-    backgroundColor: 'rgba(0,0,0, 0.6)',
+    backgroundColor: sharedColors.tileShade,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
