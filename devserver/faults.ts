@@ -7,7 +7,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defaultError, errorBody, JSON_TYPE, send, sleep } from './http';
 import { isObject } from './space';
 
-export type FaultBody = 'not-json' | 'truncated';
+/** Broken bodies: not JSON, cut short, or JSON that is not the collection the API documents. */
+export const FAULT_BODIES = [
+  'not-json',
+  'truncated',
+  'no-items',
+  'items-not-list',
+  'no-includes',
+  'empty-items',
+] as const;
+
+export type FaultBody = (typeof FAULT_BODIES)[number];
 
 export type FaultRule = {
   /** Query parameters that must all equal these values; absent matches every entries request. */
@@ -58,8 +68,8 @@ export function validateRule(value: unknown): FaultRule | string {
     return '"status" must be an HTTP status (100-599)';
   if (delay !== undefined && !whole(delay, 0, 600000))
     return '"delay" must be milliseconds (0-600000)';
-  if (body !== undefined && body !== 'not-json' && body !== 'truncated')
-    return '"body" must be "not-json" or "truncated"';
+  if (body !== undefined && !(FAULT_BODIES as readonly unknown[]).includes(body))
+    return `"body" must be one of ${FAULT_BODIES.map((kind) => `"${kind}"`).join(', ')}`;
   if (reset !== undefined && typeof reset !== 'boolean') return '"reset" must be a boolean';
   if (retryAfter !== undefined && !whole(retryAfter, 0, 86400))
     return '"retryAfter" must be whole seconds';
@@ -117,11 +127,29 @@ export function headerFault(
   return typeof checked === 'string' ? `fault headers: ${checked}` : checked;
 }
 
+/** The collection answer with one part gone or wrong, as a broken proxy or cache might send it. */
+const RESHAPE: Record<string, (answer: Record<string, unknown>) => void> = {
+  'no-items': (answer) => delete answer.items,
+  'items-not-list': (answer) => (answer.items = { 0: answer.items }),
+  'no-includes': (answer) => delete answer.includes,
+  // `total` stays: the answer says there are entries and holds none.
+  'empty-items': (answer) => (answer.items = []),
+};
+
 function corrupt(body: string | Buffer, kind: FaultBody): string | Buffer {
   const half = Math.max(1, Math.floor(body.length / 2));
   if (kind === 'truncated')
     return typeof body === 'string' ? body.slice(0, half) : body.subarray(0, half);
-  return '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  if (kind === 'not-json')
+    return '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body.toString());
+  } catch {
+    return body;
+  }
+  if (isObject(answer)) RESHAPE[kind]?.(answer);
+  return JSON.stringify(answer);
 }
 
 export type Answer = { status: number; body: string | Buffer; headers?: Record<string, string> };

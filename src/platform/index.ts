@@ -1,6 +1,8 @@
 export * as analytics from './analytics';
 export * as push from './push';
 export * as storage from './storage';
+export * as cacheStore from './cacheStore';
+export * as network from './network';
 export * as fileSystem from './fileSystem';
 export * as device from './device';
 export * as orientation from './orientation';

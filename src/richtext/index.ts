@@ -101,3 +101,10 @@ export { ampRenderer } from './ampRenderers';
 /** The AMP flavour's block resolvers and renderers, kept apart from the standard names. */
 export * as amp from './amp';
 export { isRecord, type UnknownRecord } from './values';
+export {
+  BodyConversionError,
+  hasStoryBody,
+  storyBody,
+  type BodyOutput,
+  type StoryBodies,
+} from './storyBody';

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isTabletWidth, LIVE_PLAYER_MAX_HEIGHT, onRefresh } from '../../config';
 import type { HomeNotice, TabParamList } from '../../config';
-import { retryFailedQueries, useHomePage } from '../../content';
+import { queryView, retryFailedQueries, useHomePage, useOffline } from '../../content';
 import { Notice } from '../../ui';
 import { useRatingModal } from '../lifecycle';
 import { HomeScreenView } from './HomeScreenView';
@@ -33,6 +33,7 @@ export function HomeScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const { visibleModal, setVisibleModal } = useRatingModal();
   const homePage = useHomePage();
+  const offline = useOffline();
   const queryClient = useQueryClient();
   // The feed, and any row that failed to load its category.
   const reload = () => Promise.all([homePage.refetch(), retryFailedQueries(queryClient)]);
@@ -44,7 +45,8 @@ export function HomeScreen({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       <HomeScreenView
-        loading={homePage.isPending}
+        loading={queryView(homePage).loading}
+        offline={offline}
         // A failed refresh keeps the feed already shown; only a screen with nothing to show fails.
         page={homePage.data ?? undefined}
         refreshing={refreshing}

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { VideoPlayer } from '../../article';
 import type { StoryNavigation } from '../../config';
 import type { HomePage } from '../../content';
-import { FailureText, ScreenShimmer, useTabBarHeight, useTheme } from '../../ui';
+import { FailureText, OfflineNote, ScreenShimmer, useTabBarHeight, useTheme } from '../../ui';
 import { RatingModal } from '../lifecycle';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
@@ -14,6 +14,8 @@ export type HomeScreenViewProps = {
   loading: boolean;
   /** The home page; none once loaded means the load failed. */
   page?: HomePage;
+  /** The content service cannot be reached: a page shown is what was kept. */
+  offline?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   navigation: StoryNavigation;
@@ -67,6 +69,7 @@ export function HomeScreenView(props: HomeScreenViewProps) {
         testID="HomeScreen"
       >
         <HomeHeader />
+        {props.offline ? <OfflineNote /> : null}
         <ScrollView
           style={styles.fill}
           scrollIndicatorInsets={{ right: 1 }}

@@ -6,6 +6,7 @@ import { ErrorBoundary, FailureText, useTheme } from '../../ui';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';
+import { storyBody } from '../../richtext';
 import { RichContent } from '../rich';
 import { ArticleTitleBlock } from './ArticleTitleBlock';
 import type { ArticleNavigation } from './navigation';
@@ -14,8 +15,8 @@ import { useKeptPosition } from './useKeptPosition';
 export type ArticleContentProps = { article: Story; navigation: ArticleNavigation };
 
 /**
- * The article's body: drawn natively from `content` when it has one, else the `html` page.
- * Reading them converts the body; a body that cannot be converted, or drawn, leaves the
+ * The article's body: drawn natively from the rich-text document when it has one, else the
+ * block list's page. Reading them converts the body; a body that cannot be converted, or drawn, leaves the
  * failure text in its place and the rest of the article as it is.
  */
 function ArticleBody({ article }: { article: Story }) {
@@ -28,11 +29,11 @@ function ArticleBody({ article }: { article: Story }) {
 
 function ConvertedBody({ article }: { article: Story }) {
   const isDarkMode = useTheme().dark;
-  const content = article.content;
+  const content = storyBody(article, 'content');
   return content ? (
     <RichContent html={content} isDarkMode={isDarkMode} />
   ) : (
-    <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} />
+    <ArticleBodyDocument html={storyBody(article, 'html')} isDarkMode={isDarkMode} />
   );
 }
 

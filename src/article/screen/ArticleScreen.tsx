@@ -2,9 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goHome, type HomeNotice, routes } from '../../config';
-import { useStoryBySlug } from '../../content';
+import { useOffline, useStoryBySlug } from '../../content';
 import type { Story } from '../../content';
-import { FailureText, useTheme } from '../../ui';
+import { FailureText, OfflineNote, useTheme } from '../../ui';
 import { ScreenSettledContext, useScreenSettledState } from '../rich/screenSettled';
 import { ArticleContent } from './ArticleContent';
 import { ArticleHeader } from './ArticleHeader';
@@ -19,6 +19,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const story: Story | undefined = bySlug ? query.data?.stories?.[0] : article;
   const settled = useScreenSettledState();
   const theme = useTheme();
+  const offline = useOffline();
 
   const leave = useCallback(
     (notice?: HomeNotice) => goHome(navigation.reset, notice),
@@ -75,6 +76,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
     <ScreenSettledContext.Provider value={settled}>
       <View style={[styles.screen, theme.styles.screen]}>
         <ArticleHeader article={story} goBack={goBack} />
+        {offline ? <OfflineNote /> : null}
         <ArticleContent article={story} navigation={navigation} />
       </View>
     </ScreenSettledContext.Provider>

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { titleFontSize } from '../../config';
-import { hasStoryBody } from '../../content';
 import type { Story } from '../../content';
+import { hasStoryBody } from '../../richtext';
 import { darkTheme, useTheme } from '../../ui';
 import { DateContainer } from '../cards';
 import { fonts } from '../cards/fonts';

@@ -10,10 +10,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FadeIn, FailureText, Shimmer, ShimmerGrid, useTabBarHeight, useTheme } from '../../ui';
+import {
+  EmptyText,
+  FadeIn,
+  FailureText,
+  Shimmer,
+  ShimmerGrid,
+  useTabBarHeight,
+  useTheme,
+} from '../../ui';
 import { cardAccessibilityLabel, VerticalCard } from '../../article';
 import { GRID_GUTTER, gridCells, loadMore, onRefresh, routes, sharedColors } from '../../config';
-import { pagedStories, useCollection } from '../../content';
+import { pagedStories, queryView, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { TextButton } from './Buttons';
 import type { ExploreNavigation } from './types';
@@ -25,15 +33,16 @@ type Props = {
   isShow?: boolean;
 };
 
+export const NO_STORIES_MESSAGE = 'There are no stories here yet.';
+
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
   const query = useCollection(id, isShow);
   return (
     <CollectionListView
-      loading={query.isPending}
       // Only a grid with nothing to show gives way to the failure text; a failed reload or
       // next page keeps the cards already there.
-      failed={query.isError && !query.data}
+      {...queryView(query)}
       stories={pagedStories(query.data)}
       paging={query}
       onOpenStory={(story) => navigation.navigate(routes.article, { article: story })}
@@ -72,6 +81,7 @@ export function CollectionListView({
       </ShimmerGrid>
     );
   }
+  if (stories.length === 0) return <EmptyText message={NO_STORIES_MESSAGE} />;
 
   return (
     <TabBarClearance>

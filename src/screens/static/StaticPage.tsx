@@ -4,23 +4,35 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../config';
 import { ArticleBodyShimmer } from '../../article';
 import { READING_WIDTH, settings } from '../../config';
-import { useStaticPage } from '../../content';
-import { AutoHeightWebView, FailureText, TextHeader, useTheme } from '../../ui';
+import { queryView, useOffline, useStaticPage } from '../../content';
+import {
+  AutoHeightWebView,
+  EmptyText,
+  FailureText,
+  OfflineNote,
+  TextHeader,
+  useTheme,
+} from '../../ui';
 import { staticPageCss, staticPageSource } from './pageSource';
 
 // A browser reads a frame's srcdoc in standards mode, which drops the page style's unitless
 // lengths that a native web view (quirks mode) takes as pixels; give them in pixels there.
 const BROWSER_PAGE_CSS = Platform.OS === 'web' ? 'body{margin:15px;padding-bottom:25px}' : '';
 
+export const NO_PAGE_MESSAGE = 'This page is not available at the moment.';
+
+const isDocument = (body: unknown): boolean =>
+  typeof body === 'object' && body !== null && !Array.isArray(body);
+
 /** One content page by entry id, drawn in a web view that takes its content's height. */
 export function StaticPage({ pageId }: { pageId: string }) {
   const query = useStaticPage(pageId);
   return (
     <StaticPageView
-      loading={query.isPending}
       // A failed reload keeps the page already shown.
-      failed={query.isError && query.data === undefined}
+      {...queryView(query)}
       body={query.data}
+      offline={useOffline()}
     />
   );
 }
@@ -32,15 +44,19 @@ export type StaticPageViewProps = {
   failed: boolean;
   /** The page's rich-text body, as the content gave it. */
   body: unknown;
+  /** The content service cannot be reached: a page shown is what was kept. */
+  offline?: boolean;
 };
 
 /** The page as its state gives it: the loading lines, the failure text or the page. */
-export function StaticPageView({ loading, failed, body }: StaticPageViewProps) {
+export function StaticPageView({ loading, failed, body, offline }: StaticPageViewProps) {
   const theme = useTheme();
   const darkMode = theme.dark;
 
   if (failed) return <FailureText />;
   if (loading) return <ArticleBodyShimmer darkMode={darkMode} />;
+  // No page entry came back (the extractor's empty list), or one without a document.
+  if (!isDocument(body)) return <EmptyText message={NO_PAGE_MESSAGE} />;
 
   return (
     <ScrollView
@@ -50,6 +66,7 @@ export function StaticPageView({ loading, failed, body }: StaticPageViewProps) {
       // itself takes the keyboard focus to scroll.
       focusable={Platform.OS === 'web'}
     >
+      {offline ? <OfflineNote /> : null}
       {/* Long lines read badly: on a wide window the page keeps to the reading column. */}
       <View style={styles.column} testID="static-column">
         <AutoHeightWebView

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '../../../config/env';
 import { useStoryBySlug } from '../../../content';
-import { makeStory, makeStoryList, mockNavigation, queryStates } from '../../../test';
+import {
+  blockList,
+  makeStory,
+  makeStoryList,
+  mockNavigation,
+  queryStates,
+  richDocument,
+} from '../../../test';
 import { ArticleScreen } from '../ArticleScreen';
 import { shareContentFor } from '../ArticleHeader';
 import { ArticleTitleBlock } from '../ArticleTitleBlock';
@@ -19,7 +26,7 @@ const rates = makeStory('Rates hold steady', {
   authors: 'Ada Lane',
   thumbnail: '',
   description: 'The central bank kept rates unchanged.',
-  html: '<div class="block">Body</div>',
+  bodyBlocks: blockList('Body'),
 });
 
 const HOME_RESET = { index: 0, routes: [{ name: 'TabNavigation', params: {} }] };
@@ -189,10 +196,10 @@ describe('ArticleTitleBlock', () => {
     ['every line', {}, ['article-byline'], ['article-attribution', 'article-description']],
     ['an attribution', { thumbnailAttribution: 'Photo: Wire' }, ['article-attribution'], []],
     ['no authors', { authors: '' }, [], ['article-byline']],
-    ['no body', { html: undefined, content: '' }, ['article-description'], []],
+    ['no body', { bodyBlocks: undefined, bodyDocument: undefined }, ['article-description'], []],
     [
       'a rich-text body only',
-      { html: undefined, content: '<p>x</p>' },
+      { bodyBlocks: undefined, bodyDocument: richDocument('x') },
       [],
       ['article-description'],
     ],
@@ -204,7 +211,11 @@ describe('ArticleTitleBlock', () => {
   });
 
   it('writes the byline and the description text', () => {
-    render(<ArticleTitleBlock article={{ ...rates, html: '', authors: 'Ada Lane, Bo Kim' }} />);
+    render(
+      <ArticleTitleBlock
+        article={{ ...rates, bodyBlocks: undefined, authors: 'Ada Lane, Bo Kim' }}
+      />,
+    );
     expect(screen.getByText('By Ada Lane, Bo Kim')).toBeTruthy();
     expect(screen.getByText('The central bank kept rates unchanged.')).toBeTruthy();
   });
