@@ -14,7 +14,6 @@ export type { ColorKey } from './theme';
 export {
   aspectRatio,
   calculatePlayerHeight,
-  onShouldStartLoadWithRequest,
   getFullUrl,
   getBaseFileSystemUrl,
   trackCurrentScreen,
@@ -30,7 +29,6 @@ export {
 export type {
   ArticleCard,
   AspectRatio,
-  LoadRequest,
   ResetState,
   ResettableNavigation,
   StoryNavigation,

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { onShouldStartLoadWithRequest } from '../../config';
 import { WebFrame, type WebFrameSource } from './WebFrame';
 import { scriptStringLiteral } from './webFrameShared';
 
@@ -20,6 +19,8 @@ export type AutoHeightWebViewProps = {
   renderLoading?: () => ReactElement | null;
   /** Extra style sheet for the page. */
   pageCss?: string;
+  /** Web only: see `WebFrameProps`. */
+  popupsLeaveSandbox?: boolean;
   /** Further web view settings (origins, file access, storage, Android layer…). */
   webViewProps?: Omit<WebViewProps, 'source' | 'style' | 'onMessage' | 'testID'>;
 };
@@ -37,7 +38,7 @@ true;`;
 
 /**
  * A web view for outside content: scripts on, media inline, messages from the page ignored,
- * and every navigation the page starts sent through the link filter.
+ * and every navigation the page starts sent through the one navigation decision.
  */
 export function AutoHeightWebView({
   source,
@@ -47,24 +48,22 @@ export function AutoHeightWebView({
   testID,
   renderLoading,
   pageCss,
+  popupsLeaveSandbox,
   webViewProps,
 }: AutoHeightWebViewProps) {
   return (
     <WebFrame
       javaScriptEnabled
       allowsInlineMediaPlayback
-      // Links go through the filter below; no page opens windows of its own.
-      javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
       scrollEnabled={!autoHeight}
       startInLoadingState={renderLoading !== undefined}
       renderLoading={renderLoading ? () => renderLoading() ?? <View /> : undefined}
       {...webViewProps}
       injectedJavaScriptBeforeContentLoaded={pageCss ? styleScript(pageCss) : undefined}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}
+      popupsLeaveSandbox={popupsLeaveSandbox}
       style={style}
       testID={testID}
     />
