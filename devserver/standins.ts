@@ -7,6 +7,8 @@
  *   /standins/<service>/<the real embed's path>   a stand-in page (or script, for launchers)
  *   /assets/media/<name>.m3u8 | .mp4 | .vtt       the sample stream, clip and captions
  *   /assets/media/<name>-live.m3u8                the same segments as a never-ending live stream
+ *   /assets/player/<file>                         the player page's own files (Web.bundle), for
+ *                                                 `npm start`, whose server fails sandboxed frames
  *
  * The local run points the embed-host settings here (`standInSettings`); production keeps
  * the real hosts.
@@ -20,6 +22,9 @@ import { escapeHtml } from './embeds';
 import { send as sendBody } from './http';
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'fixtures', 'media');
+const PLAYER_DIR = resolve(__dirname, '..', 'Web.bundle');
+/** Where the content service serves the player page's style sheet and scripts. */
+export const PLAYER_FILES_PATH = '/assets/player/';
 
 export type StandIn = {
   /** The service's name, as the page shows it. */
@@ -273,11 +278,29 @@ function vodPlaylist(base: string): string {
 const send = (res: ServerResponse, status: number, type: string, body: string | Buffer) =>
   sendBody(res, status, body, type, { 'Cache-Control': 'no-cache' });
 
-/** The committed media file at `relative` under fixtures/media, if there is one. */
-function mediaFile(relative: string): Buffer | undefined {
-  const file = join(MEDIA_DIR, normalize(relative).replace(/^([/\\])+/, ''));
-  if (!file.startsWith(MEDIA_DIR + sep)) return undefined;
+/** The file at `relative` under `dir`, if there is one (never a path that leaves `dir`). */
+function fileUnder(dir: string, relative: string): Buffer | undefined {
+  const file = join(dir, normalize(relative).replace(/^([/\\])+/, ''));
+  if (!file.startsWith(dir + sep)) return undefined;
   return existsSync(file) && statSync(file).isFile() ? readFileSync(file) : undefined;
+}
+
+/** The committed media file at `relative` under fixtures/media, if there is one. */
+const mediaFile = (relative: string) => fileUnder(MEDIA_DIR, relative);
+
+const PLAYER_TYPES: Record<string, string> = {
+  css: 'text/css; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+};
+
+/** A style sheet or script of the player page; its HTML pages stay with the app. */
+function servePlayerFile(res: ServerResponse, path: string): boolean {
+  const name = path.slice(PLAYER_FILES_PATH.length);
+  const type = PLAYER_TYPES[name.split('.').pop()?.toLowerCase() ?? ''];
+  const file = type ? fileUnder(PLAYER_DIR, name) : undefined;
+  if (!type || !file) return false;
+  send(res, 200, type, file);
+  return true;
 }
 
 function serveMedia(res: ServerResponse, path: string): boolean {
@@ -315,6 +338,7 @@ export function serveStandIn(req: IncomingMessage, res: ServerResponse, url: URL
     return false;
   }
   if (path.startsWith('/assets/media/')) return serveMedia(res, path);
+  if (path.startsWith(PLAYER_FILES_PATH)) return servePlayerFile(res, path);
   const match = /^\/standins\/([\w-]+)(\/.*)?$/.exec(path);
   if (!match) return false;
   const [, key, rest = '/'] = match;

@@ -81,10 +81,11 @@ describe('players', () => {
   ];
   for (const [what, path, address, start] of cases) {
     test(`${what} plays the local stream offline`, async () => {
-      const { page, close, blocked } = await openPage(path);
+      const { page, close, blocked, failedLoads } = await openPage(path);
       try {
         const frame = await playerFrame(page, address);
         await assertPlays(frame, { start });
+        assert.deepEqual(failedLoads, [], 'loads that failed');
         assert.deepEqual(
           blocked.filter((url) => /m3u8|\.mp4|\.m2t/.test(url)),
           [],

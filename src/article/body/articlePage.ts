@@ -54,8 +54,9 @@ export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
   ([selector, declarations]) => `${selector} { ${declarations} }`,
 ).join('\n');
 
-// On black the brand pink itself reads well; the deeper one would not.
-const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; }`;
+// On black the brand pink itself reads well, the deeper one would not; captions and quote
+// sources take the nearest grey that still reads on black.
+const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; } blockquote > footer, img + em, embed + em, .article-body-video + em { color: ${colors.zambeziOnBlack}; }`;
 
 const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
   // The body is our own converter's output: every element and attribute it writes must pass,
@@ -76,8 +77,18 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
 /** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
 export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
 
-/** The full page text for a body; an absent or empty body gives an empty div. */
-export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+const pageTitle = (title: string) => title.trim().replace(/[&<>]/g, (c) => ESCAPES[c]) || 'Story';
+
+/**
+ * The full page text for a body, titled with the story's title (what a screen reader announces
+ * on entering the frame); an absent or empty body gives an empty div.
+ */
+export function buildArticlePage(
+  html: string | undefined,
+  isDarkMode: boolean,
+  title = '',
+): string {
   if (!html) return '<div></div>';
   // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
   const widgetsScript = html.includes(buildSettings.embedHosts.spotimLauncherHost)
@@ -89,7 +100,7 @@ export function buildArticlePage(html: string | undefined, isDarkMode: boolean):
     '<head>',
     '<meta charset="UTF-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-    '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+    `<title>${pageTitle(title)}</title>`,
     '<style>',
     articlePageCss,
     isDarkMode ? DARK_MODE_RULES : '',

@@ -31,7 +31,7 @@ function ConvertedBody({ article }: { article: Story }) {
   return content ? (
     <RichContent html={content} isDarkMode={isDarkMode} />
   ) : (
-    <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} />
+    <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} title={article.title} />
   );
 }
 

@@ -3,7 +3,8 @@ import { parse } from '../../../richtext';
 import { articlePageCss, buildArticlePage, sanitizedHtml } from '../articlePage';
 
 const DARK_RULES =
-  'body { background-color: black; color: white; } blockquote > p { color: white } a { color: #F92586; }';
+  'body { background-color: black; color: white; } blockquote > p { color: white } a { color: #F92586; } ' +
+  'blockquote > footer, img + em, embed + em, .article-body-video + em { color: #757575; }';
 const widgetsScript = `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
 
 /** Every Editor.js block kind the converter knows, with captions, data attributes and scripts. */
@@ -79,7 +80,11 @@ describe('buildArticlePage', () => {
   });
 
   it('lays out the page line by line, light mode without the dark rules', () => {
-    const lines = buildArticlePage('<div class="block">Hi</div>', false).split('\n');
+    const lines = buildArticlePage(
+      '<div class="block">Hi</div>',
+      false,
+      'Rates & <b>bonds</b>',
+    ).split('\n');
     const css = articlePageCss.split('\n');
     expect(lines.slice(0, 7)).toEqual([
       '<!DOCTYPE html>',
@@ -87,7 +92,7 @@ describe('buildArticlePage', () => {
       '<head>',
       '<meta charset="UTF-8">',
       '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-      '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+      '<title>Rates &amp; &lt;b&gt;bonds&lt;/b&gt;</title>',
       '<style>',
     ]);
     expect(lines.slice(7, 7 + css.length)).toEqual(css);
@@ -101,6 +106,10 @@ describe('buildArticlePage', () => {
       '</body>',
       '</html>',
     ]);
+  });
+
+  it.each([undefined, '', '   '])('titles a page without a story title %p "Story"', (title) => {
+    expect(buildArticlePage('<p>x</p>', false, title)).toContain('\n<title>Story</title>\n');
   });
 
   it('adds the dark rules only in dark mode', () => {
