@@ -18,7 +18,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, normalize, resolve, sep } from 'node:path';
 
 import { ENV_NAMES } from '../src/config/buildSettings';
-import { escapeHtml } from './embeds';
+import { breakableAddress, escapeHtml } from './embeds';
 import { send as sendBody } from './http';
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'fixtures', 'media');
@@ -89,8 +89,8 @@ export const STAND_INS: Readonly<Record<string, StandIn>> = {
     name: 'Google Maps',
     colour: '#34a853',
     settings: [],
-    subject: (_path, query) => query.get('pb') ?? '',
-    glyph: '⌖',
+    subject: (_path, query) => mapPlace(query.get('pb') ?? ''),
+    glyph: '',
   },
   ugc: {
     name: 'Reader submissions',
@@ -133,31 +133,59 @@ export const STAND_INS: Readonly<Record<string, StandIn>> = {
 const ugcKind = (path: string) =>
   path.startsWith('/carousel/') ? 'Reader photo carousel' : 'Reader form';
 
-/** The stand-in page for one embed: name, subject and poster filling the whole frame. */
+/**
+ * A Google Maps `pb` parameter read as a reader would: the place's coordinates (`!3d` latitude,
+ * `!2d` longitude), or nothing when it carries none.
+ */
+export function mapPlace(pb: string): string {
+  const latitude = /!3d(-?\d+(?:\.\d+)?)/.exec(pb)?.[1];
+  const longitude = /!2d(-?\d+(?:\.\d+)?)/.exec(pb)?.[1];
+  if (latitude === undefined || longitude === undefined) return '';
+  const ns = latitude.startsWith('-') ? 'S' : 'N';
+  const ew = longitude.startsWith('-') ? 'W' : 'E';
+  return `Map at ${latitude.replace('-', '')}° ${ns}, ${longitude.replace('-', '')}° ${ew}`;
+}
+
+// A pin, drawn rather than a font's glyph: the system fonts of many browsers have none.
+const MAP_PIN =
+  '<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>';
+
+/**
+ * The stand-in page for one embed: name, subject and poster filling the whole frame, in the
+ * reader's colour scheme (the frame's own `prefers-color-scheme`, which follows the app's).
+ * The service's colour marks the header; text stands on the page's own background, so it
+ * reads whatever the brand colour.
+ */
 export function standInPage(standIn: StandIn, path: string, query: URLSearchParams): string {
   const name = standIn === STAND_INS.ugc ? ugcKind(path) : standIn.name;
   const subject = standIn.subject(path, query);
+  const glyph = standIn === STAND_INS['google-maps'] ? MAP_PIN : standIn.glyph;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(name)}</title>
 <style>
+  :root { --page: #f4f4f4; --text: #121212; --muted: #4a4a4a; --stripe: #e2e2e2; --stripe2: #d6d6d6; --glyph: #3a3a3a; }
+  @media (prefers-color-scheme: dark) {
+    :root { --page: #1b1b1b; --text: #ffffff; --muted: #c8c8c8; --stripe: #2c2c2c; --stripe2: #383838; --glyph: #e0e0e0; }
+  }
   html, body { margin: 0; height: 100%; }
   body { display: flex; flex-direction: column; font-family: -apple-system, Helvetica, Arial, sans-serif;
-         background: #1b1b1b; color: #fff; min-height: 120px; box-sizing: border-box; }
-  header { padding: 10px 12px; background: ${standIn.colour}; }
+         background: var(--page); color: var(--text); min-height: 120px; box-sizing: border-box; }
+  header { padding: 8px 12px 10px; border-top: 6px solid ${standIn.colour}; }
   h1 { margin: 0; font-size: 16px; }
-  p { margin: 2px 0 0; font-size: 12px; opacity: 0.9; word-break: break-all; }
+  p { margin: 2px 0 0; font-size: 12px; color: var(--muted); overflow-wrap: break-word; }
   .poster { flex: 1; min-height: 60px; display: flex; align-items: center; justify-content: center;
-            font-size: 40px; color: rgba(255, 255, 255, 0.85);
-            background: repeating-linear-gradient(45deg, #2c2c2c, #2c2c2c 14px, #383838 14px, #383838 28px); }
+            font-size: 40px; color: var(--glyph);
+            background: repeating-linear-gradient(45deg, var(--stripe), var(--stripe) 14px, var(--stripe2) 14px, var(--stripe2) 28px); }
 </style>
 </head>
 <body data-standin="${escapeHtml(name)}">
-<header><h1>${escapeHtml(name)}</h1><p>${escapeHtml(subject || path)}</p></header>
-<div class="poster" role="img" aria-label="${escapeHtml(`${name} poster`)}">${standIn.glyph}</div>
+<header><h1>${escapeHtml(name)}</h1><p>${breakableAddress(subject || path)}</p></header>
+<div class="poster" role="img" aria-label="${escapeHtml(`${name} poster`)}">${glyph}</div>
 </body>
 </html>
 `;

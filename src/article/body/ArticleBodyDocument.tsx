@@ -59,6 +59,7 @@ export function ArticleBodyDocument({ html, isDarkMode, title }: ArticleBodyDocu
         <ArticleBodyWebView
           key={html}
           url={written.path}
+          title={title?.trim() || 'Story'}
           pulseIndicator={() => (html ? <ArticleBodyShimmer /> : null)}
         />
       </View>

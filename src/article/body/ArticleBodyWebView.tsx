@@ -9,7 +9,7 @@ import {
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The article page, as tall as its content, so it scrolls with the rest of the article. */
-export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewProps) {
+export function ArticleBodyWebView({ url, pulseIndicator, title }: ArticleBodyWebViewProps) {
   const address = pageAddress(url);
   return (
     <AutoHeightWebView
@@ -18,6 +18,7 @@ export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewPr
       renderLoading={pulseIndicator}
       minHeight={loadingHeight(pulseIndicator)}
       style={bodyStyles.page}
+      pageTitle={title}
       webViewProps={{
         // The page is the local page file; anything else it would load in its place goes to
         // the link filter's system browser instead.

@@ -5,7 +5,7 @@ import { bodyStyles, loadingHeight, type ArticleBodyWebViewProps } from './bodyW
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The browser keeps the page file in memory: the frame shows its text. */
-export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewProps) {
+export function ArticleBodyWebView({ url, pulseIndicator, title }: ArticleBodyWebViewProps) {
   return (
     <AutoHeightWebView
       testID="article-body"
@@ -13,6 +13,7 @@ export function ArticleBodyWebView({ url, pulseIndicator }: ArticleBodyWebViewPr
       renderLoading={pulseIndicator}
       minHeight={loadingHeight(pulseIndicator)}
       style={bodyStyles.page}
+      pageTitle={title}
     />
   );
 }

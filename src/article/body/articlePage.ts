@@ -77,6 +77,26 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
 /** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
 export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
 
+/** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
+function linkName(address: string): string {
+  if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
+    return 'Post on X';
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(address)?.[1];
+  return host ? `Link to ${host.replace(/^www\./, '')}` : 'Link';
+}
+
+/**
+ * Links with no text of their own get a name from their address: a screen reader would
+ * otherwise announce a bare "link" in the tab order.
+ */
+export const nameEmptyLinks = (html: string): string =>
+  html.replace(/<a\b([^>]*)>(\s*)<\/a>/g, (link: string, attributes: string, space: string) => {
+    const href = /\bhref="([^"]*)"/.exec(attributes)?.[1];
+    // An anchor without an address is no link: it is not in the tab order.
+    if (href === undefined || /\baria-label(ledby)?=/.test(attributes)) return link;
+    return `<a${attributes} aria-label="${linkName(href).replace(/"/g, '&quot;')}">${space}</a>`;
+  });
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
 const pageTitle = (title: string) => title.trim().replace(/[&<>]/g, (c) => ESCAPES[c]) || 'Story';
 
@@ -107,7 +127,7 @@ export function buildArticlePage(
     '</style>',
     '</head>',
     '<body>',
-    sanitizedHtml(html),
+    nameEmptyLinks(sanitizedHtml(html)),
     widgetsScript,
     '</body>',
     '</html>',

@@ -8,6 +8,8 @@ export type ArticleBodyWebViewProps = {
   url: string;
   /** The view shown while the page loads, or nothing. */
   pulseIndicator: () => ReactElement | null;
+  /** The page's title where it has none (an empty body's page). */
+  title?: string;
 };
 
 /** Room for the loading view until the page reports its height. */

@@ -13,7 +13,7 @@ import { staticPageCss, staticPageSource } from './pageSource';
 const BROWSER_PAGE_CSS = Platform.OS === 'web' ? 'body{margin:15px;padding-bottom:25px}' : '';
 
 /** One content page by entry id, drawn in a web view that takes its content's height. */
-export function StaticPage({ pageId }: { pageId: string }) {
+export function StaticPage({ pageId, title }: { pageId: string; title?: string }) {
   const query = useStaticPage(pageId);
   return (
     <StaticPageView
@@ -21,6 +21,7 @@ export function StaticPage({ pageId }: { pageId: string }) {
       // A failed reload keeps the page already shown.
       failed={query.isError && query.data === undefined}
       body={query.data}
+      title={title}
     />
   );
 }
@@ -32,10 +33,12 @@ export type StaticPageViewProps = {
   failed: boolean;
   /** The page's rich-text body, as the content gave it. */
   body: unknown;
+  /** The page's own title (the screen's heading). */
+  title?: string;
 };
 
 /** The page as its state gives it: the loading lines, the failure text or the page. */
-export function StaticPageView({ loading, failed, body }: StaticPageViewProps) {
+export function StaticPageView({ loading, failed, body, title }: StaticPageViewProps) {
   const theme = useTheme();
   const darkMode = theme.dark;
 
@@ -55,6 +58,7 @@ export function StaticPageView({ loading, failed, body }: StaticPageViewProps) {
         source={{ html: staticPageSource(body, darkMode) }}
         renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
         pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
+        pageTitle={title}
         style={[styles.page, theme.styles.screen]}
         // Page text without a base address: it loads as about:blank and reads no files; its
         // links go to the system browser through the link filter.
@@ -80,7 +84,7 @@ function LegalPage({ headerText, pageId, goBack }: LegalPageProps) {
   return (
     <View style={[styles.fill, theme.styles.screen]}>
       <TextHeader headerText={headerText} canGoBack goBack={goBack} />
-      <StaticPage pageId={pageId} />
+      <StaticPage pageId={pageId} title={headerText} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { buildSettings } from '../../../config/env';
 import { parse } from '../../../richtext';
-import { articlePageCss, buildArticlePage, sanitizedHtml } from '../articlePage';
+import { articlePageCss, buildArticlePage, nameEmptyLinks, sanitizedHtml } from '../articlePage';
 
 const DARK_RULES =
   'body { background-color: black; color: white; } blockquote > p { color: white } a { color: #F92586; } ' +
@@ -123,6 +123,26 @@ describe('buildArticlePage', () => {
     ['a Spot.IM live blog', parse([editorBlocks[8]]), false],
   ])('%s: widgets script %p', (_, html, expected) => {
     expect(buildArticlePage(html, false).includes(widgetsScript)).toBe(expected);
+  });
+});
+
+describe('nameEmptyLinks', () => {
+  it.each([
+    [
+      'a tweet quote not yet filled',
+      '<blockquote class="twitter-tweet"><a href="https://twitter.com/q/status/12"></a></blockquote>',
+      '<blockquote class="twitter-tweet"><a href="https://twitter.com/q/status/12" aria-label="Post on X"></a></blockquote>',
+    ],
+    [
+      'another address',
+      '<a href="https://www.example.com/a?b=1"> </a>',
+      '<a href="https://www.example.com/a?b=1" aria-label="Link to example.com"> </a>',
+    ],
+    ['an anchor without an address', '<a name="top"></a>', null],
+    ['a link with text', '<a href="https://x.com/a/status/1">Read</a>', null],
+    ['a link already named', '<a href="https://a.example" aria-label="Mine"></a>', null],
+  ])('%s', (_, html, expected) => {
+    expect(nameEmptyLinks(html)).toBe(expected ?? html);
   });
 });
 

@@ -25,7 +25,7 @@ export async function fetchTweetHtml(tweetAddress: string): Promise<string> {
 const TWEET_PAGE_CSS =
   'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; color: #121212; }' +
   ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid #dadde1; border-radius: 12px; background: #fff; }' +
-  ' blockquote p { margin: 0 0 8px 0; } a { color: #1d9bf0; text-decoration: none; }';
+  ' blockquote p { margin: 0 0 8px 0; } a { color: #0b6fb3; text-decoration: none; }';
 
 /** A tweet, fetched once per view and shown once the article screen has settled. */
 export function TweetEmbed({ tnode }: { tnode: TNode }) {
@@ -50,6 +50,7 @@ export function TweetEmbed({ tnode }: { tnode: TNode }) {
       source={{ html }}
       style={styles.tweet}
       pageCss={TWEET_PAGE_CSS}
+      pageTitle="Post on X"
       renderLoading={() => null}
     />
   );
