@@ -5,7 +5,8 @@
  * treats requests differently from the exported build's (a sandboxed frame's among them).
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../scripts/lib/webBuild';
@@ -42,11 +43,19 @@ async function main(): Promise<number> {
   let contentPort = await freePort();
   while (contentPort === webPort) contentPort = await freePort();
   const origin = `http://localhost:${webPort}`;
+  // Metro's cache for these ports lives here and goes with the run.
+  const temp = mkdtempSync(path.join(tmpdir(), 'quillon-e2e-dev-'));
   const start = spawn(
     'npx',
     ['tsx', 'scripts/start.ts', '--port', String(webPort), '--content-port', String(contentPort)],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+      env: { ...process.env, TMPDIR: temp },
+    },
   );
+  const stopped = new Promise((resolve) => start.once('exit', resolve));
   try {
     await waitUntilBuilt(start, origin);
     mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });
@@ -70,9 +79,13 @@ async function main(): Promise<number> {
     try {
       // Ctrl-C, as a reader would: start.ts stops Expo and the content service.
       process.kill(-start.pid!, 'SIGINT');
+      const late = setTimeout(() => process.kill(-start.pid!, 'SIGKILL'), 20_000);
+      await stopped;
+      clearTimeout(late);
     } catch {
       // already gone
     }
+    rmSync(temp, { recursive: true, force: true });
   }
 }
 

@@ -194,6 +194,38 @@ describe('embeds offline', () => {
     });
   }
 
+  test('hosted embed pages are as tall as their content, in a block body and a rich-text one', async () => {
+    const cases: [slug: string, title: RegExp][] = [
+      [VIDEO_STORY, /^Facebook post$/], // an Editor.js block, sized by the block at first
+      [VIDEO_STORY, /^Quillon Video player$/],
+      [SOCIAL_STORY, /^Facebook (post|video)$/], // a rich-text embed
+      [SOCIAL_STORY, /^Tagboard /],
+    ];
+    for (const [slug, title] of cases) {
+      const { page, close } = await openPage(`/widget?slug=${slug}`, { waitFor: 'article-header' });
+      try {
+        await scrollThrough(page);
+        const frame = await standInFrame(page, title);
+        const content = await frame.evaluate(() =>
+          Math.ceil(document.documentElement.getBoundingClientRect().height),
+        );
+        const holder = await frame.frameElement();
+        // The frame's height settles on its content's: no band below the card.
+        await frame
+          .parentFrame()!
+          .waitForFunction(
+            ([element, height]) =>
+              Math.abs((element as Element).getBoundingClientRect().height - (height as number)) <=
+              1,
+            [holder, content] as const,
+            { timeout: PLAY_TIMEOUT },
+          );
+      } finally {
+        await close();
+      }
+    }
+  });
+
   test('a tweet reads as its text and author, never a bare id', async () => {
     const { page, close } = await openPage(`/widget?slug=${SOCIAL_STORY}`, {
       waitFor: 'article-header',

@@ -5,7 +5,9 @@
  *   npm start -- [--port N] [--content-port N] [--help]
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { LOCAL_CONTENT_PORT } from '../src/config/buildSettings';
@@ -90,6 +92,20 @@ function publishWebBundle(contentService: string) {
   );
 }
 
+/**
+ * Metro's transform cache keeps the settings written into a module (the content service's
+ * address among them) and does not notice when they change: a run on other ports would get
+ * modules that call the last run's. Each set of settings gets a cache of its own, so a run
+ * with the same ones starts warm.
+ */
+export function metroTempDir(settings: Record<string, string | undefined>): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex')
+    .slice(0, 16);
+  return join(tmpdir(), `quillon-start-${key}`);
+}
+
 // Expo's own lines that tell a newcomer nothing they need here (the app runs in a browser).
 const EXPO_NOISE = [
   /^\s*$/,
@@ -130,6 +146,18 @@ async function main() {
     '.bin',
     process.platform === 'win32' ? 'expo.cmd' : 'expo',
   );
+  const settings: Record<string, string> = {
+    EXPO_PUBLIC_ASSET_SCHEME: 'http:',
+    EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? service.url,
+    ...standInSettings(service.url),
+  };
+  const metroTemp = metroTempDir({
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => /^EXPO_PUBLIC_/.test(name)),
+    ),
+    ...settings,
+  });
+  mkdirSync(metroTemp, { recursive: true });
   const web: ChildProcess = spawn(
     expo,
     // Loopback only, as the content service: nothing here is meant for other machines.
@@ -139,6 +167,7 @@ async function main() {
       stdio: ['inherit', 'pipe', 'inherit'],
       env: {
         ...process.env,
+        TMPDIR: metroTemp,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         // Offline, the standalone DevTools shell can only fail to download; the browser's
@@ -146,9 +175,7 @@ async function main() {
         EXPO_UNSTABLE_HEADLESS: '1',
         // ...which would also skip the check that the web packages are installed, and say so.
         EXPO_NO_WEB_SETUP: '0',
-        EXPO_PUBLIC_ASSET_SCHEME: 'http:',
-        EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? service.url,
-        ...standInSettings(service.url),
+        ...settings,
       },
     },
   );

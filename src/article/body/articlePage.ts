@@ -77,6 +77,32 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
 /** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
 export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
 
+/**
+ * Embedded pages that report their content height (the hosted Facebook, Tagboard and player
+ * pages post `{"__webFrameHeight": n}` to their parent, as every auto-height frame of the app
+ * does) take that height instead of the block's guess, so no band is left below their card.
+ * The sender is found among the page's own frames; when their count does not match the
+ * elements that hold them, nothing is changed.
+ */
+const EMBED_HEIGHT_SCRIPT = `<script>
+(function () {
+  window.addEventListener('message', function (event) {
+    if (typeof event.data !== 'string' || event.data.indexOf('{"__webFrameHeight"') !== 0) return;
+    var hosts = document.querySelectorAll('iframe, embed, object, frame');
+    if (hosts.length !== window.frames.length) return;
+    for (var i = 0; i < hosts.length; i++) {
+      if (window.frames[i] !== event.source) continue;
+      var height;
+      try { height = JSON.parse(event.data).__webFrameHeight; } catch (e) { return; }
+      if (typeof height === 'number' && height > 0 && height < 100000) {
+        hosts[i].style.height = Math.ceil(height) + 'px';
+      }
+      return;
+    }
+  });
+})();
+</script>`.replace(/\n\s*/g, ' ');
+
 /** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
 function linkName(address: string): string {
   if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
@@ -127,6 +153,7 @@ export function buildArticlePage(
     '</style>',
     '</head>',
     '<body>',
+    EMBED_HEIGHT_SCRIPT,
     nameEmptyLinks(sanitizedHtml(html)),
     widgetsScript,
     '</body>',

@@ -101,6 +101,7 @@ describe('buildArticlePage', () => {
       '</style>',
       '</head>',
       '<body>',
+      expect.stringMatching(/^<script> .*__webFrameHeight.*<\/script>$/),
       '<div class="block">Hi</div>',
       widgetsScript,
       '</body>',

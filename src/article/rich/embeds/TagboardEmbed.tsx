@@ -5,15 +5,18 @@ import { AutoHeightWebView } from '../../../ui';
 import { tagboardPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
 
-/** A Tagboard wall through the hosted embed page, at a fixed height with its own scrolling off. */
+/**
+ * A Tagboard wall through the hosted embed page, as tall as the wall (the page reports its
+ * height; until then the room a wall usually takes), with its own scrolling off.
+ */
 export function TagboardEmbed({ tnode }: { tnode: TNode }) {
   const embedId = tnode.attributes['tgb-embed-id'];
   if (!embedId) return null;
   return (
     <View testID="tagboard">
       <AutoHeightWebView
-        autoHeight={false}
         source={{ uri: tagboardPageUrl(embedId) }}
+        minHeight={WALL_HEIGHT}
         style={styles.page}
         renderLoading={() => <EmbedLoading />}
         webViewProps={{
@@ -26,6 +29,8 @@ export function TagboardEmbed({ tnode }: { tnode: TNode }) {
   );
 }
 
+const WALL_HEIGHT = 480;
+
 const styles = StyleSheet.create({
-  page: { width: '100%', minHeight: 480, marginBottom: 16, opacity: 0.99, overflow: 'hidden' },
+  page: { width: '100%', marginBottom: 16, opacity: 0.99, overflow: 'hidden' },
 });
