@@ -123,23 +123,8 @@ const EXPO_NOISE = [
   /Web Bundled \d+ms/,
 ];
 
-async function main() {
-  let options: StartOptions;
-  try {
-    options = parseStartArgs(process.argv.slice(2), process.env);
-  } catch (error) {
-    console.error(`start: ${(error as Error).message}\n\n${USAGE}`);
-    process.exit(2);
-  }
-  if (options === 'help') {
-    console.log(USAGE);
-    return;
-  }
-  const { webPort, contentPort } = options;
-
-  const service = await startContentService({ port: contentPort });
-  publishWebBundle(service.url);
-
+/** Expo's development server for the web app, against the content service at `contentService`. */
+function startExpo(webPort: number, contentService: string): ChildProcess {
   const expo = join(
     root,
     'node_modules',
@@ -148,8 +133,8 @@ async function main() {
   );
   const settings: Record<string, string> = {
     EXPO_PUBLIC_ASSET_SCHEME: 'http:',
-    EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? service.url,
-    ...standInSettings(service.url),
+    EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? contentService,
+    ...standInSettings(contentService),
   };
   const metroTemp = metroTempDir({
     ...Object.fromEntries(
@@ -158,7 +143,7 @@ async function main() {
     ...settings,
   });
   mkdirSync(metroTemp, { recursive: true });
-  const web: ChildProcess = spawn(
+  return spawn(
     expo,
     // Loopback only, as the content service: nothing here is meant for other machines.
     ['start', '--web', '--localhost', '--port', String(webPort)],
@@ -179,6 +164,26 @@ async function main() {
       },
     },
   );
+}
+
+async function main() {
+  let options: StartOptions;
+  try {
+    options = parseStartArgs(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`start: ${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const { webPort, contentPort } = options;
+
+  const service = await startContentService({ port: contentPort });
+  publishWebBundle(service.url);
+
+  const web = startExpo(webPort, service.url);
 
   let announced = false;
   let pending = '';

@@ -108,6 +108,25 @@ describe('embed stand-ins', () => {
   });
 });
 
+describe("the player page's files", () => {
+  it.each([
+    ['player.css', /^text\/css/],
+    ['player.js', /^text\/javascript/],
+    ['vendor/hls.min.js', /^text\/javascript/],
+  ])('serves %s', async (name, type) => {
+    const reply = await fetchRaw(`${service.url}/assets/player/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.type).toMatch(type);
+  });
+
+  it.each(['index.html', '..%2Fnode_modules%2Fhls.js%2Fdist%2Fhls.min.js', 'missing.js'])(
+    'refuses %s',
+    async (name) => {
+      expect((await fetchRaw(`${service.url}/assets/player/${name}`)).status).toBe(404);
+    },
+  );
+});
+
 describe('sample media', () => {
   it('a story stream is a finished playlist of several segments that are MPEG-TS', async () => {
     const playlist = (await fetchRaw(`${service.url}/assets/media/videoStory0.m3u8`)).body
