@@ -128,9 +128,20 @@ export function loadMore(fetchNextPage: () => unknown, hasNextPage: boolean | un
   if (hasNextPage) void fetchNextPage();
 }
 
-/** Pull-to-refresh step: the indicator is released at once, the data follows when it lands. */
-export function onRefresh(refetch: () => unknown, setRefreshing: (value: boolean) => void): void {
+/**
+ * Pull-to-refresh step: the indicator shows until the reload settles, so the reader sees that
+ * the pull was taken. A failed reload only releases it: the query keeps its data and its error.
+ */
+export async function onRefresh(
+  refetch: () => unknown,
+  setRefreshing: (value: boolean) => void,
+): Promise<void> {
   setRefreshing(true);
-  void Promise.resolve(refetch()).catch(() => undefined);
-  setRefreshing(false);
+  try {
+    await refetch();
+  } catch {
+    // The query reports its own failure.
+  } finally {
+    setRefreshing(false);
+  }
 }

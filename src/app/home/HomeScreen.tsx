@@ -35,7 +35,7 @@ export function HomeScreen({ navigation }: Props) {
       // A failed refresh keeps the feed already shown; only a screen with nothing to show fails.
       page={homePage.data ?? undefined}
       refreshing={refreshing}
-      onRefresh={() => onRefresh(reload, setRefreshing)}
+      onRefresh={() => void onRefresh(reload, setRefreshing)}
       navigation={navigation}
       livePlayerMaxHeight={livePlayerMaxHeight}
       ratingVisible={visibleModal}

@@ -170,13 +170,22 @@ describe('paging and refresh steps', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it('onRefresh releases the indicator without waiting for the reload', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('onRefresh holds the indicator until the reload %s', async (_, settle) => {
     const calls: string[] = [];
+    let finish: () => Promise<void> = () => Promise.resolve();
     const refetch = jest.fn(() => {
       calls.push('refetch');
-      return new Promise(() => undefined);
+      return new Promise<void>((resolve, reject) => {
+        finish = () => settle().then(resolve, reject);
+      });
     });
-    onRefresh(refetch, (value) => calls.push(`refreshing ${value}`));
+    const done = onRefresh(refetch, (value) => calls.push(`refreshing ${value}`));
+    expect(calls).toEqual(['refreshing true', 'refetch']);
+    await finish().catch(() => undefined);
+    await done;
     expect(calls).toEqual(['refreshing true', 'refetch', 'refreshing false']);
   });
 });

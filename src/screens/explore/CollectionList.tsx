@@ -190,7 +190,7 @@ export function usePagedList(query: PagedQuery) {
   const retry = () => void query.fetchNextPage({ cancelRefetch: false });
   return {
     refreshing,
-    onRefresh: () => onRefresh(query.refetch, setRefreshing),
+    onRefresh: () => void onRefresh(query.refetch, setRefreshing),
     onEndReachedThreshold: END_THRESHOLD,
     // Joins a next-page load already running instead of starting it again.
     onEndReached: () => {
