@@ -206,20 +206,26 @@ describe('embeds offline', () => {
       try {
         await scrollThrough(page);
         const frame = await standInFrame(page, title);
-        const content = await frame.evaluate(() =>
-          Math.ceil(document.documentElement.getBoundingClientRect().height),
-        );
-        const holder = await frame.frameElement();
-        // The frame's height settles on its content's: no band below the card.
+        // The frame's height (its page's viewport) settles on its content's: no band below.
         await frame
-          .parentFrame()!
           .waitForFunction(
-            ([element, height]) =>
-              Math.abs((element as Element).getBoundingClientRect().height - (height as number)) <=
-              1,
-            [holder, content] as const,
+            () =>
+              Math.abs(
+                window.innerHeight -
+                  Math.ceil(document.documentElement.getBoundingClientRect().height),
+              ) <= 1,
+            undefined,
             { timeout: PLAY_TIMEOUT },
-          );
+          )
+          .catch(() => undefined); // reported below, with the heights
+        const [shown, content] = await frame.evaluate(() => [
+          window.innerHeight,
+          Math.ceil(document.documentElement.getBoundingClientRect().height),
+        ]);
+        assert.ok(
+          Math.abs(shown - content) <= 1,
+          `${slug}, ${title}: frame ${shown} px, content ${content} px`,
+        );
       } finally {
         await close();
       }

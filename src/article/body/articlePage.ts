@@ -78,26 +78,25 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
 export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
 
 /**
- * Embedded pages that report their content height (the hosted Facebook, Tagboard and player
- * pages post `{"__webFrameHeight": n}` to their parent, as every auto-height frame of the app
- * does) take that height instead of the block's guess, so no band is left below their card.
- * The sender is found among the page's own frames; when their count does not match the
- * elements that hold them, nothing is changed.
+ * Embedded pages that report their content height with their own address (the hosted
+ * Facebook, Tagboard and player pages post `{"__webFrameHeight": n, "page": address}` to their
+ * parent, the shape every auto-height frame of the app reads) take that height instead of the
+ * block's guess, so no band is left below their card. The address says which element holds
+ * the page: a browser numbers a page's frames in the order they were made, not in the order
+ * of their elements, so the sender's window alone cannot tell.
  */
 const EMBED_HEIGHT_SCRIPT = `<script>
 (function () {
   window.addEventListener('message', function (event) {
     if (typeof event.data !== 'string' || event.data.indexOf('{"__webFrameHeight"') !== 0) return;
-    var hosts = document.querySelectorAll('iframe, embed, object, frame');
-    if (hosts.length !== window.frames.length) return;
+    var report;
+    try { report = JSON.parse(event.data); } catch (e) { return; }
+    var height = report.__webFrameHeight;
+    if (typeof height !== 'number' || !(height > 0 && height < 100000)) return;
+    if (typeof report.page !== 'string') return;
+    var hosts = document.querySelectorAll('iframe[src], embed[src]');
     for (var i = 0; i < hosts.length; i++) {
-      if (window.frames[i] !== event.source) continue;
-      var height;
-      try { height = JSON.parse(event.data).__webFrameHeight; } catch (e) { return; }
-      if (typeof height === 'number' && height > 0 && height < 100000) {
-        hosts[i].style.height = Math.ceil(height) + 'px';
-      }
-      return;
+      if (hosts[i].src === report.page) hosts[i].style.height = Math.ceil(height) + 'px';
     }
   });
 })();

@@ -29,7 +29,9 @@ const TWEET_PAGE_CSS =
   ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid #dadde1; border-radius: 12px; background: #fff; }' +
   ' blockquote p { margin: 0 0 8px 0; } a { color: #0b6fb3; text-decoration: none; }' +
   ' @media (prefers-color-scheme: dark) { body { color: #e7e9ea; }' +
-  ' blockquote { background: #000; border-color: #2f3336; } a { color: #1d9bf0; } }';
+  ' blockquote { background: #000; border-color: #2f3336; }' +
+  // X's blue is too close to the text's lightness on black to tell a link by colour alone.
+  ' a { color: #1d9bf0; text-decoration: underline; } }';
 
 /** A tweet, fetched once per view and shown once the article screen has settled. */
 export function TweetEmbed({ tnode }: { tnode: TNode }) {
