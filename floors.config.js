@@ -44,7 +44,8 @@ const ENTRY_POINTS = {
   // Fetched on first use by the web build, or waited for before such a screen.
   article: ['screen/index'],
   screens: ['static/index'],
-  richtext: ['beautifier'],
+  // The value readers the content client shares with the converter, without the converter.
+  richtext: ['beautifier', 'values', 'text'],
 };
 
 /** Type-only imports allowed across floors: the records are the vocabulary of every floor. */

@@ -1,9 +1,11 @@
 // First, before the views' modules load: the query cache, with the home request under way.
-import { startupQueryClient } from './src/app/startQueries';
+import { cacheRestored, startupQueryClient } from './src/app/startQueries';
 
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { AppRoot } from './src/app';
 
-registerRootComponent(() => createElement(AppRoot, { queryClient: startupQueryClient }));
+registerRootComponent(() =>
+  createElement(AppRoot, { queryClient: startupQueryClient, restored: cacheRestored }),
+);

@@ -18,6 +18,7 @@ jest.mock('./src/platform/fileSystem');
 jest.mock('./src/platform/orientation');
 jest.mock('./src/platform/share');
 jest.mock('./src/platform/urlOpener');
+jest.mock('./src/platform/network');
 
 // The web view is a native component: draw a plain view that keeps its props for assertions.
 jest.mock('react-native-webview', () => {

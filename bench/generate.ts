@@ -15,6 +15,7 @@ import {
   random,
   text,
 } from '../src/richtext/__fixtures__/seeded';
+import { EMBEDS, STANDARD_BLOCK_SERVICES } from '../src/richtext';
 
 export type GenerateOptions = {
   /** Rows linked from the home page; the last two are category rows. */
@@ -139,22 +140,9 @@ const link = (linkType: 'Entry' | 'Asset', id: string): Json => ({
 
 const paragraph = (...content: Json[]): Json => node('paragraph', content);
 
+/** One seeded draw of every embed service's shortcodes, and one the converter does not know. */
 const SHORTCODES = (b: Builder): string[] => [
-  `[associated-press]<iframe src="https://interactives.apnews.com/embeds/${b.id('ap')}/index.html" height="520" width="100%"></iframe>[/associated-press]`,
-  `[facebook]https://www.facebook.com/quillonnews/posts/${b.id('pfbid')}[/facebook]`,
-  `[facebook]https://www.facebook.com/watch/?v=${b.int(100000000, 999999999)}[/facebook]`,
-  `[google-maps]<iframe src="https://www.google.com/maps/embed?pb=!1m18!1m12!${b.int(1000, 9999)}" width="600" height="450" style="border:0;" allowfullscreen="" loading="lazy"></iframe>[/google-maps]`,
-  `[instagram]https://www.instagram.com/p/${b.id('C')}/[/instagram]`,
-  `[soundcloud]https://soundcloud.com/quillon-news/${b.id('ep-')}[/soundcloud]`,
-  `[spotim organization=sp_quillonx]${b.id('live-')}[/spotim]`,
-  `[spotify]https://open.spotify.com/episode/${b.id('4Qc7x')}?si=abc[/spotify]`,
-  `[tagboard]${b.int(10000, 99999)}[/tagboard]`,
-  `[tiktok]https://www.tiktok.com/@quillonnews/video/${b.int(1e9, 9e9)}${b.int(1e8, 9e8)}[/tiktok]`,
-  `[twitter]https://twitter.com/quillonnews/status/${b.int(1e9, 9e9)}${b.int(1e8, 9e8)}[/twitter]`,
-  `[ugc-form]${b.id('form-')}[/ugc-form]`,
-  `[ugc-gallery]${b.id('gallery-')}[/ugc-gallery]`,
-  `[youtube]https://www.youtube.com/watch?v=Xk3mP9qRt2A&t=${b.int(1, 300)}[/youtube]`,
-  `[vimeo]https://vimeo.com/${b.int(100000000, 999999999)}[/vimeo]`,
+  ...EMBEDS.flatMap((service) => service.samples.bench.shortcodes?.(b) ?? []),
   `[unheard]${b.words(1, 2)}[/unheard]`,
 ];
 
@@ -231,6 +219,21 @@ function richDocument(b: Builder, length: number): Json {
 
 // ---- Editor.js block lists ----
 
+/** `names` first, in their order, then the rest of `all`. */
+const inDrawOrder = (names: readonly string[], all: readonly string[]): string[] => [
+  ...names.filter((name) => all.includes(name)),
+  ...all.filter((name) => !names.includes(name)),
+];
+const BLOCK_SERVICE_ORDER = ['youtube', 'quillon', 'facebook', 'ugc_carousel', 'ugc_form'];
+// Tweets come before the quote, every other service's own blocks after it.
+const BEFORE_QUOTE = ['twitter'];
+const OWN_BLOCK_ORDER = ['spotim', 'tagboard'];
+const afterQuote = (): string[] =>
+  inDrawOrder(
+    OWN_BLOCK_ORDER,
+    EMBEDS.map(({ name }) => name).filter((name) => !BEFORE_QUOTE.includes(name)),
+  );
+
 function blockList(b: Builder, length: number): Json {
   let n = 0;
   const block = (type: string, data: JsonRecord): Json => {
@@ -248,6 +251,10 @@ function blockList(b: Builder, length: number): Json {
       height: 360,
       caption: b.words(3, 6),
     });
+  const ownBlocks = (name: string): Json[] =>
+    EMBEDS.filter((service) => service.name === name)
+      .flatMap((service) => service.samples.bench.blocks?.(b) ?? [])
+      .map(({ type, data }) => block(type, data as JsonRecord));
   const fixed: Json[] = [
     block('header', { level: 2, text: b.words(3, 7) }),
     block('header', { level: 3, text: b.words(3, 7) }),
@@ -260,19 +267,14 @@ function blockList(b: Builder, length: number): Json {
       stretched: false,
       withBackground: false,
     }),
-    sized('youtube'),
-    sized('quillon'),
-    sized('facebook'),
-    sized('ugc_carousel'),
-    sized('ugc_form'),
+    // Every service of the embed block, and one it does not know (Vimeo comes as a shortcode
+    // only); then the services' own blocks. The services go in the order the payload has
+    // always drawn them, so that a seed keeps giving the same payload; a later one comes last.
+    ...inDrawOrder(BLOCK_SERVICE_ORDER, Object.keys(STANDARD_BLOCK_SERVICES)).map(sized),
     sized('vimeo'),
-    block('twitter', {
-      url: `https://twitter.com/quillonnews/status/${b.int(1e9, 9e9)}`,
-      id: `${b.int(1e9, 9e9)}`,
-    }),
+    ...BEFORE_QUOTE.flatMap(ownBlocks),
     block('quote', { text: b.sentence(), caption: b.words(2, 3), alignment: 'left' }),
-    block('spotim', { org_id: 'sp_quillonx', id: b.id('live-') }),
-    block('tagboard', { id: `${b.int(10000, 99999)}` }),
+    ...afterQuote().flatMap(ownBlocks),
     block('video', {
       caption: b.words(3, 6),
       isLive: b.int(0, 1) === 1,

@@ -102,6 +102,30 @@ async function scrollGrid(page: Page, asked: () => number, count: number): Promi
   return asked();
 }
 
+/**
+ * Characters of the query cache the app keeps in IndexedDB, once its copy holds the story
+ * read last (the app writes at most once a second).
+ */
+async function keptCacheAfter(page: Page, slug: string): Promise<number> {
+  const read = `new Promise((resolve) => {
+    const request = indexedDB.open('quillon', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('cache');
+    request.onerror = () => resolve(0);
+    request.onsuccess = () => {
+      const get = request.result.transaction('cache').objectStore('cache').get('quillon.queryCache');
+      get.onsuccess = () =>
+        resolve(typeof get.result === 'string' && get.result.includes(${JSON.stringify(slug)}) ? get.result.length : 0);
+      get.onerror = () => resolve(0);
+    };
+  })`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const length = Number(await page.evaluate(read));
+    if (length > 0 || Date.now() > deadline) return length;
+    await page.waitForTimeout(200);
+  }
+}
+
 const megabytes = (bytes: number) => Number((bytes / 1024 / 1024).toFixed(2));
 
 export async function benchHeap(): Promise<Record<string, string | number>> {
@@ -144,6 +168,7 @@ export async function benchHeap(): Promise<Record<string, string | number>> {
     const afterFirst = await heapUsed(cdp);
     for (let i = 1; i < ARTICLES; i += 1) await readArticle(i);
     const afterArticles = await heapUsed(cdp);
+    const keptCache = await keptCacheAfter(page, slugOf(ARTICLES - 1));
 
     // Then the category's grid in Explore.
     await page.getByTestId('Explore').click();
@@ -164,6 +189,7 @@ export async function benchHeap(): Promise<Record<string, string | number>> {
       heapAfterArticlesMB: megabytes(afterArticles),
       heapAfterRunMB: megabytes(afterRun),
       heapRatio: Number((afterRun / afterFirst).toFixed(2)),
+      keptCacheAfterArticlesMB: megabytes(keptCache),
     };
   } finally {
     await browser.close();

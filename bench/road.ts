@@ -5,7 +5,7 @@
  */
 import { extractHomePage, extractStory } from '../src/content/extractors';
 import { resolveLinks } from '../src/content/resolveLinks';
-import { convertBody } from '../src/richtext';
+import { convertBody, storyBody } from '../src/richtext';
 import { median } from './median';
 import { plainHarness } from './plain';
 
@@ -158,7 +158,9 @@ export function measureArticleOpen(storyAnswer: string, runs: number): number {
     const start = performance.now();
     const items = resolveLinks(JSON.parse(storyAnswer));
     const story = extractStory(items[0]);
-    const ready = (story?.html?.length ?? 0) + (story?.content?.length ?? 0);
+    const ready = story
+      ? (storyBody(story, 'html')?.length ?? 0) + (storyBody(story, 'content')?.length ?? 0)
+      : 0;
     const time = performance.now() - start;
     if (ready === 0) throw new Error('the article answer gave no HTML');
     if (i >= 3) times.push(time);

@@ -40,6 +40,7 @@ import {
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
+import { benchContentService } from './contentService';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const seed = Number(process.env.BENCH_SEED ?? 1);
@@ -261,6 +262,9 @@ async function benchWeb(report: Report): Promise<void> {
       `scripts run ${p.scriptsRun.toFixed(0)}, home asked ${p.homeRequest.toFixed(0)} / answered ${p.homeAnswered.toFixed(0)}, row asked ${p.rowRequest.toFixed(0)} / answered ${p.rowAnswered.toFixed(0)}`,
     );
   phases('app, first row', web.app);
+  phases('app, cached start, first row', web.appCached);
+  phases('app, 300 ms network, first row', web.appSlow);
+  phases('app, cached start, 300 ms network, first row', web.appCachedSlow);
   phases('anchor, first row', web.anchor);
   const startRatio = web.app.firstRow / web.anchor.firstRow;
   report.checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);
@@ -295,6 +299,7 @@ async function benchSession(report: Report): Promise<void> {
     `${heap.gridStoriesLoaded} stories loaded`,
   );
   report.row('heap, end / first article', ratio(Number(heap.heapRatio)));
+  report.row('kept query cache after 50 articles', `${heap.keptCacheAfterArticlesMB} M chars`);
 }
 
 /** A browser figure that could not be taken is a row saying why, not a failed run. */
@@ -345,6 +350,7 @@ async function main(): Promise<void> {
   const { mismatches } = benchDifferential(report);
   await inBrowser(report, 'web start', benchWeb);
   await inBrowser(report, 'heap', benchSession);
+  await inBrowser(report, 'content service', benchContentService);
 
   const unmet = print(report, mismatches);
   if (mismatches.length > 0) process.exitCode = 1;

@@ -46,6 +46,11 @@ export type StartPhases = {
 export type WebStartFigures = {
   rounds: number;
   app: StartPhases;
+  /** The app started again in the same browser, with the query cache it kept. */
+  appCached: StartPhases;
+  /** Both again with every content request taking `SLOW_NETWORK_MS` more, as on a phone's network. */
+  appSlow: StartPhases;
+  appCachedSlow: StartPhases;
   anchor: StartPhases;
   /** The most layout reads the app made before its first row, over the rounds. */
   layoutReadsBeforeFirstRow: number;
@@ -54,6 +59,9 @@ export type WebStartFigures = {
 };
 
 const root = path.resolve(__dirname, '..');
+
+/** Added to each content request in the slow-network rounds: a phone's network on a train. */
+export const SLOW_NETWORK_MS = 300;
 
 /** The address of `query` as the app sends it. */
 function addressOf(
@@ -184,7 +192,7 @@ async function firstRowTitle(homeUrl: string, rowUrl: string, settings: Settings
   const rowAnswer = (await (
     await fetch(rowUrl.replace('{id}', firstCategory), { headers })
   ).json()) as { items: { fields: { title: string } }[] };
-  return rowAnswer.items[0].fields.title;
+  return { title: rowAnswer.items[0].fields.title, category: firstCategory };
 }
 
 function launchBrowser(): Promise<Browser> {
@@ -202,15 +210,51 @@ function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One page load in a fresh context, until `selector` holds `title`. */
+/** Whether the app's kept query cache in the page's IndexedDB holds the first row yet. */
+const cacheKept = (category: string) => `new Promise((resolve) => {
+  const request = indexedDB.open('quillon', 1);
+  request.onupgradeneeded = () => request.result.createObjectStore('cache');
+  request.onerror = () => resolve(false);
+  request.onsuccess = () => {
+    const get = request.result.transaction('cache').objectStore('cache').get('quillon.queryCache');
+    get.onsuccess = () =>
+      resolve(typeof get.result === 'string' && get.result.includes(${JSON.stringify(JSON.stringify(['categoryRow', category]))}));
+    get.onerror = () => resolve(false);
+  };
+})`;
+
+/**
+ * One page load in a fresh context, until `selector` holds `title`. With `cached`, the page
+ * is loaded once first (not measured) and the app has saved its query cache: the measured
+ * load is a reader's next start.
+ */
 async function measureRound(
   browser: Browser,
   origin: string,
-  target: { selector: string; title: string },
+  target: { selector: string; title: string; category?: string },
+  cached = false,
+  latencyMs = 0,
 ): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(`window.__probeTarget = ${JSON.stringify(target)};\n${PROBE}`);
+    if (latencyMs > 0) {
+      await context.route('**/spaces/**', (route) => {
+        setTimeout(() => void route.continue().catch(() => undefined), latencyMs);
+      });
+    }
+    if (cached) {
+      const visit = await context.newPage();
+      await visit.goto(`${origin}/`);
+      // Looked at in turns: the check is a promise, which a waiting function takes as true.
+      const deadline = Date.now() + 60_000;
+      while (!(await visit.evaluate(cacheKept(target.category ?? '')))) {
+        if (Date.now() > deadline) throw new Error('the app never kept its first row');
+        await visit.waitForTimeout(100);
+      }
+      await visit.close();
+    }
+    const probeTarget = { selector: target.selector, title: target.title };
+    await context.addInitScript(`window.__probeTarget = ${JSON.stringify(probeTarget)};\n${PROBE}`);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.waitForFunction(
@@ -247,9 +291,14 @@ async function alternate(
   rounds: number,
   appPage: () => Promise<Round>,
   anchorPage: () => Promise<Round>,
+  cachedPage: () => Promise<Round>,
+  slowPages: [() => Promise<Round>, () => Promise<Round>],
 ) {
   const appRounds: Round[] = [];
   const anchorRounds: Round[] = [];
+  const cachedRounds: Round[] = [];
+  const slowRounds: Round[] = [];
+  const cachedSlowRounds: Round[] = [];
   // One round of each to warm the browser and the services, not counted.
   await appPage();
   await anchorPage();
@@ -261,8 +310,11 @@ async function alternate(
       anchorRounds.push(await anchorPage());
       appRounds.push(await appPage());
     }
+    cachedRounds.push(await cachedPage());
+    slowRounds.push(await slowPages[0]());
+    cachedSlowRounds.push(await slowPages[1]());
   }
-  return { appRounds, anchorRounds };
+  return { appRounds, anchorRounds, cachedRounds, slowRounds, cachedSlowRounds };
 }
 
 const phasesOf = (list: Round[]): StartPhases => ({
@@ -286,19 +338,27 @@ export async function benchWebStart(
 
   const app = await startContentService({ port: appPort, staticDir: dirs.app });
   const anchor = await startContentService({ port: anchorPort, staticDir: dirs.anchor });
-  const title = await firstRowTitle(homeUrl, rowUrl, settings);
+  const { title, category } = await firstRowTitle(homeUrl, rowUrl, settings);
   const browser = await launchBrowser();
   try {
-    const { appRounds, anchorRounds } = await alternate(
+    const appTarget = { selector: '[data-testid="category-section"]', title, category };
+    const { appRounds, anchorRounds, cachedRounds, slowRounds, cachedSlowRounds } = await alternate(
       rounds,
-      () =>
-        measureRound(browser, origins.app, { selector: '[data-testid="category-section"]', title }),
+      () => measureRound(browser, origins.app, appTarget),
       () => measureRound(browser, origins.anchor, { selector: '#first-row', title }),
+      () => measureRound(browser, origins.app, appTarget, true),
+      [
+        () => measureRound(browser, origins.app, appTarget, false, SLOW_NETWORK_MS),
+        () => measureRound(browser, origins.app, appTarget, true, SLOW_NETWORK_MS),
+      ],
     );
     const bytes = bundleBytes(dirs.app);
     return {
       rounds,
       app: phasesOf(appRounds),
+      appCached: phasesOf(cachedRounds),
+      appSlow: phasesOf(slowRounds),
+      appCachedSlow: phasesOf(cachedSlowRounds),
       anchor: phasesOf(anchorRounds),
       layoutReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads)),
       firstBundleBytes: bytes.first,

@@ -4,10 +4,20 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { defaultError, JSON_TYPE, send, sleep } from './http';
+import { defaultError, errorBody, JSON_TYPE, send, sleep } from './http';
 import { isObject } from './space';
 
-export type FaultBody = 'not-json' | 'truncated';
+/** Broken bodies: not JSON, cut short, or JSON that is not the collection the API documents. */
+export const FAULT_BODIES = [
+  'not-json',
+  'truncated',
+  'no-items',
+  'items-not-list',
+  'no-includes',
+  'empty-items',
+] as const;
+
+export type FaultBody = (typeof FAULT_BODIES)[number];
 
 export type FaultRule = {
   /** Query parameters that must all equal these values; absent matches every entries request. */
@@ -58,8 +68,8 @@ export function validateRule(value: unknown): FaultRule | string {
     return '"status" must be an HTTP status (100-599)';
   if (delay !== undefined && !whole(delay, 0, 600000))
     return '"delay" must be milliseconds (0-600000)';
-  if (body !== undefined && body !== 'not-json' && body !== 'truncated')
-    return '"body" must be "not-json" or "truncated"';
+  if (body !== undefined && !(FAULT_BODIES as readonly unknown[]).includes(body))
+    return `"body" must be one of ${FAULT_BODIES.map((kind) => `"${kind}"`).join(', ')}`;
   if (reset !== undefined && typeof reset !== 'boolean') return '"reset" must be a boolean';
   if (retryAfter !== undefined && !whole(retryAfter, 0, 86400))
     return '"retryAfter" must be whole seconds';
@@ -68,8 +78,31 @@ export function validateRule(value: unknown): FaultRule | string {
   return value as FaultRule;
 }
 
-/** A fault asked for by request headers, if any. */
-export function headerFault(req: IncomingMessage): FaultRule | undefined {
+/**
+ * Control requests come from tests and tools, never from a web page: one of another origin is
+ * refused, and so is a host name other than localhost, which is how a page of a rebound
+ * domain would reach a service on this machine.
+ */
+export function isForeignRequest(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  const origin = req.headers.origin;
+  const literal = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[\da-f:.]+\])(:\d+)?$/i.test(host);
+  return !literal || (origin !== undefined && origin !== `http://${host}`);
+}
+
+/** The request headers that ask for a fault, as the preflight names them. */
+export const FAULT_HEADERS = ['X-Fault-Status', 'X-Fault-Delay', 'X-Fault-Body', 'X-Fault-Reset'];
+
+/**
+ * A fault asked for by request headers: none unless the control API is on and the request
+ * comes from where control requests may (so a web page cannot slow or break the service for
+ * everyone else), and held to the limits of a fault rule. A value out of them gives the
+ * message saying so.
+ */
+export function headerFault(
+  req: IncomingMessage,
+  enabled: boolean,
+): FaultRule | string | undefined {
   const header = (name: string) => {
     const v = req.headers[name];
     return Array.isArray(v) ? v[0] : v;
@@ -81,22 +114,45 @@ export function headerFault(req: IncomingMessage): FaultRule | undefined {
   if (status === undefined && delay === undefined && body === undefined && reset === undefined) {
     return undefined;
   }
+  if (!enabled || isForeignRequest(req)) return undefined;
   const retryAfter = header('retry-after');
-  const rule: FaultRule = {};
-  if (status !== undefined && /^\d{3}$/.test(status)) rule.status = Number(status);
-  if (delay !== undefined && /^\d+$/.test(delay)) rule.delay = Math.min(Number(delay), 600000);
-  if (body === 'not-json' || body === 'truncated') rule.body = body;
-  if (reset !== undefined && reset !== 'false' && reset !== '0') rule.reset = true;
-  if (retryAfter !== undefined && /^\d+$/.test(retryAfter)) rule.retryAfter = Number(retryAfter);
-  return rule;
+  const number = (value: string) => (/^\d+$/.test(value) ? Number(value) : NaN);
+  const rule: Record<string, unknown> = {};
+  if (status !== undefined) rule.status = number(status);
+  if (delay !== undefined) rule.delay = number(delay);
+  if (body !== undefined) rule.body = body;
+  if (reset !== undefined) rule.reset = reset !== 'false' && reset !== '0';
+  if (retryAfter !== undefined) rule.retryAfter = number(retryAfter);
+  const checked = validateRule(rule);
+  return typeof checked === 'string' ? `fault headers: ${checked}` : checked;
 }
 
-function corrupt(body: string, kind: FaultBody): string {
-  if (kind === 'truncated') return body.slice(0, Math.max(1, Math.floor(body.length / 2)));
-  return '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+/** The collection answer with one part gone or wrong, as a broken proxy or cache might send it. */
+const RESHAPE: Record<string, (answer: Record<string, unknown>) => void> = {
+  'no-items': (answer) => delete answer.items,
+  'items-not-list': (answer) => (answer.items = { 0: answer.items }),
+  'no-includes': (answer) => delete answer.includes,
+  // `total` stays: the answer says there are entries and holds none.
+  'empty-items': (answer) => (answer.items = []),
+};
+
+function corrupt(body: string | Buffer, kind: FaultBody): string | Buffer {
+  const half = Math.max(1, Math.floor(body.length / 2));
+  if (kind === 'truncated')
+    return typeof body === 'string' ? body.slice(0, half) : body.subarray(0, half);
+  if (kind === 'not-json')
+    return '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body.toString());
+  } catch {
+    return body;
+  }
+  if (isObject(answer)) RESHAPE[kind]?.(answer);
+  return JSON.stringify(answer);
 }
 
-export type Answer = { status: number; body: string; headers?: Record<string, string> };
+export type Answer = { status: number; body: string | Buffer; headers?: Record<string, string> };
 
 /**
  * Answers with `answer()` as the fault bends it: delayed, dropped, another status or a
@@ -105,9 +161,13 @@ export type Answer = { status: number; body: string; headers?: Record<string, st
 export async function applyFault(
   req: IncomingMessage,
   res: ServerResponse,
-  fault: FaultRule | undefined,
+  fault: FaultRule | string | undefined,
   answer: () => Answer,
 ): Promise<number | null> {
+  if (typeof fault === 'string') {
+    send(res, 400, errorBody('BadRequest', fault), JSON_TYPE);
+    return 400;
+  }
   if (fault?.delay) {
     await sleep(fault.delay);
     if (req.destroyed || res.destroyed) return null;
@@ -118,12 +178,13 @@ export async function applyFault(
     else socket.destroy();
     return null;
   }
-  let result = answer();
-  if (fault?.status !== undefined) {
-    result =
-      fault.status >= 400
-        ? { status: fault.status, body: defaultError(fault.status) }
-        : { ...result, status: fault.status };
+  // A failing status is decided before anything is built: the answer would be thrown away.
+  let result: Answer;
+  if (fault?.status !== undefined && fault.status >= 400) {
+    result = { status: fault.status, body: defaultError(fault.status) };
+  } else {
+    result = answer();
+    if (fault?.status !== undefined) result = { ...result, status: fault.status };
   }
   const headers: Record<string, string> = { ...result.headers };
   if (fault?.status === 429)

@@ -8,6 +8,9 @@ import type { JsonObject } from './space';
 
 export const JSON_TYPE = 'application/vnd.contentful.delivery.v1+json';
 
+/** Set on every answer; an error body carries the same id, as the API's do. */
+export const REQUEST_ID_HEADER = 'X-Contentful-Request-Id';
+
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -73,6 +76,10 @@ export function send(
   type: string,
   extra: Record<string, string> = {},
 ): void {
+  const id = res.getHeader(REQUEST_ID_HEADER);
+  if (status >= 400 && typeof body === 'string' && typeof id === 'string') {
+    body = body.replace(/"requestId":"local-[\da-z]+"/, `"requestId":${JSON.stringify(id)}`);
+  }
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),

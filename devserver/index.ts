@@ -1,19 +1,24 @@
-/**
- * Command line of the local content service:
- *   tsx devserver/index.ts [--space DIR] [--port N] [--host H] [--token T] [--space-id ID]
- *     [--static DIR] [--control] [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]
- */
+/** Command line of the local content service; `--help` prints the options. */
 import { SpaceFileError } from './space';
 import { type FaultRule, startContentService, validateRule } from './server';
 
-const USAGE = `Usage: tsx devserver/index.ts [--space DIR] [--port N] [--host H] [--token T]
-  [--space-id ID] [--static DIR] [--control]
-  [--fault-status N] [--fault-delay MS] [--fault-body not-json|truncated]
+const USAGE = `Usage: tsx devserver/index.ts [options]
 
-  --control  also serve /__control/ (fault rules and the request log), for tests`;
+  --space DIR        the space export to serve (default fixtures/space)
+  --port N           port to listen on (default 8787; 0 picks a free one)
+  --host H           address to listen on (default 127.0.0.1)
+  --token T          the access token requests must carry (default the app's local one)
+  --space-id ID      one more space id to answer to, besides the export's own
+  --preview          serve drafts too, as the Preview API does
+  --static DIR       also serve an exported web build from DIR, for one-port runs
+  --control          also serve /__control/ (fault rules and the request log) and the
+                     X-Fault-* request headers, for tests
+  --fault-status N   answer every API request with this status
+  --fault-delay MS   answer every API request this late
+  --fault-body not-json|truncated   answer every API request with a broken body`;
 
 /** Options that take no value. */
-const FLAGS = new Set(['--control']);
+const FLAGS = new Set(['--control', '--preview']);
 
 function parseArgs(argv: string[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -47,6 +52,7 @@ async function main() {
     'space-id',
     'static',
     'control',
+    'preview',
     'fault-status',
     'fault-delay',
     'fault-body',
@@ -78,12 +84,17 @@ async function main() {
     staticDir: args.static,
     faults,
     control: args.control === 'true',
+    preview: args.preview === 'true',
   });
   const ids = [...service.space.ids].join('", "');
   console.log(
     `Content service at ${service.url} (space "${ids}": ${service.space.entries.size} entries, ` +
       `${service.space.assets.size} assets from ${service.space.files.join(', ')})`,
   );
+  const { drafts, preview } = service.space;
+  if (preview) console.log('Preview: drafts are served too');
+  else if (drafts > 0)
+    console.log(`${drafts} drafts left out (never published; --preview serves them)`);
   if (args.static) console.log(`Web app at ${service.url}/`);
   if (args.control) console.log(`Control API at ${service.url}/__control/ (faults, requests)`);
   if (faults.length > 0)

@@ -65,11 +65,11 @@ const PIXELS_PER_SLICE = 200_000;
 const nextTurn = () => new Promise<void>((turn) => setImmediate(turn));
 
 /**
- * A PNG of the given size whose colours and pattern follow from `seed`. A large one takes tens
- * of milliseconds to draw, so it is drawn in slices with turns of the event loop between them
- * and compressed off the main thread: requests that arrive meanwhile are answered at once.
+ * The picture's pixels, three bytes each, row by row; `rowPrefix` puts a zero before each row
+ * (the PNG filter byte). A large one takes tens of milliseconds, so it is drawn in slices with
+ * turns of the event loop between them: requests that arrive meanwhile are answered at once.
  */
-export async function picture(seed: string, width: number, height: number): Promise<Buffer> {
+async function draw(seed: string, width: number, height: number, rowPrefix: boolean) {
   const w = Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(width)));
   const h = Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(height)));
   const hash = hashText(seed);
@@ -80,12 +80,12 @@ export async function picture(seed: string, width: number, height: number): Prom
   const cx = w * (0.25 + ((hash >>> 16) % 50) / 100);
   const cy = h * 0.42;
   const radius = Math.min(w, h) * 0.18;
-  const raw = Buffer.alloc((w * 3 + 1) * h);
+  const raw = Buffer.alloc((w * 3 + (rowPrefix ? 1 : 0)) * h);
   const rowsPerSlice = Math.max(1, Math.floor(PIXELS_PER_SLICE / w));
   let o = 0;
   for (let y = 0; y < h; y++) {
     if (y > 0 && y % rowsPerSlice === 0) await nextTurn();
-    raw[o++] = 0;
+    if (rowPrefix) raw[o++] = 0;
     for (let x = 0; x < w; x++) {
       let colour = bg;
       if (y >= bandTop) colour = band;
@@ -96,7 +96,34 @@ export async function picture(seed: string, width: number, height: number): Prom
       raw[o++] = colour[2];
     }
   }
+  return { w, h, raw };
+}
+
+/** The pixels of `picture`, unencoded (RGB), for an encoder of another format. */
+export async function pixels(seed: string, width: number, height: number): Promise<Buffer> {
+  return (await draw(seed, width, height, false)).raw;
+}
+
+/** A PNG of the given size whose colours and pattern follow from `seed`, compressed off the main thread. */
+export async function picture(seed: string, width: number, height: number): Promise<Buffer> {
+  const { w, h, raw } = await draw(seed, width, height, true);
   return encodePngAsync(w, h, raw, { alpha: false });
+}
+
+/** A picture in SVG of the given size, for assets whose file is a vector drawing. */
+export function svgPicture(seed: string, width: number, height: number): string {
+  const hash = hashText(seed);
+  const [bg, stripe, band] = PALETTES[hash % PALETTES.length].map((c) => `rgb(${c.join(',')})`);
+  const r = Math.round(Math.min(width, height) * 0.18);
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="${width}" height="${height}" fill="${bg}"/>`,
+    `<rect y="${Math.round(height * 0.39)}" width="${width}" height="${Math.round(height * 0.1)}" fill="${stripe}"/>`,
+    `<circle cx="${Math.round(width * (0.25 + ((hash >>> 16) % 50) / 100))}" cy="${Math.round(height * 0.42)}" r="${r}" fill="${band}"/>`,
+    `<rect y="${Math.round(height * 0.78)}" width="${width}" height="${height - Math.round(height * 0.78)}" fill="${band}"/>`,
+    '</svg>',
+    '',
+  ].join('\n');
 }
 
 /** A valid one-page PDF showing `title`. */

@@ -8,6 +8,7 @@ import {
   isObject,
   own,
   setOwn,
+  type FieldType,
   type JsonObject,
   type JsonValue,
   type Resource,
@@ -27,7 +28,26 @@ export class BadRequest extends Error {}
 
 export type Kind = 'Entry' | 'Asset';
 
-const OPERATORS = new Set(['ne', 'in', 'nin', 'all', 'exists', 'lt', 'lte', 'gt', 'gte', 'match']);
+const OPERATORS = new Set([
+  'ne',
+  'in',
+  'nin',
+  'all',
+  'exists',
+  'lt',
+  'lte',
+  'gt',
+  'gte',
+  'match',
+  'near',
+  'within',
+]);
+/** Operators that only a Location field takes, and the only ones it takes besides `exists`. */
+const LOCATION_OPERATORS = new Set(['near', 'within']);
+const TAG_PATH = 'metadata.tags.sys.id';
+const TAG_OPERATORS = new Set(['in', 'all', 'exists']);
+/** `fields.X.sys.contentType.sys.id`: the content type a search on X's references reads. */
+const REFERENCE_TYPE = /^fields\.([^.]+)\.sys\.contentType\.sys\.id$/;
 const SYS_PATHS: Record<Kind, Set<string>> = {
   Entry: new Set([
     'sys.id',
@@ -84,7 +104,11 @@ const MIMETYPE_GROUPS: Record<string, (type: string) => boolean> = {
   markup: (t) => /html|xml|markdown/.test(t),
 };
 
-type Filter = { path: string; op: string; value: string };
+/**
+ * One condition. With `reference`, the path is read on the entries that the field of that name
+ * links to (`fields.author.fields.name`), not on the entry itself.
+ */
+type Filter = { path: string; op: string; value: string; reference?: string };
 type OrderKey = { path: string; descending: boolean };
 
 export type SearchQuery = {
@@ -101,6 +125,10 @@ export type SearchQuery = {
   locale: string;
   linksTo?: { linkType: Kind; id: string };
   mimetypeGroup?: string;
+  /** Link field to the content type its references must have, from `fields.X.sys.contentType.sys.id`. */
+  referenceTypes: Map<string, string>;
+  /** A `[near]` filter's field and point: answers go nearest first. */
+  near?: { field: string; point: [number, number] };
 };
 
 type Link = { sys: { type: 'Link'; linkType: string; id: string } };
@@ -146,13 +174,39 @@ export function checkLocale(space: Space, raw: string | undefined): string {
   throw new BadRequest(`Unknown locale: ${raw}`);
 }
 
-/** Checks a `fields.X…` path: a field the content type has, a link for `.sys.id`. */
-function checkFieldPath(space: Space, query: SearchQuery, path: string, param: string) {
+type FieldTypes = Map<string, FieldType> | undefined;
+
+/**
+ * Checks the part of a path after `fields.`, on one content type's fields: a field it has, a
+ * link's `.sys.id`, a Location for `[near]` and `[within]`. Gives the field's type, if known.
+ */
+function checkOwnField(types: FieldTypes, path: string, parts: string[], op: string) {
+  const field = types?.get(parts[0]);
+  if (types && !field) throw unknownPath(path, `No field with id "${parts[0]}" found`);
+  const isLinkField = !field || field.type === 'Link' || field.itemsType === 'Link';
+  const fits =
+    parts.length === 1 ||
+    (parts.length === 3 && parts[1] === 'sys' && parts[2] === 'id' && isLinkField);
+  if (!fits) throw unknownPath(path);
+  const isLocation = !field || field.type === 'Location';
+  if (LOCATION_OPERATORS.has(op) && (parts.length > 1 || !isLocation)) {
+    throw new InvalidQuery([
+      { name: 'location', path: path.split('.'), details: `[${op}] takes a Location field` },
+    ]);
+  }
+}
+
+/**
+ * Checks a `fields.X…` path: a field the content type has, a link for `.sys.id`, and for a
+ * search on references (`fields.X.fields.Y`) a field of the content type named for X.
+ */
+function checkFieldPath(space: Space, query: SearchQuery, path: string, param: string, op = 'eq') {
   const parts = path.split('.');
   if (query.kind === 'Asset') {
     if (!ASSET_FIELDS.has(parts[1]))
       throw unknownPath(path, `No field with id "${parts[1]}" found`);
     if (parts.length > 2 && parts[1] !== 'file') throw unknownPath(path);
+    if (LOCATION_OPERATORS.has(op)) throw unknownPath(param);
     return;
   }
   if (query.contentType === undefined) {
@@ -164,13 +218,30 @@ function checkFieldPath(space: Space, query: SearchQuery, path: string, param: s
       },
     ]);
   }
-  const fieldTypes = space.contentTypes.get(query.contentType)?.fields;
-  const field = fieldTypes?.get(parts[1]);
-  if (fieldTypes && !field) throw unknownPath(path, `No field with id "${parts[1]}" found`);
-  if (parts.length === 2) return;
-  const isLinkField = !field || field.type === 'Link' || field.itemsType === 'Link';
-  if (parts.length === 4 && parts[2] === 'sys' && parts[3] === 'id' && isLinkField) return;
-  throw unknownPath(path);
+  const types = space.contentTypes.get(query.contentType)?.fields;
+  if (parts[2] !== 'fields' && !REFERENCE_TYPE.test(path)) {
+    checkOwnField(types, path, parts.slice(1), op);
+    return;
+  }
+  const field = types?.get(parts[1]);
+  if (types && !field) throw unknownPath(path, `No field with id "${parts[1]}" found`);
+  const linksEntries =
+    !field ||
+    (field.type === 'Link' && field.linkType === 'Entry') ||
+    (field.itemsType === 'Link' && field.itemsLinkType === 'Entry');
+  if (!linksEntries) throw unknownPath(path, `"${parts[1]}" is no reference to entries`);
+  if (REFERENCE_TYPE.test(path)) return;
+  const target = query.referenceTypes.get(parts[1]);
+  if (target === undefined) {
+    throw new InvalidQuery([
+      {
+        name: 'unknownContentType',
+        path: parts,
+        details: `"${param}" searches on references: it needs fields.${parts[1]}.sys.contentType.sys.id`,
+      },
+    ]);
+  }
+  checkOwnField(space.contentTypes.get(target)?.fields, path, parts.slice(3), op);
 }
 
 /** `select`: whole `sys`, `fields` or `metadata`, or one property of them (two levels at most). */
@@ -202,8 +273,18 @@ export function parseQuery(space: Space, params: [string, string][], kind: Kind)
     order: [],
     filters: [],
     locale: space.defaultLocale,
+    referenceTypes: new Map(),
   };
   const get = (name: string) => params.find(([key]) => key === name)?.[1];
+  // A search on references may name the references' content type after its conditions.
+  for (const [name, value] of kind === 'Entry' ? params : []) {
+    const field = REFERENCE_TYPE.exec(name)?.[1];
+    if (field === undefined) continue;
+    if (space.contentTypes.size > 0 && !space.contentTypes.has(value)) {
+      throw new InvalidQuery([{ name: 'unknownContentType', value }]);
+    }
+    query.referenceTypes.set(field, value);
+  }
   query.locale = checkLocale(space, get('locale'));
   const contentType = kind === 'Entry' ? get('content_type') : undefined;
   if (contentType !== undefined) {
@@ -254,12 +335,51 @@ export function parseQuery(space: Space, params: [string, string][], kind: Kind)
       const path = match?.[1] ?? '';
       const op = match?.[2] ?? 'eq';
       if (!match || (op !== 'eq' && !OPERATORS.has(op))) throw unknownPath(name);
-      if (path.startsWith('fields.')) checkFieldPath(space, query, path, name);
-      else if (!SYS_PATHS[kind].has(path)) throw unknownPath(name);
-      query.filters.push({ path, op, value });
+      if (path === TAG_PATH) {
+        if (!TAG_OPERATORS.has(op))
+          throw unknownPath(name, `${TAG_PATH} takes [in], [all] or [exists]`);
+      } else if (path.startsWith('fields.')) checkFieldPath(space, query, path, name, op);
+      else if (!SYS_PATHS[kind].has(path) || LOCATION_OPERATORS.has(op)) throw unknownPath(name);
+      query.filters.push(filterOf(query, path, op, value, name));
     }
   }
   return query;
+}
+
+/** A latitude and longitude, or with `radius` a third number (kilometres). */
+function coordinates(param: string, value: string, counts: number[]): number[] {
+  const numbers = value.split(',').map((part) => (part.trim() === '' ? NaN : Number(part)));
+  if (!counts.includes(numbers.length) || numbers.some((n) => !Number.isFinite(n))) {
+    throw new InvalidQuery([
+      {
+        name: 'location',
+        path: param.split('.'),
+        value,
+        details: `"${param}" takes ${counts.join(' or ')} comma-separated numbers`,
+      },
+    ]);
+  }
+  return numbers;
+}
+
+function filterOf(
+  query: SearchQuery,
+  path: string,
+  op: string,
+  value: string,
+  param: string,
+): Filter {
+  const parts = path.split('.');
+  if (op === 'near') {
+    if (query.near) throw new InvalidQuery([{ name: 'near', details: 'one [near] per search' }]);
+    const [lat, lon] = coordinates(param, value, [2]);
+    query.near = { field: parts[1], point: [lat, lon] };
+  }
+  if (op === 'within') coordinates(param, value, [3, 4]);
+  if (parts[0] === 'fields' && parts[2] === 'fields') {
+    return { path: parts.slice(2).join('.'), op, value, reference: parts[1] };
+  }
+  return { path, op, value };
 }
 
 /** Every link inside a value, found without recursion so deep rich text cannot overflow. */
@@ -295,10 +415,31 @@ function richText(node: JsonValue, out: string[]) {
   }
 }
 
+/** The served entries a field links to, in the fields given. */
+function linkedEntries(space: Space, fields: JsonObject, field: string): Resource[] {
+  const raw = own(fields, field);
+  const list = Array.isArray(raw) ? raw : [raw];
+  return list
+    .filter(isLink)
+    .filter((l) => l.sys.linkType === 'Entry')
+    .map((l) => space.entries.get(l.sys.id))
+    .filter((entry): entry is Resource => entry !== undefined);
+}
+
+const tagIds = (resource: Resource): string[] => {
+  const tags = resource.metadata ? own(resource.metadata, 'tags') : undefined;
+  return Array.isArray(tags) ? tags.filter(isLink).map((tag) => tag.sys.id) : [];
+};
+
 /** The comparable values at a path: one per element for lists, link ids for `.sys.id`. */
-function valuesAt(resource: Resource, fields: JsonObject, path: string): string[] {
+function valuesAt(space: Space, resource: Resource, fields: JsonObject, path: string): string[] {
   if (path === 'sys.contentType.sys.id')
     return resource.contentTypeId ? [resource.contentTypeId] : [];
+  if (path === TAG_PATH) return tagIds(resource);
+  const referenced = REFERENCE_TYPE.exec(path)?.[1];
+  if (referenced !== undefined) {
+    return linkedEntries(space, fields, referenced).map((entry) => entry.contentTypeId ?? '');
+  }
   if (path.startsWith('sys.')) {
     const value = own(resource.sys, path.slice(4));
     return value === undefined || value === null ? [] : [String(value)];
@@ -332,6 +473,74 @@ function compare(a: string, b: string): number {
 }
 
 const terms = (text: string) => text.toLowerCase().split(/\s+/).filter(Boolean);
+
+type Point = { lat: number; lon: number };
+
+const pointIn = (fields: JsonObject, field: string): Point | undefined => {
+  const value = own(fields, field);
+  return isObject(value) && typeof value.lat === 'number' && typeof value.lon === 'number'
+    ? { lat: value.lat, lon: value.lon }
+    : undefined;
+};
+
+/** Great-circle distance in kilometres. */
+function distanceKm(a: Point, [lat, lon]: number[]): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat - a.lat) * rad;
+  const dLon = (lon - a.lon) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(lat * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** `[within]`: a box (its south-west and north-east corners) or a circle (centre, radius in km). */
+function isWithin(point: Point, value: string): boolean {
+  const n = value.split(',').map(Number);
+  if (n.length === 3) return distanceKm(point, n) <= n[2];
+  const [south, west, north, east] = n;
+  const lonInside =
+    west <= east ? point.lon >= west && point.lon <= east : point.lon >= west || point.lon <= east;
+  return point.lat >= south && point.lat <= north && lonInside;
+}
+
+/** Whether a resource, read in `fields`, meets one condition on itself. */
+function meets(space: Space, resource: Resource, fields: JsonObject, filter: Filter): boolean {
+  if (filter.op === 'near' || filter.op === 'within') {
+    const point = pointIn(fields, filter.path.split('.')[1]);
+    return point !== undefined && (filter.op === 'near' || isWithin(point, filter.value));
+  }
+  return matches(valuesAt(space, resource, fields, filter.path), filter, fields);
+}
+
+/**
+ * Whether a resource meets every condition: its own, and for each field searched on its
+ * references, one entry it links to (of the named content type) that meets all of them.
+ */
+function meetsAll(
+  space: Space,
+  resource: Resource,
+  fields: JsonObject,
+  query: SearchQuery,
+  locale: string,
+): boolean {
+  const byReference = new Map<string, Filter[]>();
+  for (const filter of query.filters) {
+    if (filter.reference === undefined) {
+      if (!meets(space, resource, fields, filter)) return false;
+    } else
+      byReference.set(filter.reference, [...(byReference.get(filter.reference) ?? []), filter]);
+  }
+  for (const [field, filters] of byReference) {
+    const type = query.referenceTypes.get(field);
+    const found = linkedEntries(space, fields, field).some((linked) => {
+      if (linked.contentTypeId !== type) return false;
+      const linkedFields = fieldsIn(space, linked, locale);
+      return filters.every((filter) => meets(space, linked, linkedFields, filter));
+    });
+    if (!found) return false;
+  }
+  return true;
+}
 
 function matches(values: string[], filter: Filter, fields: JsonObject): boolean {
   const list = filter.value.split(',');
@@ -462,8 +671,7 @@ export function search(space: Space, query: SearchQuery): Collection {
     if (query.contentType !== undefined && resource.contentTypeId !== query.contentType)
       return false;
     const fields = fieldsIn(space, resource, filterLocale);
-    if (!query.filters.every((f) => matches(valuesAt(resource, fields, f.path), f, fields)))
-      return false;
+    if (!meetsAll(space, resource, fields, query, filterLocale)) return false;
     if (query.mimetypeGroup && !MIMETYPE_GROUPS[query.mimetypeGroup](fileType(fields)))
       return false;
     if (query.linksTo) {
@@ -478,8 +686,17 @@ export function search(space: Space, query: SearchQuery): Collection {
     return true;
   });
   const sortKey = (resource: Resource, path: string) =>
-    valuesAt(resource, fieldsIn(space, resource, filterLocale), path)[0];
+    valuesAt(space, resource, fieldsIn(space, resource, filterLocale), path)[0];
+  const near = query.near;
+  const distance = (resource: Resource) =>
+    near
+      ? distanceKm(pointIn(fieldsIn(space, resource, filterLocale), near.field)!, near.point)
+      : 0;
   found.sort((a, b) => {
+    if (near) {
+      const d = distance(a) - distance(b);
+      if (d !== 0) return d;
+    }
     for (const { path, descending } of query.order) {
       const ka = sortKey(a, path);
       const kb = sortKey(b, path);

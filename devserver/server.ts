@@ -11,13 +11,15 @@ import { join, resolve } from 'node:path';
 
 import { LOCAL_CONTENT_PORT, readBuildSettings } from '../src/config/buildSettings';
 import {
+  FAULT_HEADERS,
   FaultRules,
+  isForeignRequest,
   RequestLog,
   type FaultRule,
   type LoggedRequest,
   type StoredRule,
 } from './faults';
-import { defaultError, errorBody, JSON_TYPE, send, type Route } from './http';
+import { defaultError, errorBody, JSON_TYPE, REQUEST_ID_HEADER, send, type Route } from './http';
 import { controlRoute } from './routes/control';
 import { deliveryRoute } from './routes/delivery';
 import { embedsRoute } from './routes/embeds';
@@ -28,7 +30,7 @@ import { serveStandIn } from './standins';
 
 export { validateRule } from './faults';
 export type { FaultBody, FaultRule, LoggedRequest, StoredRule } from './faults';
-export { ASSET_PLACEHOLDER_HOST } from './routes/delivery';
+export { ASSET_PLACEHOLDER_HOST } from './space';
 
 export type ContentServiceOptions = {
   /** Directory of the space export; default `fixtures/space` beside this folder. */
@@ -48,6 +50,8 @@ export type ContentServiceOptions = {
    * was asked. The methods of the returned service work either way.
    */
   control?: boolean;
+  /** Serve entries and assets never published too, as the preview API does. */
+  preview?: boolean;
   /** How many API requests the log keeps; the oldest fall out. */
   requestLogSize?: number;
 };
@@ -81,30 +85,17 @@ function hasMalformedEscape(target: string): boolean {
   }
 }
 
+/** The request headers a page may send: the API's own (the SDK's agent header among them). */
+const API_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'X-Contentful-User-Agent'];
+
 /**
- * Control requests come from tests and tools, never from a web page: one of another origin is
- * refused, and so is a host name other than localhost, which is how a page of a rebound
- * domain would reach a service on this machine.
+ * The read-only routes answer any page: the web app may come from another origin. The
+ * preflight names only the headers the service reads, the fault switches only where they work.
  */
-function isForeignRequest(req: IncomingMessage): boolean {
-  const host = req.headers.host ?? '';
-  const origin = req.headers.origin;
-  const literal = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[\da-f:.]+\])(:\d+)?$/i.test(host);
-  return !literal || (origin !== undefined && origin !== `http://${host}`);
-}
-
-/** Allowed when a preflight names no headers: the API's own and the fault switches. */
-const ALLOWED_HEADERS =
-  'Authorization, Content-Type, Accept, X-Fault-Status, X-Fault-Delay, X-Fault-Body, X-Fault-Reset, Retry-After';
-
-/** The read-only routes answer any page: the web app may come from another origin. */
-function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
+function allowCrossOrigin(res: ServerResponse, allowedHeaders: string): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
-  );
+  res.setHeader('Access-Control-Allow-Headers', allowedHeaders);
   res.setHeader(
     'Access-Control-Expose-Headers',
     'Retry-After, X-Contentful-RateLimit-Reset, X-Contentful-Request-Id',
@@ -129,9 +120,12 @@ function controlHandler(control: Route | undefined): Handler {
 }
 
 /** Everything else: open to any origin, GET and HEAD only, by the first route that takes it. */
-function readOnlyHandler(routes: Route[]): Handler {
+function readOnlyHandler(routes: Route[], control: boolean): Handler {
+  const allowed = [...API_HEADERS, ...(control ? [...FAULT_HEADERS, 'Retry-After'] : [])].join(
+    ', ',
+  );
   return async (req, res, url) => {
-    allowCrossOrigin(req, res);
+    allowCrossOrigin(res, allowed);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -153,9 +147,13 @@ function readOnlyHandler(routes: Route[]): Handler {
   };
 }
 
+/** Unique for the life of the process, as the API's own request ids are. */
+const requestIds = { prefix: `local-${Date.now().toString(36)}-`, next: 0 };
+
 /** Control requests apart from the rest; a route that throws answers 500 or drops the socket. */
 function createHandler(control: Handler, readOnly: Handler) {
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader(REQUEST_ID_HEADER, requestIds.prefix + (requestIds.next++).toString(36));
     const url = new URL(req.url ?? '/', 'http://local');
     return url.pathname.startsWith('/__control/')
       ? control(req, res, url)
@@ -183,7 +181,9 @@ async function listen(server: Server, port: number, host: string): Promise<numbe
 
 /** The space to serve and the static build's directory, checked before anything listens. */
 function readSources(options: ContentServiceOptions, spaceId: string) {
-  const space = loadSpace(options.spaceDir ?? DEFAULT_SPACE_DIR, [spaceId]);
+  const space = loadSpace(options.spaceDir ?? DEFAULT_SPACE_DIR, [spaceId], {
+    preview: options.preview,
+  });
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && !existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`${staticDir}: no index.html to serve (export the web build first)`);
@@ -198,6 +198,7 @@ export async function startContentService(
   const token = options.token ?? defaults.accessToken;
   const host = options.host ?? '127.0.0.1';
   const { space, staticDir } = readSources(options, options.spaceId ?? defaults.spaceId);
+  const control = options.control === true;
   const rules = new FaultRules();
   const log = new RequestLog(options.requestLogSize ?? REQUEST_LOG_SIZE);
   (options.faults ?? []).forEach((rule) => rules.add(rule));
@@ -209,14 +210,14 @@ export async function startContentService(
 
   /** Read-only routes, tried in order. */
   const routes: Route[] = [
-    deliveryRoute({ space, token, rules, log, publicHost }),
+    deliveryRoute({ space, token, rules, log, publicHost, headerFaults: control }),
     async (req, res, url) => serveStandIn(req, res, url),
-    embedsRoute(),
+    embedsRoute(control),
     mediaRoute(space),
     ...(staticDir ? [staticRoute(staticDir)] : []),
   ];
-  const control = controlHandler(options.control ? controlRoute(rules, log) : undefined);
-  const server = createServer(createHandler(control, readOnlyHandler(routes)));
+  const controlApi = controlHandler(control ? controlRoute(rules, log) : undefined);
+  const server = createServer(createHandler(controlApi, readOnlyHandler(routes, control)));
   port = await listen(server, options.port ?? LOCAL_CONTENT_PORT, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 

@@ -14,6 +14,7 @@ export type FieldType = {
   type: string;
   linkType?: string;
   itemsType?: string;
+  itemsLinkType?: string;
   /** False for a field whose one value (the default locale's) serves every locale. */
   localized: boolean;
 };
@@ -65,8 +66,32 @@ export type Space = {
   assets: Map<string, Resource>;
   /** Content type id to its fields and answer; empty when the export holds no content types. */
   contentTypes: Map<string, ContentType>;
+  /** The public tags, as the delivery API answers them, by id. */
+  tags: Map<string, JsonObject>;
+  /** Ids of the export's private tags, which only the management API shows. */
+  privateTags: Set<string>;
+  /** Drafts served too, as the preview API does. */
+  preview: boolean;
+  /** Entries and assets left out because they were never published. */
+  drafts: number;
   files: string[];
 };
+
+export type LoadOptions = {
+  /** Serve entries and assets that were never published, as the preview API does. */
+  preview?: boolean;
+};
+
+/** Host that fixture addresses use for this service; answers name the host the client used. */
+export const ASSET_PLACEHOLDER_HOST = 'assets.content-service.local';
+
+/**
+ * Contentful's asset hosts (images, files, videos, downloads; the secure and EU ones too). A
+ * file address on any of them is pointed at this service when the space loads, so a picture
+ * asked for by the app or the SDK never leaves the machine.
+ */
+const CONTENTFUL_ASSET_URL =
+  /^(?:https?:)?\/\/(?:images|assets|videos|downloads)(?:\.secure)?(?:\.eu)?\.(?:ctfassets\.net|contentful\.com)\//i;
 
 export class SpaceFileError extends Error {}
 
@@ -237,10 +262,12 @@ function readFieldTypes(file: string, where: string, ct: JsonObject): Map<string
     if (!isObject(field)) fail(file, `${where}.fields[${n}] must be an object`);
     const items = own(field, 'items');
     const itemsType = isObject(items) ? text(own(items, 'type')) : undefined;
+    const itemsLinkType = isObject(items) ? text(own(items, 'linkType')) : undefined;
     fields.set(requireText(file, `${where}.fields[${n}].id`, own(field, 'id')), {
       type: requireText(file, `${where}.fields[${n}].type`, own(field, 'type')),
       linkType: text(own(field, 'linkType')),
       itemsType,
+      itemsLinkType,
       localized: own(field, 'localized') !== false,
     });
   });
@@ -279,6 +306,29 @@ function readContentTypes(space: Space, { file, data }: ExportFile, home: Home):
   });
 }
 
+/** Each locale's file with its address on this service instead of Contentful's asset host. */
+function localFiles(byLocale: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const [code, value] of Object.entries(byLocale)) {
+    const url = isObject(value) ? own(value, 'url') : undefined;
+    const local =
+      typeof url === 'string' && CONTENTFUL_ASSET_URL.test(url)
+        ? {
+            ...(value as JsonObject),
+            url: url.replace(CONTENTFUL_ASSET_URL, `//${ASSET_PLACEHOLDER_HOST}/`),
+          }
+        : value;
+    setOwn(out, code, local);
+  }
+  return out;
+}
+
+/**
+ * Whether the delivery API serves it: only what was published at least once. An entry changed
+ * since is served as the export holds it, for an export keeps only the latest version.
+ */
+const isPublished = (sys: JsonObject) => typeof own(sys, 'publishedVersion') === 'number';
+
 /** One entry or asset of the export, checked; its position is the next in the export. */
 function readResource(
   space: Space,
@@ -302,7 +352,11 @@ function readResource(
   const localeFields: Resource['localeFields'] = {};
   for (const [name, byLocale] of Object.entries(fields)) {
     if (!isObject(byLocale)) fail(file, `${where}.fields.${name} must be keyed by locale`);
-    setOwn(localeFields, name, byLocale);
+    setOwn(
+      localeFields,
+      name,
+      kind === 'Asset' && name === 'file' ? localFiles(byLocale) : byLocale,
+    );
   }
   const answer = answerSys(sys, kind, id, home.spaceId, home.environment);
   if (kind === 'Entry') answer.contentType = link('ContentType', contentTypeId!);
@@ -328,17 +382,55 @@ function readExportFile(space: Space, exportFile: ExportFile, home: Home): void 
     fail(file, 'holds no "entries", "assets" or "contentTypes": not a space export');
   }
   readContentTypes(space, exportFile, home);
-  entries.forEach((item, index) => {
-    const entry = readResource(space, file, `entries[${index}]`, 'Entry', item, home);
-    space.entries.set(entry.id, entry);
-  });
-  assets.forEach((item, index) => {
-    const asset = readResource(space, file, `assets[${index}]`, 'Asset', item, home);
-    space.assets.set(asset.id, asset);
+  const add = (kind: Resource['kind'], item: JsonObject, where: string) => {
+    const resource = readResource(space, file, where, kind, item, home);
+    if (!space.preview && !isPublished(own(item, 'sys') as JsonObject)) space.drafts += 1;
+    else (kind === 'Entry' ? space.entries : space.assets).set(resource.id, resource);
+  };
+  entries.forEach((item, index) => add('Entry', item, `entries[${index}]`));
+  assets.forEach((item, index) => add('Asset', item, `assets[${index}]`));
+  readTags(space, exportFile, home);
+}
+
+/**
+ * The export's tags. Private ones exist only in the management API: they are not served, and
+ * the links to them are left out of the entries' and assets' `metadata.tags`.
+ */
+function readTags(space: Space, { file, data }: ExportFile, home: Home): void {
+  listOf(file, data, 'tags').forEach((tag, index) => {
+    const sys = isObject(own(tag, 'sys')) ? (own(tag, 'sys') as JsonObject) : {};
+    const id = requireText(file, `tags[${index}].sys.id`, own(sys, 'id'));
+    if (own(sys, 'visibility') === 'private') {
+      space.privateTags.add(id);
+      return;
+    }
+    const base = answerSys(sys, 'Tag', id, home.spaceId, home.environment);
+    const version = own(sys, 'version');
+    space.tags.set(id, {
+      name: text(own(tag, 'name')) ?? id,
+      sys: {
+        id,
+        type: 'Tag',
+        visibility: 'public',
+        createdAt: base.createdAt,
+        updatedAt: base.updatedAt,
+        version: typeof version === 'number' ? version : 1,
+        space: base.space,
+        environment: base.environment,
+      },
+    });
   });
 }
 
-export function loadSpace(dir: string, spaceIds: string[] = []): Space {
+/** Drops links to private tags from a resource's `metadata.tags`. */
+function publicMetadata(space: Space, metadata: JsonObject): JsonObject {
+  const tags = own(metadata, 'tags');
+  if (!Array.isArray(tags) || space.privateTags.size === 0) return metadata;
+  const kept = tags.filter((tag) => !space.privateTags.has(linkId(tag) ?? ''));
+  return kept.length === tags.length ? metadata : { ...metadata, tags: kept };
+}
+
+export function loadSpace(dir: string, spaceIds: string[] = [], options: LoadOptions = {}): Space {
   const exports = readExportFiles(dir);
   const { locales, fallbacks, defaultLocale } = readLocales(exports);
   const space: Space = {
@@ -351,6 +443,10 @@ export function loadSpace(dir: string, spaceIds: string[] = []): Space {
     entries: new Map(),
     assets: new Map(),
     contentTypes: new Map(),
+    tags: new Map(),
+    privateTags: new Set(),
+    preview: options.preview === true,
+    drafts: 0,
     files: exports.map((e) => e.file),
   };
   const exportSpaces = linkedIds(exports, 'space');
@@ -372,6 +468,7 @@ export function loadSpace(dir: string, spaceIds: string[] = []): Space {
   }
   for (const resource of [...space.entries.values(), ...space.assets.values()]) {
     resource.fields = localise(space, resource, defaultLocale);
+    if (resource.metadata) resource.metadata = publicMetadata(space, resource.metadata);
   }
   return space;
 }

@@ -10,14 +10,16 @@
  *   /assets/player/<file>                         the player page's own files (Web.bundle), for
  *                                                 `npm start`, whose server fails sandboxed frames
  *
- * The local run points the embed-host settings here (`standInSettings`); production keeps
- * the real hosts.
+ * Which services stand in here, under which key, is each embed service's own entry
+ * (`src/richtext/embeds`); the pages are built here. The local run points the player-host
+ * settings here (`standInSettings`); production keeps the real hosts.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, normalize, resolve, sep } from 'node:path';
 
 import { ENV_NAMES } from '../src/config/buildSettings';
+import { EMBEDS, type StandInFrame } from '../src/richtext';
 import { breakableAddress, escapeHtml } from './embeds';
 import { send as sendBody } from './http';
 
@@ -26,129 +28,33 @@ const PLAYER_DIR = resolve(__dirname, '..', 'Web.bundle');
 /** Where the content service serves the player page's style sheet and scripts. */
 export const PLAYER_FILES_PATH = '/assets/player/';
 
-export type StandIn = {
-  /** The service's name, as the page shows it. */
-  name: string;
-  /** Brand colour of the poster. */
-  colour: string;
-  /** Settings pointed at this stand-in in the local run. */
-  settings: (keyof typeof ENV_NAMES)[];
-  /** The embedded id or address, read from the real embed's path and query. */
-  subject: (path: string, query: URLSearchParams) => string;
-  /** What the poster shows: a player (▶), a picture (▦) or a text (≡). */
-  glyph: string;
-};
-
 const lastPart = (path: string) => path.split('/').filter(Boolean).pop() ?? '';
 
-/** One row per service of the sample space; the key is the first path part after /standins/. */
-export const STAND_INS: Readonly<Record<string, StandIn>> = {
-  youtube: {
-    name: 'YouTube',
-    colour: '#c4302b',
-    settings: ['youtubeEmbedHost'],
-    subject: lastPart,
-    glyph: '▶',
-  },
-  vimeo: {
-    name: 'Vimeo',
-    colour: '#1ab7ea',
-    settings: ['vimeoPlayerHost'],
-    subject: lastPart,
-    glyph: '▶',
-  },
-  instagram: {
-    name: 'Instagram',
-    colour: '#c13584',
-    settings: ['instagramEmbedHost'],
-    subject: (path) => path.replace(/\/embed\/?$/, '').replace(/^\//, ''),
-    glyph: '▦',
-  },
-  tiktok: {
-    name: 'TikTok',
-    colour: '#111111',
-    settings: ['tiktokEmbedHost'],
-    subject: lastPart,
-    glyph: '▶',
-  },
-  spotify: {
-    name: 'Spotify',
-    colour: '#1db954',
-    settings: ['spotifyEmbedHost'],
-    subject: (path) => path.replace(/^\/embed\//, ''),
-    glyph: '▶',
-  },
-  soundcloud: {
-    name: 'SoundCloud',
-    colour: '#ff5500',
-    settings: ['soundcloudPlayerHost'],
-    subject: (_path, query) => query.get('url') ?? '',
-    glyph: '▶',
-  },
-  'google-maps': {
-    name: 'Google Maps',
-    colour: '#34a853',
-    settings: [],
-    subject: (_path, query) => mapPlace(query.get('pb') ?? ''),
-    glyph: '',
-  },
-  ugc: {
-    name: 'Reader submissions',
-    colour: '#1e407c',
-    settings: ['ugcServiceHost'],
-    subject: lastPart,
-    glyph: '▦',
-  },
-  poll: {
-    name: 'Poll',
-    colour: '#7030a0',
-    settings: ['pollServiceHost'],
-    subject: (_path, query) => query.get('id') ?? '',
-    glyph: '≡',
-  },
-  'associated-press': {
-    name: 'Associated Press',
-    colour: '#e4002b',
-    settings: [],
-    subject: (path) => path.replace(/^\/embeds\//, '').replace(/\/index\.html$/, ''),
-    glyph: '≡',
-  },
-  spotim: {
-    name: 'Spot.IM live blog',
-    colour: '#f25f5c',
-    settings: ['spotimLauncherHost'],
-    subject: lastPart,
-    glyph: '≡',
-  },
-  twitter: {
-    name: 'Twitter',
-    colour: '#1d9bf0',
-    settings: [],
-    subject: lastPart,
-    glyph: '≡',
-  },
-};
-
-/** The ugc service hosts two embeds; the page names the one asked for. */
-const ugcKind = (path: string) =>
-  path.startsWith('/carousel/') ? 'Reader photo carousel' : 'Reader form';
-
 /**
- * A Google Maps `pb` parameter read as a reader would: the place's coordinates (`!3d` latitude,
- * `!2d` longitude), or nothing when it carries none.
+ * The stand-in frames of the embed services (`src/richtext/embeds`), by the key after
+ * /standins/; services on one host share a key and tell their paths apart.
  */
-export function mapPlace(pb: string): string {
-  const latitude = /!3d(-?\d+(?:\.\d+)?)/.exec(pb)?.[1];
-  const longitude = /!2d(-?\d+(?:\.\d+)?)/.exec(pb)?.[1];
-  if (latitude === undefined || longitude === undefined) return '';
-  const ns = latitude.startsWith('-') ? 'S' : 'N';
-  const ew = longitude.startsWith('-') ? 'W' : 'E';
-  return `Map at ${latitude.replace('-', '')}° ${ns}, ${longitude.replace('-', '')}° ${ew}`;
+export const STAND_INS: Readonly<Record<string, readonly StandInFrame[]>> = EMBEDS.reduce<
+  Record<string, StandInFrame[]>
+>((table, { standIn }) => {
+  if (standIn.frame) (table[standIn.frame.key] ??= []).push(standIn.frame);
+  return table;
+}, {});
+
+/** The frame of `key` that answers `path`: the one whose prefix it has, else the plain one. */
+function frameFor(key: string, path: string): StandInFrame | undefined {
+  const frames = Object.hasOwn(STAND_INS, key) ? STAND_INS[key] : [];
+  return (
+    frames.find((frame) => frame.pathPrefix !== undefined && path.startsWith(frame.pathPrefix)) ??
+    frames.find((frame) => frame.pathPrefix === undefined)
+  );
 }
 
-// A pin, drawn rather than a font's glyph: the system fonts of many browsers have none.
-const MAP_PIN =
-  '<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>';
+// A pin for the place glyph, drawn rather than a font's: the system fonts of many browsers
+// have no "⌖" and show an empty box.
+const GLYPHS: Record<string, string> = {
+  '⌖': '<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>',
+};
 
 /**
  * The stand-in page for one embed: name, subject and poster filling the whole frame, in the
@@ -156,10 +62,10 @@ const MAP_PIN =
  * The service's colour marks the header; text stands on the page's own background, so it
  * reads whatever the brand colour.
  */
-export function standInPage(standIn: StandIn, path: string, query: URLSearchParams): string {
-  const name = standIn === STAND_INS.ugc ? ugcKind(path) : standIn.name;
+export function standInPage(standIn: StandInFrame, path: string, query: URLSearchParams): string {
+  const name = standIn.title;
   const subject = standIn.subject(path, query);
-  const glyph = standIn === STAND_INS['google-maps'] ? MAP_PIN : standIn.glyph;
+  const glyph = Object.hasOwn(GLYPHS, standIn.glyph) ? GLYPHS[standIn.glyph] : standIn.glyph;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -195,7 +101,7 @@ export function standInPage(standIn: StandIn, path: string, query: URLSearchPara
  * The Spot.IM launcher stand-in: a script that puts a stand-in frame where it was written,
  * as the real launcher puts its live blog there.
  */
-function launcherScript(origin: string, spotId: string): string {
+function launcherScript(origin: string, spotId: string, height: number): string {
   const page = `${origin}/standins/spotim/live/`;
   return `(function () {
   var me = document.currentScript;
@@ -203,7 +109,7 @@ function launcherScript(origin: string, spotId: string): string {
   var frame = document.createElement('iframe');
   frame.src = ${JSON.stringify(page)} + encodeURIComponent(code);
   frame.title = 'Spot.IM live blog';
-  frame.style.cssText = 'border:0;width:100%;height:480px;display:block';
+  frame.style.cssText = 'border:0;width:100%;height:${height}px;display:block';
   if (me && me.parentNode) me.parentNode.insertBefore(frame, me.nextSibling);
   else document.body.appendChild(frame);
 })();
@@ -237,8 +143,12 @@ const WIDGETS_SCRIPT = `(function () {
 /** Environment the local run sets so that every embed lands on the stand-ins of `origin`. */
 export function standInSettings(origin: string): Record<string, string> {
   const env: Record<string, string> = {};
-  for (const [key, standIn] of Object.entries(STAND_INS)) {
-    for (const setting of standIn.settings) env[ENV_NAMES[setting]] = `${origin}/standins/${key}`;
+  for (const { hosts, standIn } of EMBEDS) {
+    for (const host of Object.values(hosts)) {
+      if (host.role === 'player' && standIn.frame) {
+        env[host.variable] = `${origin}/standins/${standIn.frame.key}`;
+      }
+    }
   }
   env[ENV_NAMES.twitterWidgetsScript] = `${origin}/standins/twitter/widgets.js`;
   return env;
@@ -370,12 +280,17 @@ export function serveStandIn(req: IncomingMessage, res: ServerResponse, url: URL
   const match = /^\/standins\/([\w-]+)(\/.*)?$/.exec(path);
   if (!match) return false;
   const [, key, rest = '/'] = match;
-  const standIn = Object.hasOwn(STAND_INS, key) ? STAND_INS[key] : undefined;
+  const standIn = frameFor(key, rest);
   if (!standIn) return false;
   const host = req.headers.host ?? '';
   const origin = `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
   if (key === 'spotim' && rest.startsWith('/spot/')) {
-    send(res, 200, 'text/javascript; charset=utf-8', launcherScript(origin, lastPart(rest)));
+    send(
+      res,
+      200,
+      'text/javascript; charset=utf-8',
+      launcherScript(origin, lastPart(rest), standIn.height ?? 480),
+    );
   } else if (key === 'twitter' && rest === '/widgets.js') {
     send(res, 200, 'text/javascript; charset=utf-8', WIDGETS_SCRIPT);
   } else {

@@ -39,6 +39,12 @@ async function expectColumns(page: Page, selector: string, expected: number): Pr
 
 type Box = { x: number; y: number; width: number; height: number };
 
+/** Space between grid tiles and at the window's edges. */
+const GUTTER = 16;
+/** A grid tile's width: its share of the row less the gutters. */
+const tileWidth = (windowWidth: number, columns: number) =>
+  Math.floor((windowWidth - GUTTER * (columns + 1)) / columns);
+
 const boxOf = async (page: Page, testId: string): Promise<Box> => {
   const box = await page.getByTestId(testId).first().boundingBox();
   assert.ok(box, `${testId} is drawn`);
@@ -203,7 +209,7 @@ describe('tablet layout', () => {
     }
   });
 
-  test('Explore grids take more columns of phone-sized cards', async () => {
+  test('Explore grids take more columns, their tiles filling them', async () => {
     for (const [viewport, columns] of [
       [TABLET, 5],
       [PHONE, 2],
@@ -218,7 +224,10 @@ describe('tablet layout', () => {
         await page.getByTestId('Markets-tab').click();
         await page.getByTestId('vertical-card').first().waitFor();
         await expectColumns(page, '[data-testid="vertical-card"]', columns);
-        assert.equal(Math.round((await boxOf(page, 'vertical-card')).width), 160);
+        assert.equal(
+          Math.round((await boxOf(page, 'vertical-card')).width),
+          tileWidth(viewport.width, columns),
+        );
       } finally {
         await close();
       }
@@ -265,4 +274,156 @@ describe('tablet layout', () => {
       await close();
     }
   });
+});
+
+const TABLET_768 = { width: 768, height: 1024 };
+
+describe('tablets as designed', () => {
+  // What holds each screen's text: its lines can run no wider.
+  const readingScreens: [string, string, string][] = [
+    ['Privacy', '/privacy', '[data-testid="static-page"]'],
+    ['Terms', '/terms', '[data-testid="static-page"]'],
+    ['About', '/about', '[data-testid^="about-row-"]'],
+    ['a story', `/article?slug=${RICH_STORY}`, '[data-testid="article-column"]'],
+  ];
+  for (const viewport of [TABLET_768, TABLET]) {
+    for (const [name, path, column] of readingScreens) {
+      test(`${name} keeps to the reading measure at ${viewport.width}`, async () => {
+        const { page, close } = await openPage(path, { viewport });
+        try {
+          const text = page.locator(column).first();
+          await text.waitFor();
+          const box = await text.boundingBox();
+          assert.ok(box);
+          assert.ok(box.width <= READING_WIDTH + 1, `${column} is ${box.width} wide`);
+          // Centred in the window.
+          const sides = [box.x, viewport.width - box.x - box.width];
+          assert.ok(Math.abs(sides[0] - sides[1]) <= 2, `sides ${sides.join(', ')}`);
+        } finally {
+          await close();
+        }
+      });
+    }
+  }
+
+  test('the story title grows with the width; the phone keeps its size', async () => {
+    for (const [viewport, size] of [
+      [PHONE, 20],
+      [TABLET_768, 26],
+      [TABLET, 30],
+    ] as const) {
+      const { page, close } = await openPage(`/article?slug=${RICH_STORY}`, {
+        viewport,
+        waitFor: 'article-title',
+      });
+      try {
+        const seen = await page
+          .getByTestId('article-title')
+          .first()
+          .evaluate((title) => parseFloat(getComputedStyle(title).fontSize));
+        assert.equal(seen, size, `title at ${viewport.width}`);
+      } finally {
+        await close();
+      }
+    }
+  });
+
+  test('the hero keeps its picture’s shape up to the cap, and the PDF stays in the column', async () => {
+    for (const [viewport, height] of [
+      // 768 / (600 / 340) = 435, capped at 40% of the height
+      [TABLET_768, 410],
+      // 1024 / (600 / 340) = 580, capped at the live player's 480
+      [TABLET, 480],
+      [PHONE, 220],
+    ] as const) {
+      const { page, close } = await openPage(`/article?slug=${RICH_STORY}`, {
+        viewport,
+        waitFor: 'hero',
+      });
+      try {
+        assert.equal(Math.round((await boxOf(page, 'hero')).height), height);
+        await page.getByTestId('pdf').waitFor();
+        const column = await boxOf(page, 'article-column');
+        const pdf = await boxOf(page, 'pdf');
+        assert.ok(
+          pdf.x >= column.x && pdf.x + pdf.width <= column.x + column.width + 1,
+          `the PDF at ${pdf.x}+${pdf.width} in the column at ${column.x}+${column.width}`,
+        );
+      } finally {
+        await close();
+      }
+    }
+  });
+
+  test('grid and show tiles fill their columns at every width, the last line from the left', async () => {
+    for (const [viewport, columns] of [
+      [PHONE, 2],
+      [TABLET_768, 3],
+      [TABLET, 5],
+    ] as const) {
+      const { page, close } = await openExplore(viewport);
+      try {
+        const expected = tileWidth(viewport.width, columns);
+        const shows = page.getByTestId('artwork-card');
+        await shows.first().waitFor();
+        const showBoxes = await shows.evaluateAll((cards) =>
+          cards.map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
+        );
+        for (const box of showBoxes) {
+          assert.equal(Math.round(box.width), expected, `show tile at ${viewport.width}`);
+          assert.ok(Math.abs(box.height - (box.width * 3) / 4) <= 1, 'a show tile is 4:3');
+        }
+        // Four shows: on the phone the second line's one tile sits under the first column.
+        const lefts = [...new Set(showBoxes.map((box) => Math.round(box.x)))];
+        assert.equal(Math.min(...lefts), GUTTER);
+        if (showBoxes.length > columns) {
+          assert.equal(Math.round(showBoxes[columns].x), GUTTER, 'the next line starts left');
+        }
+        await page.getByTestId('Markets-tab').click();
+        await page.getByTestId('vertical-card').first().waitFor();
+        const picture = await page
+          .getByTestId('vertical-card')
+          .first()
+          .getByTestId('card-image')
+          .boundingBox();
+        assert.ok(picture);
+        assert.equal(Math.round(picture.width), expected, `grid tile at ${viewport.width}`);
+        assert.ok(Math.abs(picture.height - (picture.width * 10) / 16) <= 1, 'a picture is 16:10');
+      } finally {
+        await close();
+      }
+    }
+  });
+});
+
+test('the back control is the same glyph in the same place on a story, Privacy and a show', async () => {
+  const seen: { where: string; x: number; glyph: string }[] = [];
+  const backOf = async (page: Page, where: string) => {
+    const back = page.getByTestId('back-button').filter({ visible: true }).first();
+    await back.waitFor();
+    const glyph = (await back.textContent()) ?? '';
+    const box = await back.boundingBox();
+    assert.ok(box);
+    seen.push({ where, x: Math.round(box.x), glyph });
+  };
+  for (const [where, path] of [
+    ['a story', `/article?slug=${RICH_STORY}`],
+    ['Privacy', '/privacy'],
+  ] as const) {
+    const { page, close } = await openPage(path);
+    try {
+      await backOf(page, where);
+    } finally {
+      await close();
+    }
+  }
+  const { page, close } = await openExplore();
+  try {
+    await page.locator('[data-testid^="show-"]').first().click();
+    await backOf(page, 'a show');
+  } finally {
+    await close();
+  }
+  assert.equal(new Set(seen.map(({ x }) => x)).size, 1, JSON.stringify(seen));
+  assert.equal(new Set(seen.map(({ glyph }) => glyph)).size, 1, JSON.stringify(seen));
 });

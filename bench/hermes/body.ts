@@ -6,7 +6,7 @@
  */
 import { extractStory } from '../../src/content/extractors';
 import { resolveLinks } from '../../src/content/resolveLinks';
-import { convertBody } from '../../src/richtext';
+import { convertBody, storyBody } from '../../src/richtext';
 import { median } from '../median';
 
 declare const PAYLOAD: string;
@@ -47,7 +47,8 @@ for (let run = 0; run < 2 + RUNS; run += 1) {
   let ready = 0;
   for (let k = 0; k < REPEAT; k += 1) {
     const story = extractStory(resolveLinks(JSON.parse(STORY))[0]);
-    ready += (story?.html?.length ?? 0) + (story?.content?.length ?? 0);
+    if (story)
+      ready += (storyBody(story, 'html')?.length ?? 0) + (storyBody(story, 'content')?.length ?? 0);
   }
   const open = (Date.now() - start) / REPEAT;
   if (ready === 0) throw new Error('the article answer gave no HTML');

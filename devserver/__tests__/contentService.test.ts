@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,6 +61,7 @@ const entry = (ct: string, id: string, fields: Obj) => ({
     id,
     type: 'Entry',
     createdAt: `2026-01-0${id.length % 9}T00:00:00Z`,
+    publishedVersion: 1,
     contentType: link('ContentType', ct),
   },
   fields: loc(fields),
@@ -140,7 +141,7 @@ const TINY_SPACE = {
   ],
   assets: [
     {
-      sys: { id: 'img1', type: 'Asset' },
+      sys: { id: 'img1', type: 'Asset', publishedVersion: 1 },
       fields: loc({
         title: 'Picture',
         file: {
@@ -382,7 +383,7 @@ describe('access and bad requests', () => {
     ],
     ['a sync token of another service', '/sync?sync_token=abc', 400, { sys: { id: 'BadRequest' } }],
     ['a sync with neither initial nor token', '/sync', 400, { sys: { id: 'BadRequest' } }],
-    ['an endpoint the service does not have', '/tags', 404, { sys: { id: 'NotFound' } }],
+    ['an endpoint the service does not have', '/extensions', 404, { sys: { id: 'NotFound' } }],
     [
       'one content type',
       '/content_types/show',
@@ -510,6 +511,19 @@ describe('faults', () => {
     expect(service.faults()).toEqual([]);
   });
 
+  it('an answer kept from before is the same bytes, and still meets the rules and the log', async () => {
+    const query = 'content_type=story&include=2';
+    const first = await get(query);
+    const again = await get(query);
+    expect(again.buffer.equals(first.buffer)).toBe(true);
+    service.addFault({ match: { content_type: 'story' }, status: 503, times: 1 });
+    const failed = await get(query);
+    const later = await get(query);
+    expect([failed.status, later.status]).toEqual([503, 200]);
+    expect(later.buffer.equals(first.buffer)).toBe(true);
+    expect(service.requests().map((r) => r.status)).toEqual([200, 200, 503, 200]);
+  });
+
   it('a rule with a delay and a truncated body, cleared by DELETE', async () => {
     await fetch(`${service.url}/__control/faults`, {
       method: 'POST',
@@ -561,6 +575,15 @@ describe('media and embed stand-ins', () => {
     await Promise.all([...pictures, api]);
     // Drawn all at once, the pictures asked first would all be answered before the API.
     expect(done.indexOf('api')).toBeLessThan(pictures.length / 2);
+  });
+
+  it.each([
+    ['an unknown format', '?fm=bmp'],
+    ['a quality out of range', '?q=0'],
+    ['progressive on a PNG', '?fl=progressive'],
+    ['an unknown fit', '?fit=stretch&w=10&h=10'],
+  ])('pictures: %s gets 400, as the Images API answers', async (_name, query) => {
+    expect((await fetch(`${service.url}/assets/img1/p.png${query}`)).status).toBe(400);
   });
 
   it('serves a PDF document', async () => {
@@ -668,23 +691,48 @@ describe('hostile requests and exports', () => {
     ],
     entries: [
       {
-        sys: { id: '__proto__', contentType: link('ContentType', 'odd') },
+        sys: { id: '__proto__', publishedVersion: 1, contentType: link('ContentType', 'odd') },
         fields: {
           title: { 'en-US': 'Proto entry' },
           ['__proto__']: { 'en-US': { polluted: true } },
         },
       },
       {
-        sys: { id: 'plain', contentType: link('ContentType', 'odd') },
+        sys: { id: 'plain', publishedVersion: 1, contentType: link('ContentType', 'odd') },
         fields: { title: { 'en-US': 'Plain' } },
       },
     ],
   };
 
-  type Setup = 'control' | 'noControl' | 'smallLog' | 'deep' | 'proto';
+  type Setup = 'control' | 'noControl' | 'smallLog' | 'deep' | 'proto' | 'static';
+  /** A web build with a file, a link inside it, and links out to a file and a folder beside it. */
+  const startStatic = () => {
+    const build = join(dir, 'static', 'build');
+    const outside = join(dir, 'static', 'outside');
+    mkdirSync(build, { recursive: true });
+    mkdirSync(outside, { recursive: true });
+    writeFileSync(join(build, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(build, 'app.js'), 'app();');
+    writeFileSync(join(outside, 'secret.txt'), 'SECRET');
+    symlinkSync(join(build, 'app.js'), join(build, 'alias.js'));
+    symlinkSync(join(outside, 'secret.txt'), join(build, 'secret.txt'));
+    symlinkSync(outside, join(build, 'shared'));
+    return startContentService({
+      spaceDir: join(dir, 'tiny'),
+      port: 0,
+      token: TOKEN,
+      staticDir: build,
+    });
+  };
   const setups: Record<Setup, () => Promise<ContentService>> = {
     control: async () => service,
-    noControl: () => startContentService({ spaceDir: join(dir, 'tiny'), port: 0, token: TOKEN }),
+    noControl: () =>
+      startContentService({
+        spaceDir: join(dir, 'tiny'),
+        port: 0,
+        token: TOKEN,
+        spaceId: SPACE_ID,
+      }),
     smallLog: () =>
       startContentService({
         spaceDir: join(dir, 'tiny'),
@@ -696,6 +744,7 @@ describe('hostile requests and exports', () => {
       }),
     deep: () => startWith('deep', DEEP_SPACE),
     proto: () => startWith('proto', PROTO_SPACE),
+    static: startStatic,
   };
   const startWith = (name: string, space: Obj) => {
     mkdirSync(join(dir, name), { recursive: true });
@@ -818,6 +867,75 @@ describe('hostile requests and exports', () => {
           expect(res.headers.get('access-control-allow-origin')).toBeNull();
         }
         expect(s.faults()).toEqual([]);
+      },
+    ],
+    [
+      '--static serves no file whose real path is outside the folder',
+      'static',
+      async (s) => {
+        const [app, alias, secret, shared] = await Promise.all(
+          ['/app.js', '/alias.js', '/secret.txt', '/shared/secret.txt'].map(async (path) =>
+            (await fetch(`${s.url}${path}`)).text(),
+          ),
+        );
+        expect([app, alias]).toEqual(['app();', 'app();']);
+        // Links out of the folder are unknown paths: the app's page, which routes them itself.
+        for (const text of [secret, shared]) expect(text).toContain('<title>app</title>');
+      },
+    ],
+    [
+      'without --control the fault headers do nothing and the preflight does not name them',
+      'noControl',
+      async (s) => {
+        const headers = { ...auth, 'X-Fault-Status': '500', 'X-Fault-Delay': '600000' };
+        expect((await api(s, '/entries', headers)).status).toBe(200);
+        const preflight = await fetch(`${s.url}/spaces/${SPACE_ID}/entries`, {
+          method: 'OPTIONS',
+          headers: { 'Access-Control-Request-Headers': 'authorization, x-fault-status' },
+        });
+        expect(preflight.headers.get('access-control-allow-headers')).not.toMatch(/fault/i);
+      },
+    ],
+    [
+      'fault headers from a web page of another origin or a rebound host do nothing',
+      'control',
+      async (s) => {
+        const fault = { ...auth, 'X-Fault-Status': '503' };
+        const foreign = await api(s, '/entries', { ...fault, Origin: 'http://attacker.example' });
+        const rebound = await api(s, '/entries', {
+          ...fault,
+          Host: `rebind.example:${s.port}`,
+          Origin: `http://rebind.example:${s.port}`,
+        });
+        const own = await api(s, '/entries', { ...fault, Origin: s.url });
+        expect([foreign.status, rebound.status, own.status]).toEqual([200, 200, 503]);
+      },
+    ],
+    [
+      'fault headers past a fault rule’s limits are refused',
+      'control',
+      async (s) => {
+        for (const headers of [
+          { 'X-Fault-Delay': '600001' },
+          { 'X-Fault-Status': '99' },
+          { 'X-Fault-Body': 'garbled' },
+        ] as Record<string, string>[]) {
+          expect((await api(s, '/entries', { ...auth, ...headers })).status).toBe(400);
+        }
+      },
+    ],
+    [
+      'the preflight names only the headers the service reads',
+      'control',
+      async (s) => {
+        const preflight = await fetch(`${s.url}/spaces/${SPACE_ID}/entries`, {
+          method: 'OPTIONS',
+          headers: { 'Access-Control-Request-Headers': 'authorization, x-anything' },
+        });
+        const named = preflight.headers.get('access-control-allow-headers') ?? '';
+        expect(named).toMatch(/authorization/i);
+        expect(named).toMatch(/x-fault-status/i);
+        expect(named).not.toMatch(/x-anything/i);
       },
     ],
     [

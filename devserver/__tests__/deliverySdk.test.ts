@@ -1,11 +1,15 @@
 /**
  * @jest-environment node
  *
- * The official delivery SDK pointed at the content service: over the sample space, and over a
- * two-locale export in the format the Contentful CLI writes. Each call is checked against what
- * the API's documentation says it returns.
+ * The official delivery SDK pointed at the content service: over the sample space, over a
+ * two-locale export in the format the Contentful CLI writes, and over a newsroom export with
+ * drafts, tags, references and files on Contentful's hosts. Each call is checked against what
+ * the API's documentation says it returns; on the newsroom export, against what the export
+ * itself holds.
  */
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join, resolve } from 'node:path';
 
 import { createClient, type ContentfulClientApi, type Entry } from 'contentful';
 
@@ -17,18 +21,25 @@ const TWO_LOCALE_SPACE = 'q7wlocal2lc';
 
 type Obj = Record<string, unknown>;
 
+const NEWSROOM_DIR = resolve(__dirname, '..', '..', 'fixtures', 'newsroom-space');
+const NEWSROOM_SPACE = 'nws7export3';
+
 let sample: ContentService;
 let twoLocale: ContentService;
+let newsroom: ContentService;
+let newsroomPreview: ContentService;
 
 beforeAll(async () => {
-  [sample, twoLocale] = await Promise.all([
+  [sample, twoLocale, newsroom, newsroomPreview] = await Promise.all([
     startContentService({ spaceDir: DEFAULT_SPACE_DIR, port: 0, token: TOKEN }),
     startContentService({ spaceDir: TWO_LOCALE_DIR, port: 0, token: TOKEN }),
+    startContentService({ spaceDir: NEWSROOM_DIR, port: 0, token: TOKEN }),
+    startContentService({ spaceDir: NEWSROOM_DIR, port: 0, token: TOKEN, preview: true }),
   ]);
 });
 
 afterAll(async () => {
-  await Promise.all([sample.close(), twoLocale.close()]);
+  await Promise.all([sample, twoLocale, newsroom, newsroomPreview].map((s) => s.close()));
 });
 
 const clientOf = (
@@ -360,5 +371,321 @@ describe('the sample space through the SDK', () => {
     const assets = await client().getAssets({ limit: 1000 });
     expect(assets.total).toBe(sample.space.assets.size);
     expect(assets.items.every((a) => typeof a.fields.file?.url === 'string')).toBe(true);
+  });
+});
+
+/** The newsroom export as the CLI wrote it: what every expectation below is computed from. */
+type Link = { sys: { type: 'Link'; linkType: string; id: string } };
+type Item = {
+  metadata: { tags: Link[] };
+  sys: { id: string; publishedVersion?: number; contentType?: Link };
+  fields: Record<string, Record<string, unknown>>;
+};
+type Export = {
+  entries: Item[];
+  assets: Item[];
+  tags: { name: string; sys: { id: string; visibility: string } }[];
+  locales: { code: string; fallbackCode: string | null; default: boolean }[];
+};
+const exported = JSON.parse(readFileSync(join(NEWSROOM_DIR, 'export.json'), 'utf8')) as Export;
+
+const isPublished = (item: Item) => typeof item.sys.publishedVersion === 'number';
+const publishedEntries = exported.entries.filter(isPublished);
+const publishedAssets = exported.assets.filter(isPublished);
+const servedEntry = (id: string) => publishedEntries.find((e) => e.sys.id === id);
+const publicTags = exported.tags.filter((t) => t.sys.visibility !== 'private');
+const tagsOf = (item: Item) =>
+  item.metadata.tags
+    .map((tag) => tag.sys.id)
+    .filter((id) => publicTags.some((t) => t.sys.id === id));
+const typeOf = (item: Item) => item.sys.contentType?.sys.id;
+const articlesInExport = publishedEntries.filter((e) => typeOf(e) === 'article');
+const en = (item: Item, field: string) => item.fields[field]?.['en-US'];
+const linksOf = (value: unknown): Link[] =>
+  (Array.isArray(value) ? value : value === undefined ? [] : [value]) as Link[];
+const sorted = (list: string[]) => [...list].sort();
+
+/** A field's value in a locale, through the locale's fallbacks, as the export defines them. */
+function inLocale(item: Item, field: string, code: string): unknown {
+  let next: string | null = code;
+  while (next !== null) {
+    const value = item.fields[field]?.[next];
+    if (value !== undefined) return value;
+    next = exported.locales.find((l) => l.code === next)?.fallbackCode ?? null;
+  }
+  return undefined;
+}
+
+/** Kilometres between two points, for the expected `[near]` order. */
+function distance(a: { lat: number; lon: number }, [lat, lon]: [number, number]): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(lat * rad) * Math.sin(((lon - a.lon) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/** A plain GET (the test preset replaces the global fetch). */
+function get(
+  url: string,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((done, failed) => {
+    request(url, { headers: { Authorization: `Bearer ${TOKEN}` } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+      );
+    })
+      .on('error', failed)
+      .end();
+  });
+}
+
+describe('an export of a working space: drafts, tags, references, files on Contentful hosts', () => {
+  const client = () => clientOf(newsroom, NEWSROOM_SPACE);
+
+  it('serves, counts and syncs only what was published; --preview serves the drafts too', async () => {
+    const [entries, assets, synced] = await Promise.all([
+      client().getEntries({ limit: 1000 }),
+      client().getAssets({ limit: 1000 }),
+      client().sync({ initial: true }),
+    ]);
+    expect(entries.total).toBe(publishedEntries.length);
+    expect(sorted(ids(entries.items))).toEqual(sorted(ids(publishedEntries)));
+    expect(sorted(ids(assets.items))).toEqual(sorted(ids(publishedAssets)));
+    expect([synced.entries.length, synced.assets.length]).toEqual([
+      publishedEntries.length,
+      publishedAssets.length,
+    ]);
+    const draft = exported.entries.find((e) => !isPublished(e))!;
+    await expect(client().getEntry(draft.sys.id)).rejects.toMatchObject({
+      sys: { id: 'NotFound' },
+    });
+    const preview = clientOf(newsroomPreview, NEWSROOM_SPACE);
+    expect((await preview.getEntries({ limit: 0 })).total).toBe(exported.entries.length);
+    expect((await preview.getAssets({ limit: 0 })).total).toBe(exported.assets.length);
+  });
+
+  it('resolves a link only to what is published; withoutUnresolvableLinks drops the rest', async () => {
+    const [linked, dropped] = await Promise.all([
+      client().getEntries({ content_type: 'article', include: 2 }),
+      client().withoutUnresolvableLinks.getEntries({ content_type: 'article', include: 2 }),
+    ]);
+    const isServed = (link: Link) =>
+      (link.sys.linkType === 'Entry' ? publishedEntries : publishedAssets).some(
+        (item) => item.sys.id === link.sys.id,
+      );
+    let unresolvable = 0;
+    for (const article of articlesInExport) {
+      const kept = linked.items.find((item) => item.sys.id === article.sys.id)!;
+      const pruned = dropped.items.find((item) => item.sys.id === article.sys.id)!;
+      for (const field of ['author', 'hero', 'topics']) {
+        const links = linksOf(en(article, field));
+        const served = links.filter(isServed);
+        unresolvable += links.length - served.length;
+        const answer = linksOf(kept.fields[field]) as unknown as Obj[];
+        // Each link is an entry or asset with fields when served, a bare link when not.
+        expect(answer.map((value) => 'fields' in value)).toEqual(links.map(isServed));
+        expect(ids(linksOf(pruned.fields[field]))).toEqual(ids(served));
+      }
+    }
+    expect(unresolvable).toBeGreaterThan(0);
+  });
+
+  it('an entry changed since it was published is served as the export holds it', async () => {
+    const changed = publishedEntries.find(
+      (e) => (e.sys as { version?: number }).version! > e.sys.publishedVersion! + 1,
+    )!;
+    const served = await client().getEntry(changed.sys.id);
+    expect(Object.keys(served.fields).sort()).toEqual(Object.keys(changed.fields).sort());
+  });
+
+  it('answers in a locale through its chain of fallbacks', async () => {
+    const found = await client().getEntries({ content_type: 'article', locale: 'fr-FR' });
+    for (const article of articlesInExport) {
+      const item = found.items.find((i) => i.sys.id === article.sys.id)!;
+      expect(item.fields.title).toEqual(inLocale(article, 'title', 'fr-FR'));
+    }
+  });
+
+  it('serves the public tags and each item’s links to them', async () => {
+    const tags = await client().getTags();
+    expect(sorted(tags.items.map((t) => t.sys.id))).toEqual(sorted(ids(publicTags)));
+    const [first] = publicTags;
+    expect(await client().getTag(first.sys.id)).toMatchObject({ name: first.name });
+    const hidden = exported.tags.find((t) => t.sys.visibility === 'private')!;
+    await expect(refusal(client().getTag(hidden.sys.id))).resolves.toEqual({
+      name: 'NotFound',
+      status: 404,
+    });
+    const entries = await client().getEntries({ limit: 1000 });
+    for (const item of entries.items) {
+      const expected = tagsOf(servedEntry(item.sys.id)!);
+      expect(item.metadata.tags.map((t) => t.sys.id)).toEqual(expected);
+    }
+  });
+
+  const withTags = (items: Item[], test: (tags: string[]) => boolean) =>
+    ids(items.filter((item) => test(tagsOf(item))));
+  it.each<[string, Obj, (tags: string[]) => boolean]>([
+    [
+      '[in]',
+      { 'metadata.tags.sys.id[in]': 'tech,energy' },
+      (t) => t.includes('tech') || t.includes('energy'),
+    ],
+    [
+      '[all]',
+      { 'metadata.tags.sys.id[all]': 'energy,markets' },
+      (t) => t.includes('energy') && t.includes('markets'),
+    ],
+    ['[exists] true', { 'metadata.tags.sys.id[exists]': true }, (t) => t.length > 0],
+    ['[exists] false', { 'metadata.tags.sys.id[exists]': false }, (t) => t.length === 0],
+  ])('entries and assets by tag: %s', async (_name, query, test) => {
+    const [entries, assets] = await Promise.all([
+      client().getEntries({ ...query, limit: 1000 }),
+      client().getAssets({ ...query, limit: 1000 }),
+    ]);
+    expect(ids(entries.items)).toEqual(withTags(publishedEntries, test));
+    expect(ids(assets.items)).toEqual(withTags(publishedAssets, test));
+  });
+
+  /** Published articles with a published `field` reference of `type` for which `test` holds. */
+  const referencing = (field: string, type: string, test: (linked: Item) => boolean) =>
+    ids(
+      articlesInExport.filter((article) =>
+        linksOf(en(article, field))
+          .map((link) => servedEntry(link.sys.id))
+          .some((linked) => linked !== undefined && typeOf(linked) === type && test(linked)),
+      ),
+    );
+  it.each<[string, Obj, string[]]>([
+    [
+      'a field of the referenced entry',
+      {
+        'fields.author.sys.contentType.sys.id': 'author',
+        'fields.author.fields.name[match]': 'dana',
+      },
+      referencing('author', 'author', (a) => String(en(a, 'name')).toLowerCase().includes('dana')),
+    ],
+    [
+      'a link of the referenced entry',
+      {
+        'fields.author.sys.contentType.sys.id': 'author',
+        'fields.author.fields.desk.sys.id': 'deskTech',
+      },
+      referencing('author', 'author', (a) => linksOf(en(a, 'desk'))[0]?.sys.id === 'deskTech'),
+    ],
+    [
+      'a list of references',
+      {
+        'fields.topics.sys.contentType.sys.id': 'topic',
+        'fields.topics.fields.name[in]': 'oil,chips',
+      },
+      referencing('topics', 'topic', (t) => ['oil', 'chips'].includes(String(en(t, 'name')))),
+    ],
+  ])('searches on references: %s', async (_name, query, expected) => {
+    const found = await client().getEntries({ content_type: 'article', ...query });
+    expect(ids(found.items)).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(0);
+  });
+
+  it('a search on references without their content type is refused with 400', async () => {
+    await expect(
+      refusal(
+        client().getEntries({ content_type: 'article', 'fields.author.fields.name': 'Dana Ruiz' }),
+      ),
+    ).resolves.toEqual({ name: 'InvalidQuery', status: 400 });
+  });
+
+  it.each<[string, string, (point: { lat: number; lon: number }) => boolean]>([
+    ['a box', '45,-5,55,15', (p) => p.lat >= 45 && p.lat <= 55 && p.lon >= -5 && p.lon <= 15],
+    ['a circle', '51.5,-0.12,700', (p) => distance(p, [51.5, -0.12]) <= 700],
+  ])('[within] %s', async (_name, value, inside) => {
+    const found = await client().getEntries({
+      content_type: 'article',
+      'fields.office[within]': value,
+    });
+    const office = (item: Item) => en(item, 'office') as { lat: number; lon: number };
+    expect(ids(found.items)).toEqual(ids(articlesInExport.filter((a) => inside(office(a)))));
+  });
+
+  it('[near] orders by distance', async () => {
+    const point: [number, number] = [52.52, 13.4];
+    const found = await client().getEntries({
+      content_type: 'article',
+      'fields.office[near]': point.join(','),
+    });
+    const office = (item: Item) => en(item, 'office') as { lat: number; lon: number };
+    const expected = [...articlesInExport].sort(
+      (a, b) => distance(office(a), point) - distance(office(b), point),
+    );
+    expect(ids(found.items)).toEqual(ids(expected));
+  });
+
+  it('every file address is on this service, in every locale', async () => {
+    const assets = await client().withAllLocales.getAssets({ limit: 1000 });
+    const urls = assets.items.flatMap((a) =>
+      Object.values(a.fields.file as Record<string, { url: string }>).map((f) => f.url),
+    );
+    expect(urls.length).toBeGreaterThanOrEqual(publishedAssets.length);
+    for (const url of urls) expect(url).toMatch(new RegExp(`^//127\\.0\\.0\\.1:${newsroom.port}/`));
+  });
+
+  it('serves each file as its content type says, a picture without an extension too', async () => {
+    const assets = await client().getAssets({ limit: 1000 });
+    for (const asset of assets.items) {
+      const file = asset.fields.file!;
+      const answer = await get(`http:${file.url}`);
+      expect([asset.sys.id, answer.status, answer.headers['content-type']]).toEqual([
+        asset.sys.id,
+        200,
+        file.contentType,
+      ]);
+    }
+  });
+
+  const MAGIC: Record<string, (b: Buffer) => boolean> = {
+    'image/png': (b) => b.subarray(1, 4).toString() === 'PNG',
+    'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8,
+    'image/webp': (b) => b.subarray(8, 12).toString() === 'WEBP',
+    'image/gif': (b) => b.subarray(0, 3).toString() === 'GIF',
+    'image/avif': (b) => b.subarray(4, 12).toString() === 'ftypavif',
+    'image/svg+xml': (b) => b.toString().startsWith('<svg'),
+  };
+  it.each<[string, string, string, string]>([
+    ['a PNG as WebP', 'heroRefinery', '?fm=webp&q=60&w=320', 'image/webp'],
+    ['a JPEG as AVIF', 'heroTrading', '?fm=avif&w=200&h=200&fit=fill&f=top', 'image/avif'],
+    ['a JPEG as progressive JPEG', 'heroTrading', '?fm=jpg&fl=progressive&w=300', 'image/jpeg'],
+    ['a PNG as GIF', 'heroRefinery', '?fm=gif&w=120&h=80&fit=pad&bg=rgb:ffffff', 'image/gif'],
+    [
+      'a JPEG cropped, as PNG',
+      'portraitDana',
+      '?fm=png&w=100&h=100&fit=crop&f=bottom',
+      'image/png',
+    ],
+    ['an SVG as itself', 'deskLogo', '', 'image/svg+xml'],
+    ['an SVG drawn as PNG', 'deskLogo', '?fm=png&w=64', 'image/png'],
+  ])('pictures in the asked format: %s', async (_name, id, query, type) => {
+    const asset = await client().getAsset(id);
+    const answer = await get(`http:${asset.fields.file!.url}${query}`);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(MAGIC[type](answer.body)).toBe(true);
+  });
+
+  it('puts a request id on every answer; an error body carries the same', async () => {
+    const base = `${newsroom.url}/spaces/${NEWSROOM_SPACE}`;
+    const [found, missing, again] = await Promise.all(
+      ['/entries?limit=1', '/entries/nope', '/entries/nope'].map((p) => get(base + p)),
+    );
+    const idOf = (answer: { headers: Record<string, unknown> }) =>
+      answer.headers['x-contentful-request-id'];
+    expect([found.status, missing.status]).toEqual([200, 404]);
+    expect(new Set([idOf(found), idOf(missing), idOf(again)]).size).toBe(3);
+    expect(JSON.parse(missing.body.toString()).requestId).toBe(idOf(missing));
+    const error = await client()
+      .getAsset('nope')
+      .catch((e: Error) => JSON.parse(e.message) as { requestId: string });
+    expect(error).toMatchObject({ requestId: expect.stringMatching(/^local-/) });
   });
 });

@@ -24,11 +24,8 @@ import {
   wholeNumber,
   type Kind,
 } from '../query';
-import type { JsonObject, Locale, Space } from '../space';
+import { ASSET_PLACEHOLDER_HOST, type JsonObject, type Locale, type Space } from '../space';
 import { syncPage } from '../sync';
-
-/** Host that fixture addresses use for this service; answers rewrite it to the real one. */
-export const ASSET_PLACEHOLDER_HOST = 'assets.content-service.local';
 
 export type DeliveryOptions = {
   space: Space;
@@ -37,10 +34,49 @@ export type DeliveryOptions = {
   log: RequestLog;
   /** The host (and port) the client reached this service by. */
   publicHost(req: IncomingMessage): string;
+  /** Whether the fault request headers work (only with the control API). */
+  headerFaults: boolean;
+  /** Built answers kept; a test may give a small one. */
+  answers?: AnswerCache;
 };
 
 const API_PATH =
-  /^\/spaces\/([^/]+)(?:\/environments\/([^/]+))?(?:\/(entries|assets|content_types|locales|sync)(?:\/([^/]+))?)?\/?$/;
+  /^\/spaces\/([^/]+)(?:\/environments\/([^/]+))?(?:\/(entries|assets|content_types|locales|sync|tags)(?:\/([^/]+))?)?\/?$/;
+
+/** Built answers kept, up to this many bytes; a long session of varied requests stays bounded. */
+const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Answers already built, by request, least recently used dropped first past the byte budget.
+ * The space never changes while the service runs, so the same request always gets the same
+ * answer; only the host the client used goes into the key besides the request itself.
+ */
+export class AnswerCache {
+  private answers = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly budget = ANSWER_CACHE_BYTES) {}
+
+  get(key: string): Buffer | undefined {
+    const hit = this.answers.get(key);
+    if (hit) {
+      this.answers.delete(key);
+      this.answers.set(key, hit);
+    }
+    return hit;
+  }
+
+  set(key: string, body: Buffer): void {
+    if (body.length > this.budget) return;
+    this.answers.set(key, body);
+    this.bytes += body.length;
+    for (const [oldKey, old] of this.answers) {
+      if (this.bytes <= this.budget) break;
+      this.answers.delete(oldKey);
+      this.bytes -= old.length;
+    }
+  }
+}
 
 const notFound = (type: string, id: string, extra: JsonObject = {}): Answer => ({
   status: 404,
@@ -141,6 +177,20 @@ function syncAnswer({ space, params, ids, host }: Ask): Answer {
   return ok(syncPage(space, params, base));
 }
 
+function tagsAnswer(ask: Ask): Answer {
+  const { space, params, url } = ask;
+  if (ask.id !== undefined) {
+    only(params, ['access_token']);
+    return one(ask, 'Tag', space.tags.get(ask.id));
+  }
+  only(params, ['access_token', 'skip', 'limit', 'sys.id', 'sys.id[in]']);
+  const wanted = (url.searchParams.get('sys.id') ?? url.searchParams.get('sys.id[in]'))?.split(',');
+  const tags = [...space.tags.values()].filter(
+    (tag) => wanted === undefined || wanted.includes(String((tag.sys as JsonObject).id)),
+  );
+  return ok(collection(tags, url.searchParams));
+}
+
 /** Each endpoint's answer, and whether it also serves one item by its id. */
 const ENDPOINTS: Record<string, { answer: (ask: Ask) => Answer; byId: boolean }> = {
   entries: { answer: (ask) => resourceAnswer(ask, 'Entry'), byId: true },
@@ -148,6 +198,7 @@ const ENDPOINTS: Record<string, { answer: (ask: Ask) => Answer; byId: boolean }>
   content_types: { answer: contentTypesAnswer, byId: true },
   locales: { answer: localesAnswer, byId: false },
   sync: { answer: syncAnswer, byId: false },
+  tags: { answer: tagsAnswer, byId: true },
 };
 
 function endpointAnswer(ask: Ask, endpoint: string | undefined): Answer {
@@ -181,7 +232,12 @@ function queryErrors(work: () => Answer): Answer {
  * The answer for any path under /spaces/: the path's shape, the token, the space and the
  * environment are checked in that order, as the API does.
  */
-function deliveryAnswer(req: IncomingMessage, url: URL, options: DeliveryOptions): Answer {
+function deliveryAnswer(
+  req: IncomingMessage,
+  url: URL,
+  options: DeliveryOptions,
+  answers: AnswerCache,
+): Answer {
   const { space, token } = options;
   const api = API_PATH.exec(url.pathname);
   if (!api) return { status: 404, body: defaultError(404) };
@@ -196,6 +252,9 @@ function deliveryAnswer(req: IncomingMessage, url: URL, options: DeliveryOptions
   const environment = rawEnvironment === undefined ? 'master' : decodeURIComponent(rawEnvironment);
   if (!space.environments.has(environment)) return notFound('Environment', environment);
   const host = options.publicHost(req);
+  const key = `${host} ${url.pathname}${url.search}`;
+  const kept = answers.get(key);
+  if (kept) return { status: 200, body: kept };
   const ask: Ask = {
     space,
     url,
@@ -207,7 +266,11 @@ function deliveryAnswer(req: IncomingMessage, url: URL, options: DeliveryOptions
   return queryErrors(() => {
     const result = endpointAnswer(ask, endpoint);
     if (result.status !== 200) return result;
-    return { ...result, body: result.body.split(`//${ASSET_PLACEHOLDER_HOST}`).join(`//${host}`) };
+    // Addresses on this service name the host the client used (an emulator's differs).
+    const text = String(result.body).split(`//${ASSET_PLACEHOLDER_HOST}`).join(`//${host}`);
+    const body = Buffer.from(text);
+    answers.set(key, body);
+    return { status: 200, body };
   });
 }
 
@@ -227,12 +290,15 @@ function logRequest(req: IncomingMessage, url: URL, log: RequestLog): LoggedRequ
 }
 
 export function deliveryRoute(options: DeliveryOptions): Route {
+  const answers = options.answers ?? new AnswerCache();
   return async (req, res, url) => {
     if (!url.pathname.startsWith('/spaces/')) return false;
     const record = logRequest(req, url, options.log);
-    const fault = headerFault(req) ?? options.rules.take(url.searchParams);
-    if (fault) record.fault = fault;
-    record.status = await applyFault(req, res, fault, () => deliveryAnswer(req, url, options));
+    const fault = headerFault(req, options.headerFaults) ?? options.rules.take(url.searchParams);
+    if (fault && typeof fault !== 'string') record.fault = fault;
+    record.status = await applyFault(req, res, fault, () =>
+      deliveryAnswer(req, url, options, answers),
+    );
     return true;
   };
 }

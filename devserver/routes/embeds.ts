@@ -11,10 +11,11 @@ const PAGES: Record<string, (url: URL) => string> = {
     playerPage(url.searchParams.get('service') ?? 'Video', url.searchParams.get('id') ?? ''),
 };
 
-export function embedsRoute(): Route {
+/** `headerFaults`: whether the fault request headers work (only with the control API). */
+export function embedsRoute(headerFaults: boolean): Route {
   return async (req, res, url) => {
     if (url.pathname === '/oembed') {
-      await applyFault(req, res, headerFault(req), () => {
+      await applyFault(req, res, headerFault(req, headerFaults), () => {
         const answer = tweetOEmbed(url.searchParams.get('url') ?? '');
         return answer
           ? { status: 200, body: JSON.stringify(answer) }

@@ -1,42 +1,52 @@
 /**
- * Media under /assets/: pictures sized as asked (the Images API's `w` and `h`), and the
- * documents, playlists, segments and captions the sample space names.
+ * The files the assets name, made up on request: pictures as the Images API gives them, and
+ * the documents, playlists, segments and captions the sample space names. Two address forms:
+ * `/assets/<asset>/<name>` (the sample space's) and `/<space>/<asset>/<token>/<name>`, the
+ * form of Contentful's asset hosts, which every file address of an export is pointed at.
  */
 import { extname } from 'node:path';
 
+import { errorBody, CONTENT_TYPES, JSON_TYPE, send, type Route } from '../http';
+import {
+  BadImageParameter,
+  pictureKey,
+  readPictureRequest,
+  renderPicture,
+  type PictureRequest,
+} from '../images';
 import {
   captionTrack,
   hlsPlaylist,
-  MAX_PICTURE_SIDE,
   mp4Placeholder,
   pdfDocument,
-  picture,
+  svgPicture,
   tsSegment,
 } from '../media';
-import { CONTENT_TYPES, send, type Route } from '../http';
-import { isObject, type Space } from '../space';
+import { isObject, own, type JsonObject, type Resource, type Space } from '../space';
 
-const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
+/** Content types by name, for addresses whose asset the space does not hold. */
+const TYPE_BY_EXTENSION: Record<string, string> = { ...CONTENT_TYPES, '.avif': 'image/avif' };
 
-/** Each size is drawn once and kept, up to this many bytes of pictures. */
+/** Each picture is drawn once and kept, up to this many bytes of pictures. */
 const PICTURE_CACHE_BYTES = 64 * 1024 * 1024;
 
+type Encoded = { body: Buffer; type: string };
+
 /**
- * Pictures by seed and size, least recently used dropped first past the byte budget. One is
- * drawn at a time, so a flood of sizes holds one picture's pixels, not one per request.
+ * Pictures by everything that makes them, least recently used dropped first past the byte
+ * budget. One is drawn at a time, so a flood of sizes holds one picture's pixels, not one per
+ * request.
  */
 export class PictureCache {
-  private pictures = new Map<string, Buffer>();
-  private drawing = new Map<string, Promise<Buffer>>();
+  private pictures = new Map<string, Encoded>();
+  private drawing = new Map<string, Promise<Encoded>>();
   private queue: Promise<unknown> = Promise.resolve();
   private bytes = 0;
 
   constructor(private readonly budget = PICTURE_CACHE_BYTES) {}
 
-  get(seed: string, width: number, height: number): Promise<Buffer> {
-    // Sizes past the largest drawn are the same picture, so they share one entry.
-    const side = (n: number) => Math.max(1, Math.min(MAX_PICTURE_SIDE, Math.round(n)));
-    const key = `${side(width)}x${side(height)}:${seed}`;
+  get(request: PictureRequest): Promise<Encoded> {
+    const key = pictureKey(request);
     const hit = this.pictures.get(key);
     if (hit) {
       this.pictures.delete(key);
@@ -46,74 +56,116 @@ export class PictureCache {
     const pending = this.drawing.get(key);
     if (pending) return pending;
     const drawn = this.queue
-      .then(() => picture(seed, side(width), side(height)))
-      .then((png) => this.keep(key, png))
+      .then(() => renderPicture(request))
+      .then((encoded) => this.keep(key, encoded))
       .finally(() => this.drawing.delete(key));
     this.queue = drawn.catch(() => undefined);
     this.drawing.set(key, drawn);
     return drawn;
   }
 
-  private keep(key: string, drawn: Buffer): Buffer {
+  private keep(key: string, drawn: Encoded): Encoded {
     this.pictures.set(key, drawn);
-    this.bytes += drawn.length;
+    this.bytes += drawn.body.length;
     for (const [oldKey, old] of this.pictures) {
       if (this.bytes <= this.budget || oldKey === key) break;
       this.pictures.delete(oldKey);
-      this.bytes -= old.length;
+      this.bytes -= old.body.length;
     }
     return drawn;
   }
 }
 
+/** The asset an address names, in either form; undefined for any other address. */
+function addressed(space: Space, path: string): { assetId: string; name: string } | undefined {
+  const parts = path.split('/');
+  // The web export keeps the app's own pictures under /assets/assets/: those are files.
+  if (parts[1] === 'assets' && parts.length >= 4 && parts[2] !== 'assets') {
+    return { assetId: parts[2], name: parts[parts.length - 1] };
+  }
+  if (parts.length === 5 && space.ids.has(parts[1]) && parts[4] !== '') {
+    return { assetId: parts[2], name: parts[4] };
+  }
+  return undefined;
+}
+
+/** The asset's file in the locale whose address this is, else in the default locale. */
+function fileOf(asset: Resource | undefined, path: string): JsonObject | undefined {
+  if (!asset) return undefined;
+  const byLocale = own(asset.localeFields, 'file');
+  const files = isObject(byLocale) ? Object.values(byLocale).filter(isObject) : [];
+  const named = files.find((file) => {
+    const url = own(file, 'url');
+    return typeof url === 'string' && url.replace(/^(?:https?:)?\/\/[^/]+/, '') === path;
+  });
+  const own_ = isObject(asset.fields.file) ? asset.fields.file : undefined;
+  return named ?? own_;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
 export function mediaRoute(space: Space, pictures = new PictureCache()): Route {
   return async (req, res, url) => {
-    // The web export keeps the app's own pictures under /assets/assets/: those are files.
-    if (!url.pathname.startsWith('/assets/') || url.pathname.startsWith('/assets/assets/')) {
-      return false;
-    }
     const path = decodeURIComponent(url.pathname);
-    const ext = extname(path).toLowerCase();
-    const [, , assetId] = path.split('/');
-    const asset = space.assets.get(assetId ?? '');
-    const file = asset && isObject(asset.fields.file) ? asset.fields.file : undefined;
-    const title =
-      typeof asset?.fields.title === 'string' ? asset.fields.title : (path.split('/').pop() ?? '');
+    const address = addressed(space, path);
+    if (!address) return false;
+    const asset = space.assets.get(address.assetId);
+    const file = fileOf(asset, path);
+    const ext = extname(address.name).toLowerCase();
+    const type = (textOf(file?.contentType) ?? TYPE_BY_EXTENSION[ext] ?? '').toLowerCase();
+    const title = textOf(asset?.fields.title) ?? address.name;
     const cache = { 'Cache-Control': 'public, max-age=3600' };
-    if (IMAGE_EXTENSIONS.has(ext)) {
-      const details =
-        file && isObject(file.details) && isObject(file.details.image) ? file.details.image : {};
-      const baseW = typeof details.width === 'number' ? details.width : 1200;
-      const baseH = typeof details.height === 'number' ? details.height : 675;
-      const size = (name: string) => {
-        const raw = url.searchParams.get(name);
-        const n = raw !== null && /^\d+$/.test(raw) ? Number(raw) : 0;
-        return n > 0 ? n : undefined;
-      };
-      const w = size('w');
-      const h = size('h');
-      const width = w ?? (h ? Math.round((h * baseW) / baseH) : baseW);
-      const height = h ?? (w ? Math.round((w * baseH) / baseW) : baseH);
-      send(res, 200, await pictures.get(asset?.id ?? path, width, height), 'image/png', cache);
+    const details = file && isObject(file.details) ? file.details : {};
+    const image = isObject(details.image) ? details.image : {};
+    const base = {
+      width: typeof image.width === 'number' && image.width > 0 ? image.width : 1200,
+      height: typeof image.height === 'number' && image.height > 0 ? image.height : 675,
+    };
+    const seed = asset?.id ?? path;
+
+    // A vector drawing is served as one, unless a raster format is asked for.
+    if (type === 'image/svg+xml' && !url.searchParams.has('fm')) {
+      send(res, 200, svgPicture(seed, base.width, base.height), type, cache);
       return true;
     }
-    const makers: Record<string, () => string | Buffer> = {
-      '.pdf': () => pdfDocument(title),
-      '.m3u8': () =>
-        hlsPlaylist(
-          path
-            .split('/')
-            .pop()!
-            .replace(/\.m3u8$/i, ''),
-          /live/i.test(path),
-        ),
-      '.ts': () => tsSegment(),
-      '.mp4': () => mp4Placeholder(),
-      '.vtt': () => captionTrack(title.replace(/\.vtt$/i, '')),
+    if (type.startsWith('image/')) {
+      let request: PictureRequest;
+      try {
+        request = readPictureRequest(seed, base, type, url.searchParams);
+      } catch (error) {
+        if (!(error instanceof BadImageParameter)) throw error;
+        send(res, 400, errorBody('BadRequest', error.message), JSON_TYPE);
+        return true;
+      }
+      const drawn = await pictures.get(request);
+      send(res, 200, drawn.body, drawn.type, cache);
+      return true;
+    }
+    const playlist = () => hlsPlaylist(address.name.replace(/\.m3u8$/i, ''), /live/i.test(path));
+    const captions = () => captionTrack(title.replace(/\.vtt$/i, ''));
+    // Each kind of file made up, by content type: what it is made of and what it is sent as.
+    const makers: Record<string, [() => string | Buffer, string]> = {
+      'application/pdf': [() => pdfDocument(title), 'application/pdf'],
+      'application/x-mpegurl': [playlist, CONTENT_TYPES['.m3u8']],
+      'application/vnd.apple.mpegurl': [playlist, CONTENT_TYPES['.m3u8']],
+      'video/mp2t': [tsSegment, 'video/mp2t'],
+      'video/mp4': [mp4Placeholder, 'video/mp4'],
+      'text/vtt': [captions, CONTENT_TYPES['.vtt']],
+      [CONTENT_TYPES['.vtt']]: [captions, CONTENT_TYPES['.vtt']],
     };
-    const make = Object.hasOwn(makers, ext) ? makers[ext] : undefined;
-    if (!make) return false;
-    send(res, 200, make(), CONTENT_TYPES[ext], cache);
+    const maker = Object.hasOwn(makers, type) ? makers[type] : undefined;
+    if (maker) {
+      send(res, 200, maker[0](), maker[1], cache);
+      return true;
+    }
+    // Any other file of an asset is a placeholder of its type, so its address never fails.
+    // The name is reduced to plain characters: the type may be one a browser would run.
+    if (!asset || type === '') return false;
+    const name = address.name.replace(/[^\w.-]/g, '_');
+    send(res, 200, `Placeholder for ${name}, from the local content service.\n`, type, {
+      ...cache,
+      'X-Content-Type-Options': 'nosniff',
+    });
     return true;
   };
 }

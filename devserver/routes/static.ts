@@ -1,11 +1,26 @@
 /** An exported web build, served with fallback to its index.html so the app routes itself. */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
 import { CONTENT_TYPES, type Route } from '../http';
 
+/**
+ * The file's real path (symbolic links followed) when it is a file inside `root`, which is
+ * itself a real path; anything else, a link out of the folder included, is no file here.
+ */
+function fileInside(root: string, candidate: string): string | undefined {
+  try {
+    const real = realpathSync(candidate);
+    if (!real.startsWith(root + sep) || !statSync(real).isFile()) return undefined;
+    return real;
+  } catch {
+    return undefined;
+  }
+}
+
 export function staticRoute(staticDir: string): Route {
-  const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
+  const root = realpathSync(staticDir);
+  const index = fileInside(root, join(root, 'index.html'));
   return async (req, res, url) => {
     let relative: string;
     try {
@@ -13,12 +28,15 @@ export function staticRoute(staticDir: string): Route {
     } catch {
       return false;
     }
-    let file = join(staticDir, relative);
-    if (!file.startsWith(staticDir + sep) && file !== staticDir) return false;
-    if (!isFile(file) && isFile(join(file, 'index.html'))) file = join(file, 'index.html');
-    else if (!isFile(file) && isFile(`${file}.html`)) file = `${file}.html`;
+    const asked = join(root, relative);
+    if (!asked.startsWith(root + sep) && asked !== root) return false;
     // Unknown paths load the app, which routes them itself.
-    else if (!isFile(file)) file = join(staticDir, 'index.html');
+    const file =
+      fileInside(root, asked) ??
+      fileInside(root, join(asked, 'index.html')) ??
+      fileInside(root, `${asked}.html`) ??
+      index;
+    if (!file) return false;
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers: Record<string, string | number> = {
       'Content-Type': type,

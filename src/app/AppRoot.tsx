@@ -13,15 +13,34 @@ followAppFocus();
 export type AppRootProps = {
   /** The app's query cache, when the start-up already made it (and began the home query). */
   queryClient?: QueryClient;
+  /** Settles once what the device kept is back in `queryClient`; the screens wait for it. */
+  restored?: Promise<void>;
 };
 
+/**
+ * Whether the device's copy of the cache is still being read: nothing is drawn meanwhile (a
+ * few milliseconds), so the first screen draws what was kept rather than placeholders first.
+ */
+function useRestoring(restored: Promise<void> | undefined): boolean {
+  const [restoring, setRestoring] = useState(!!restored);
+  useEffect(() => {
+    let live = true;
+    restored?.finally(() => live && setRestoring(false));
+    return () => {
+      live = false;
+    };
+  }, [restored]);
+  return restoring;
+}
+
 /** The app's root view: one query cache, the rating-dialog state, then navigation. */
-export function AppRoot({ queryClient: given }: AppRootProps) {
+export function AppRoot({ queryClient: given, restored }: AppRootProps) {
   const [queryClient] = useState(() => given ?? createQueryClient());
   const [visibleModal, setVisibleModal] = useState(false);
   const appState = useRef<string>(AppState.currentState);
   const { appStateChangeHandler } = useAppState();
   const modal = useMemo(() => ({ visibleModal, setVisibleModal }), [visibleModal]);
+  const restoring = useRestoring(restored);
 
   // Push starts once per launch; the focus listener below re-subscribes when its handler changes.
   useEffect(() => {
@@ -42,7 +61,7 @@ export function AppRoot({ queryClient: given }: AppRootProps) {
   return (
     <ModalDisplayContext.Provider value={modal}>
       <QueryClientProvider client={queryClient}>
-        <NavigationRoot />
+        {restoring ? null : <NavigationRoot />}
       </QueryClientProvider>
     </ModalDisplayContext.Provider>
   );

@@ -38,21 +38,12 @@ export type BuildSettings = {
     youtube: string;
   };
 
-  /** Hosts of the embedded players written into story bodies (no scheme). */
-  embedHosts: {
-    youtubeEmbedHost: string;
-    vimeoPlayerHost: string;
-    soundcloudPlayerHost: string;
-    spotifyEmbedHost: string;
-    tiktokEmbedHost: string;
-    instagramDomain: string;
-    instagramEmbedHost: string;
-    facebookDomain: string;
-    facebookHost: string;
-    spotimLauncherHost: string;
-    ugcServiceHost: string;
-    pollServiceHost: string;
-  };
+  /**
+   * Hosts of the embedded players written into story bodies, by variable name: every
+   * `EXPO_PUBLIC_…_HOST` or `…_DOMAIN` variable set that is not a setting above. Each embed
+   * service names its variables and real hosts (`src/richtext/embeds`); `.env.example` lists them.
+   */
+  embedHosts: Readonly<Record<string, string>>;
   /** Twitter's oEmbed endpoint, path "/oembed". */
   oembedEndpoint: string;
   /** Origin serving the hosted "/facebook.html" and "/tagboard.html" embed pages. */
@@ -92,18 +83,6 @@ export const ENV_NAMES = {
   socialTiktok: 'EXPO_PUBLIC_SOCIAL_TIKTOK',
   socialLinkedin: 'EXPO_PUBLIC_SOCIAL_LINKEDIN',
   socialYoutube: 'EXPO_PUBLIC_SOCIAL_YOUTUBE',
-  youtubeEmbedHost: 'EXPO_PUBLIC_YOUTUBE_EMBED_HOST',
-  vimeoPlayerHost: 'EXPO_PUBLIC_VIMEO_PLAYER_HOST',
-  soundcloudPlayerHost: 'EXPO_PUBLIC_SOUNDCLOUD_PLAYER_HOST',
-  spotifyEmbedHost: 'EXPO_PUBLIC_SPOTIFY_EMBED_HOST',
-  tiktokEmbedHost: 'EXPO_PUBLIC_TIKTOK_EMBED_HOST',
-  instagramDomain: 'EXPO_PUBLIC_INSTAGRAM_DOMAIN',
-  instagramEmbedHost: 'EXPO_PUBLIC_INSTAGRAM_EMBED_HOST',
-  facebookDomain: 'EXPO_PUBLIC_FACEBOOK_DOMAIN',
-  facebookHost: 'EXPO_PUBLIC_FACEBOOK_HOST',
-  spotimLauncherHost: 'EXPO_PUBLIC_SPOTIM_LAUNCHER_HOST',
-  ugcServiceHost: 'EXPO_PUBLIC_UGC_SERVICE_HOST',
-  pollServiceHost: 'EXPO_PUBLIC_POLL_SERVICE_HOST',
   oembedEndpoint: 'EXPO_PUBLIC_OEMBED_ENDPOINT',
   embedPagesHost: 'EXPO_PUBLIC_EMBED_PAGES_HOST',
   twitterWidgetsScript: 'EXPO_PUBLIC_TWITTER_WIDGETS_SCRIPT',
@@ -115,6 +94,20 @@ export const ENV_NAMES = {
 /** A positive whole number of milliseconds, or the fallback for anything else. */
 const wholeMilliseconds = (text: string, fallback: number): number =>
   /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+
+/** A player-host variable: named for a host or a domain, and not one of the settings above. */
+const EMBED_HOST_VARIABLE = /^EXPO_PUBLIC_[A-Z0-9_]+_(?:HOST|DOMAIN)$/;
+const NAMED: ReadonlySet<string> = new Set(Object.values(ENV_NAMES));
+
+/** Every player-host variable that is set, trimmed; an empty one is left out. */
+function embedHostVariables(env: Env): Record<string, string> {
+  const hosts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (!EMBED_HOST_VARIABLE.test(name) || NAMED.has(name) || value === undefined) continue;
+    if (value.trim() !== '') hosts[name] = value.trim();
+  }
+  return hosts;
+}
 
 /** Builds the settings from an environment; every unset or empty value takes its default. */
 export function readBuildSettings(env: Env): BuildSettings {
@@ -153,20 +146,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       linkedin: pick('socialLinkedin', 'https://www.linkedin.com/company/quillonnews'),
       youtube: pick('socialYoutube', 'https://www.youtube.com/@quillonnews'),
     },
-    embedHosts: {
-      youtubeEmbedHost: pick('youtubeEmbedHost', 'www.youtube.com'),
-      vimeoPlayerHost: pick('vimeoPlayerHost', 'player.vimeo.com'),
-      soundcloudPlayerHost: pick('soundcloudPlayerHost', 'w.soundcloud.com'),
-      spotifyEmbedHost: pick('spotifyEmbedHost', 'open.spotify.com'),
-      tiktokEmbedHost: pick('tiktokEmbedHost', 'www.tiktok.com'),
-      instagramDomain: pick('instagramDomain', 'instagram.com'),
-      instagramEmbedHost: pick('instagramEmbedHost', 'www.instagram.com'),
-      facebookDomain: pick('facebookDomain', 'facebook.com'),
-      facebookHost: pick('facebookHost', 'www.facebook.com'),
-      spotimLauncherHost: pick('spotimLauncherHost', 'launcher.spot.im'),
-      ugcServiceHost: pick('ugcServiceHost', 'ugc.quillon.example'),
-      pollServiceHost: pick('pollServiceHost', 'polls.quillon.example'),
-    },
+    embedHosts: embedHostVariables(env),
     oembedEndpoint: pick('oembedEndpoint', `${contentOrigin}/oembed`),
     embedPagesHost: pick('embedPagesHost', contentOrigin),
     twitterWidgetsScript: pick('twitterWidgetsScript', 'https://platform.twitter.com/widgets.js'),

@@ -15,6 +15,7 @@ export {
   sanitizeString,
   formatArticleCard,
   navigateToScreen,
+  goHome,
   openStory,
   loadMore,
   onRefresh,
@@ -35,10 +36,16 @@ export {
   useIsTablet,
   gridColumns,
   sizedImageUrl,
+  tabletPictureHeight,
+  imageRatio,
+  gridCells,
+  GRID_GUTTER,
+  titleFontSize,
 } from './layout';
 export type {
   RootStackParamList,
   TabParamList,
   ArticleParams,
   ExploreParams,
+  HomeNotice,
 } from './navigationTypes';

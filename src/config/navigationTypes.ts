@@ -10,8 +10,15 @@ export type ExploreParams = {
   screen?: string;
 };
 
+/**
+ * Why a reader landed on Home instead of where an address pointed: Home says so briefly.
+ * `storyMissing`: the story a link names is not there; `storyFailed`: it could not be loaded;
+ * `pageMissing`: the address names no screen.
+ */
+export type HomeNotice = 'storyMissing' | 'storyFailed' | 'pageMissing';
+
 export type TabParamList = {
-  HOME: undefined;
+  HOME: { notice?: HomeNotice } | undefined;
   EXPLORE: ExploreParams | undefined;
   ABOUT: undefined;
 };

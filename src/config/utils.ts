@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { Story, VideoFile } from '../content/types';
 import { analytics, urlOpener } from '../platform';
 import { routes } from './settings';
+import type { HomeNotice } from './navigationTypes';
 
 /** Named width-to-height ratios of the video player. */
 export const aspectRatio = {
@@ -99,6 +100,14 @@ export function navigateToScreen<State = ResetState>(
   // at run time by the navigator that takes the reset.
   const state: ResetState = { index: 0, routes: [{ name: routeName, params }] };
   reset(state as unknown as State);
+}
+
+/**
+ * Resets to the home tabs, where `notice` (when given) tells the reader why they landed there
+ * rather than where a link pointed.
+ */
+export function goHome(reset: (state: never) => void, notice?: HomeNotice): void {
+  navigateToScreen(reset, routes.home, notice ? { screen: 'HOME', params: { notice } } : {});
 }
 
 /** A navigator that can also take actions, as every screen's navigation and the root's can. */

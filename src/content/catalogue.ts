@@ -1,20 +1,81 @@
-import type { EntriesQuery, Extractor } from './fetchData';
+import { infiniteQueryOptions, type InfiniteData, queryOptions } from '@tanstack/react-query';
+
 import {
   extractHomePage,
   extractNavigation,
   extractStaticPage,
   extractStoryList,
 } from './extractors';
+import { type EntriesQuery, type Extractor, fetchData } from './fetchData';
 import type { HomePage, NavigationItem, Story, StoryList } from './types';
 
-/** One query of the catalogue: its cache key, its parameters in order, and its extractor. */
+/**
+ * One query of the catalogue: its cache key, its parameters in order, its extractor, a check
+ * that a record read back from storage still has the record's shape, and the query options
+ * that hooks, the start-up and prefetches all hand to the query cache.
+ */
 export type CatalogueQuery<T> = {
   key: readonly unknown[];
   query: EntriesQuery;
   extractor: Extractor<T>;
+  options: ReturnType<typeof entryOptions<T>>;
+};
+
+/**
+ * A paged query: `query` is the page at the given offset; every page is kept under the first
+ * page's key, and the options load page after page.
+ */
+export type PagedCatalogueQuery = {
+  key: readonly unknown[];
+  query: EntriesQuery;
+  extractor: Extractor<StoryList>;
+  options: ReturnType<typeof pagedOptions>;
 };
 
 export const PAGE_SIZE = 6;
+
+// The cache cannot hold `undefined`: a query that yields nothing is stored as null.
+type Cached<T> = Exclude<T, undefined> | null;
+
+function entryOptions<T>(key: readonly unknown[], query: EntriesQuery, extractor: Extractor<T>) {
+  return queryOptions({
+    queryKey: key,
+    queryFn: async ({ signal }): Promise<Cached<T>> =>
+      ((await fetchData(query, extractor, signal)) ?? null) as Cached<T>,
+  });
+}
+
+function pagedOptions(key: readonly unknown[], page: (skip: number) => EntriesQuery) {
+  return infiniteQueryOptions<
+    StoryList,
+    Error,
+    InfiniteData<StoryList, number>,
+    readonly unknown[],
+    number
+  >({
+    queryKey: key,
+    queryFn: ({ pageParam, signal }) => fetchData(page(pageParam), extractStoryList, signal),
+    initialPageParam: 0,
+    getNextPageParam: nextPageParam,
+  });
+}
+
+const entry = <T>(
+  key: readonly unknown[],
+  query: EntriesQuery,
+  extractor: Extractor<T>,
+): CatalogueQuery<T> => ({ key, query, extractor, options: entryOptions(key, query, extractor) });
+
+const paged = (
+  key: readonly unknown[],
+  page: (skip: number) => EntriesQuery,
+  skip: number,
+): PagedCatalogueQuery => ({
+  key,
+  query: page(skip),
+  extractor: extractStoryList,
+  options: pagedOptions(key, page),
+});
 
 /**
  * Every request the app sends to the content service is built here. Each key starts with its
@@ -22,24 +83,26 @@ export const PAGE_SIZE = 6;
  * query's key equal another's.
  */
 export const catalogue = {
-  homePage: (): CatalogueQuery<HomePage | undefined> => ({
-    key: ['homePage'],
-    query: { content_type: 'homepage', include: 3 },
-    extractor: extractHomePage,
-  }),
+  homePage: () =>
+    entry<HomePage | undefined>(
+      ['homePage'],
+      { content_type: 'homepage', include: 3 },
+      extractHomePage,
+    ),
 
-  storyBySlug: (slug: string): CatalogueQuery<StoryList> => ({
-    key: ['storyBySlug', slug],
-    query: { content_type: 'story', 'fields.slug': slug },
-    extractor: extractStoryList,
-  }),
+  storyBySlug: (slug: string) =>
+    entry<StoryList>(
+      ['storyBySlug', slug],
+      { content_type: 'story', 'fields.slug': slug },
+      extractStoryList,
+    ),
 
-  relatedStories: (story: Pick<Story, 'categories' | 'slug'>): CatalogueQuery<StoryList> => {
+  relatedStories: (story: Pick<Story, 'categories' | 'slug'>) => {
     const categoryIds = (story.categories ?? []).join(',');
     const slug = story.slug ?? '';
-    return {
-      key: ['relatedStories', categoryIds, slug],
-      query: {
+    return entry<StoryList>(
+      ['relatedStories', categoryIds, slug],
+      {
         content_type: 'story',
         include: 1,
         limit: 5,
@@ -47,65 +110,68 @@ export const catalogue = {
         'fields.indexed[nin]': false,
         'fields.slug[nin]': slug,
       },
-      extractor: extractStoryList,
-    };
+      extractStoryList,
+    );
   },
 
-  categoryRow: (categoryId: string): CatalogueQuery<StoryList> => ({
-    key: ['categoryRow', categoryId],
-    query: {
-      content_type: 'story',
-      include: 1,
-      limit: 4,
-      'fields.categories.sys.id': categoryId,
-      'fields.indexed[nin]': false,
-      order: '-fields.publishedAt',
-    },
-    extractor: extractStoryList,
-  }),
+  categoryRow: (categoryId: string) =>
+    entry<StoryList>(
+      ['categoryRow', categoryId],
+      {
+        content_type: 'story',
+        include: 1,
+        limit: 4,
+        'fields.categories.sys.id': categoryId,
+        'fields.indexed[nin]': false,
+        order: '-fields.publishedAt',
+      },
+      extractStoryList,
+    ),
 
-  staticPage: (pageId: string): CatalogueQuery<unknown> => ({
-    key: ['staticPage', pageId],
-    query: { 'sys.id': pageId, include: 1 },
-    extractor: extractStaticPage,
-  }),
+  staticPage: (pageId: string) =>
+    entry<unknown>(['staticPage', pageId], { 'sys.id': pageId, include: 1 }, extractStaticPage),
 
-  navigation: (): CatalogueQuery<NavigationItem[]> => ({
-    key: ['navigation'],
+  navigation: () =>
     // Show thumbnails are two links away (navigation, show, asset): the service's default
     // depth of 1 would leave every show card without its picture.
-    query: { content_type: 'navigation', include: 2 },
-    extractor: extractNavigation,
-  }),
+    entry<NavigationItem[]>(
+      ['navigation'],
+      { content_type: 'navigation', include: 2 },
+      extractNavigation,
+    ),
 
-  collection: (id: string, isShow: boolean, skip: number): CatalogueQuery<StoryList> => ({
-    key: ['collection', isShow ? 'show' : 'category', id],
-    query: {
-      content_type: 'story',
-      include: 1,
+  collection: (id: string, isShow: boolean, skip = 0): PagedCatalogueQuery =>
+    paged(
+      ['collection', isShow ? 'show' : 'category', id],
+      (offset) => ({
+        content_type: 'story',
+        include: 1,
+        skip: offset,
+        limit: PAGE_SIZE,
+        [isShow ? 'fields.show.sys.id' : 'fields.categories.sys.id']: id,
+        'fields.indexed[nin]': false,
+        order: '-fields.publishedAt',
+      }),
       skip,
-      limit: PAGE_SIZE,
-      [isShow ? 'fields.show.sys.id' : 'fields.categories.sys.id']: id,
-      'fields.indexed[nin]': false,
-      order: '-fields.publishedAt',
-    },
-    extractor: extractStoryList,
-  }),
+    ),
 
-  search: (keyword: string, skip: number): CatalogueQuery<StoryList> => ({
-    key: ['search', keyword],
-    query: {
-      content_type: 'story',
-      include: 1,
+  search: (keyword: string, skip = 0): PagedCatalogueQuery =>
+    paged(
+      ['search', keyword],
+      (offset) => ({
+        content_type: 'story',
+        include: 1,
+        skip: offset,
+        limit: PAGE_SIZE,
+        query: keyword,
+        'fields.indexed[nin]': false,
+        order: '-fields.publishedAt',
+      }),
       skip,
-      limit: PAGE_SIZE,
-      query: keyword,
-      'fields.indexed[nin]': false,
-      order: '-fields.publishedAt',
-    },
-    extractor: extractStoryList,
-  }),
+    ),
 };
+
+export type QueryName = keyof typeof catalogue;
 
 /**
  * Next page of a paged list: the number of stories loaded so far, while that is below the

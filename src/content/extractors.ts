@@ -1,6 +1,8 @@
 import { buildSettings } from '../config/env';
-import { convertBody, formatName } from '../richtext';
-import { isRecord, type UnknownRecord } from '../richtext';
+// The value readers only: the converter itself belongs to the article, which converts a body
+// when it first shows it, so it stays out of what the first screens load.
+import { formatName } from '../richtext/text';
+import { isRecord, type UnknownRecord } from '../richtext/values';
 import type {
   CategoryItem,
   CategoryMarker,
@@ -76,78 +78,6 @@ export function extractVideoFile(story: unknown): VideoFile | undefined {
   };
 }
 
-/** A story body whose conversion failed: the article shows the failure text in its place. */
-export class BodyConversionError extends Error {
-  constructor(readonly reason: unknown) {
-    super('Story body could not be converted');
-    this.name = 'BodyConversionError';
-  }
-}
-
-type BodyField = 'html' | 'content';
-type Converted = { html?: string; error?: unknown };
-
-// Raw body nodes of each record, and what each field gave once it was first read.
-const bodySources = new WeakMap<object, Record<BodyField, unknown>>();
-const converted = new WeakMap<object, Partial<Record<BodyField, Converted>>>();
-
-function convertedBody(story: object, field: BodyField): string | undefined {
-  let done = converted.get(story);
-  if (!done) converted.set(story, (done = {}));
-  let result = done[field];
-  if (!result) {
-    try {
-      result = { html: convertBody(bodySources.get(story)?.[field]) };
-    } catch (error) {
-      result = { error };
-    }
-    done[field] = result;
-  }
-  if ('error' in result) throw new BodyConversionError(result.error);
-  return result.html;
-}
-
-/**
- * A story record whose bodies are converted when a screen first reads them, once per record:
- * a list answer carries many stories, and the reader opens one or two. The getters sit on the
- * prototype, so the query cache's structural sharing (which copies plain objects only),
- * JSON and deep comparisons never run the converter. A body that cannot be converted fails
- * only its own reads, with a BodyConversionError; the record and its card stay.
- */
-class StoryRecord implements Story {
-  title?: string;
-  description?: string;
-  authors = '';
-  slug?: string;
-  publishedAt?: string;
-  thumbnail = '';
-  thumbnailAttribution?: string;
-  heroImage = '';
-  videoFile?: VideoFile;
-  categories?: string[];
-
-  get html(): string | undefined {
-    return convertedBody(this, 'html');
-  }
-
-  get content(): string | undefined {
-    return convertedBody(this, 'content');
-  }
-}
-
-/**
- * Whether the story has a body to show in place of its description; a body that cannot be
- * converted counts, since its failure text takes the body's place.
- */
-export function hasStoryBody(story: Story): boolean {
-  try {
-    return !!story.content || !!story.html;
-  } catch (error) {
-    if (error instanceof BodyConversionError) return true;
-    throw error;
-  }
-}
-
 // Stories shared between rows are made once: the resolved graph holds one node per entry, so
 // the node identifies the story.
 const storyCache = new WeakMap<object, Story>();
@@ -163,7 +93,9 @@ export function extractStory(entry: unknown): Story | undefined {
     .join(', ');
   const body = fields.body;
   const categories = list(fields.categories);
-  const story = Object.assign(new StoryRecord(), {
+  // Plain data only, so that a record read back from storage is the record that was stored.
+  // The bodies stay as sent: converting them is the article's job, for the one story opened.
+  const story: Story = {
     title: text(fields.title),
     description: text(fields.description),
     authors,
@@ -174,11 +106,9 @@ export function extractStory(entry: unknown): Story | undefined {
     heroImage: thumbnailOf(fields.heroImage),
     videoFile: extractVideoFile(entry),
     categories: categories?.map((category) => idOf(category) ?? ''),
-  });
-  bodySources.set(story, {
-    html: isRecord(body) ? body.blocks : undefined,
-    content: fields.content,
-  });
+    bodyBlocks: isRecord(body) ? body.blocks : undefined,
+    bodyDocument: fields.content,
+  };
   storyCache.set(entry, story);
   return story;
 }

@@ -1,5 +1,6 @@
 import { buildSettings } from '../config/env';
-import { type EntriesAnswer, resolveLinks } from './resolveLinks';
+import { reportReached } from './reachability';
+import { type EntriesAnswer, isLink, resolveLinks } from './resolveLinks';
 
 /** Query parameters in request order (insertion order of the object). */
 export type EntriesQuery = Record<string, string | number | boolean>;
@@ -35,6 +36,56 @@ export class NetworkError extends Error {
     super('Network request failed');
     this.name = 'NetworkError';
   }
+}
+
+/**
+ * A whole answer that is not what the Delivery API documents for a search (a 200 from a
+ * captive portal, a proxy, a broken deploy): no `items` list, or `includes` that is no
+ * object. Not retried, and never stored: the query keeps its last good data.
+ */
+export class ContentError extends Error {
+  constructor(readonly problem: string) {
+    super('Content answer was not readable');
+    this.name = 'ContentError';
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether an entry's fields link to other entries or assets (bodies are not looked into). */
+const linksOut = (entry: unknown): boolean => {
+  const fields = isObject(entry) ? entry.fields : undefined;
+  if (!isObject(fields)) return false;
+  return Object.values(fields).some((value) =>
+    Array.isArray(value) ? value.some(isLink) : isLink(value),
+  );
+};
+
+/**
+ * The answer as a collection the links can be resolved in, or a ContentError saying why not.
+ * An empty `items` is a fine answer, unless its own `total` says entries lie at `skip`: then
+ * something between the service and the app lost them. An answer without `includes` is fine
+ * too, unless its entries link elsewhere and it names no link it could not resolve (`errors`):
+ * the service sends what the links name, and records made without it would be empty shells.
+ */
+export function checkCollection(answer: unknown, skip = 0): EntriesAnswer {
+  if (!isObject(answer)) throw new ContentError('the answer is not an object');
+  if (!Array.isArray(answer.items)) throw new ContentError('"items" is not a list');
+  if (answer.items.length === 0 && typeof answer.total === 'number' && answer.total > skip)
+    throw new ContentError('"items" is empty, though "total" counts entries');
+  const { includes } = answer;
+  if (includes === undefined) {
+    if (!Array.isArray(answer.errors) && answer.items.some(linksOut))
+      throw new ContentError('the entries link elsewhere, but "includes" is missing');
+  } else {
+    if (!isObject(includes)) throw new ContentError('"includes" is not an object');
+    for (const kind of ['Entry', 'Asset'] as const) {
+      if (includes[kind] !== undefined && !Array.isArray(includes[kind]))
+        throw new ContentError(`"includes.${kind}" is not a list`);
+    }
+  }
+  return answer as EntriesAnswer;
 }
 
 /** `fetch` with its failures typed: whatever it throws is the network's fault. */
@@ -81,7 +132,8 @@ export function retryAfter(
 }
 
 /**
- * The one road to the content service: GET, check, decode, resolve links, extract. The
+ * The one road to the content service: GET, check the status, decode, check the answer's
+ * shape, resolve links, extract. The
  * request, answer body included, gets `requestTimeoutMs`; the query cache's own `signal`
  * (a query nobody waits for any more) aborts it too.
  */
@@ -105,12 +157,18 @@ export async function fetchData<T>(
       headers: { Authorization: `Bearer ${buildSettings.accessToken}` },
       signal: controller.signal,
     });
+    reportReached(true);
     if (!response.ok) throw new ResponseError(response.status, retryAfter(response));
-    const answer = (await readJson(response)) as EntriesAnswer;
+    const answer = checkCollection(await readJson(response), Number(query.skip) || 0);
     const items = resolveLinks(answer);
     return extractor(items, typeof answer?.total === 'number' ? answer.total : undefined);
   } catch (error) {
-    if (timedOut) throw new RequestTimeoutError(patience);
+    if (timedOut) {
+      reportReached(false);
+      throw new RequestTimeoutError(patience);
+    }
+    // A request the cache cancelled says nothing about the service.
+    if (error instanceof NetworkError && !signal?.aborted) reportReached(false);
     throw error;
   } finally {
     clearTimeout(timer);

@@ -2,6 +2,8 @@ export * from './types';
 export {
   fetchData,
   entriesUrl,
+  checkCollection,
+  ContentError,
   NetworkError,
   RequestTimeoutError,
   ResponseError,
@@ -16,8 +18,6 @@ export {
   extractNavigation,
   extractStaticPage,
   extractStory,
-  hasStoryBody,
-  BodyConversionError,
   extractVideoFile,
   extractLivestream,
   extractRows,
@@ -25,7 +25,17 @@ export {
 } from './extractors';
 export { catalogue, nextPageParam, PAGE_SIZE } from './catalogue';
 export { prefetchHomePage, prefetchCategoryRows } from './prefetch';
-export type { CatalogueQuery } from './catalogue';
+export type { CatalogueQuery, PagedCatalogueQuery, QueryName } from './catalogue';
+export { isRecordOf } from './records';
+export {
+  CACHE_KEY,
+  MAX_CACHE_AGE,
+  MAX_CACHE_SIZE,
+  createCachePersistence,
+  restoreQueryCache,
+} from './persist';
+export type { CachePersistence } from './persist';
+export { followNetworkState, useDeviceOnline, useOffline } from './connection';
 export {
   useHomePage,
   useCategoryRow,
@@ -36,7 +46,9 @@ export {
   useCollection,
   useSearch,
   pagedStories,
+  queryView,
   createQueryClient,
+  shareRecords,
   shouldRetry,
   retryDelay,
 } from './queries';

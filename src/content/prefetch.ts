@@ -1,34 +1,27 @@
-import { hashKey, type QueryClient } from '@tanstack/react-query';
+import { type FetchQueryOptions, hashKey, type QueryClient } from '@tanstack/react-query';
 
-import { type CatalogueQuery, catalogue } from './catalogue';
-import { fetchData } from './fetchData';
+import { catalogue } from './catalogue';
 import { type HomePage, isCategoryMarker } from './types';
 
-// The same key and answer as the screens' hooks, so that a hook finds the query running or done.
-const queryOf = <T>({ key, query, extractor }: CatalogueQuery<T>) => ({
-  queryKey: key,
-  queryFn: async ({ signal }: { signal?: AbortSignal }) =>
-    (await fetchData(query, extractor, signal)) ?? null,
-});
+// Queries the start-up began that no screen has mounted on yet, per query cache.
+const started = new WeakMap<QueryClient, Set<string>>();
 
 /**
- * Starts `entry`'s query. The screen that mounts first on it takes what the early query
- * brought: it neither asks again for an answer that just arrived (a row drawn after its
- * category's answer would otherwise send the same request twice) nor tries again a query that
- * already failed (the failure stays until the reader acts: a tab's focus, a pull). Later mounts
- * load again as usual.
+ * Whether the start-up began this query and no screen has taken it yet; the caller takes it.
+ * The first screen to mount on such a query takes what the start-up brought (see the hooks).
  */
-function startEarly<T>(client: QueryClient, entry: CatalogueQuery<T>): Promise<void> {
-  client.setQueryDefaults(entry.key, { retryOnMount: false, refetchOnMount: false });
-  const hash = hashKey(entry.key);
-  const cache = client.getQueryCache();
-  const unsubscribe = cache.subscribe((event) => {
-    // The first observer has taken its options by now.
-    if (event.type !== 'observerAdded' || event.query.queryHash !== hash) return;
-    client.setQueryDefaults(entry.key, {});
-    unsubscribe();
-  });
-  return client.prefetchQuery(queryOf(entry));
+export function takeStartedQuery(client: QueryClient, queryKey: readonly unknown[]): boolean {
+  return started.get(client)?.delete(hashKey(queryKey)) ?? false;
+}
+
+function startEarly<T>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, readonly unknown[]>,
+): Promise<void> {
+  let hashes = started.get(client);
+  if (!hashes) started.set(client, (hashes = new Set()));
+  hashes.add(hashKey(options.queryKey));
+  return client.prefetchQuery(options);
 }
 
 /** Starts the query of every home row that names a category. */
@@ -36,7 +29,7 @@ export function prefetchCategoryRows(client: QueryClient, home: HomePage | null 
   for (const row of home?.rows ?? []) {
     const first = row.stories?.[0];
     if (isCategoryMarker(first) && first.id)
-      void startEarly(client, catalogue.categoryRow(first.id));
+      void startEarly(client, catalogue.categoryRow(first.id).options);
   }
 }
 
@@ -47,7 +40,7 @@ export function prefetchCategoryRows(client: QueryClient, home: HomePage | null 
  */
 export function prefetchHomePage(client: QueryClient): Promise<void> {
   const home = catalogue.homePage();
-  return startEarly(client, home).then(() =>
-    prefetchCategoryRows(client, client.getQueryData<HomePage | null>(home.key)),
+  return startEarly(client, home.options).then(() =>
+    prefetchCategoryRows(client, client.getQueryData(home.options.queryKey)),
   );
 }

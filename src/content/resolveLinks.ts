@@ -1,6 +1,6 @@
 /** Contentful link resolution over a decoded entries answer, by reference and in one pass. */
 
-import { isRecord, type UnknownRecord } from '../richtext';
+import { isRecord, type UnknownRecord } from '../richtext/values';
 
 export type ContentfulLink = { sys: { type: 'Link'; linkType: string; id: string } };
 

@@ -20,10 +20,13 @@ export type Story = {
   authors: string;
   slug?: string;
   publishedAt?: string;
-  /** HTML of the Editor.js body (shown as a page in a web view). */
-  html?: string;
-  /** HTML of the rich-text document (drawn natively). */
-  content?: string;
+  /**
+   * The Editor.js body's block list as the content service sent it; the article converts it
+   * to the HTML of its body page when it first shows the story.
+   */
+  bodyBlocks?: unknown;
+  /** The rich-text body document as sent (links resolved); the article draws it natively. */
+  bodyDocument?: unknown;
   /** Thumbnail address, "" when there is none. */
   thumbnail: string;
   thumbnailAttribution?: string;

@@ -86,9 +86,17 @@ afterEach(() => {
 it('the samples hold the hard cases: huge titles, both body forms, markup in text', () => {
   const all = samples.flatMap((sample) => sample.stories);
   expect(all.some((story) => String(story.title).length >= 200_000)).toBe(true);
-  expect(all.some((story) => story.content)).toBe(true);
-  expect(all.some((story) => story.html)).toBe(true);
-  expect(all.some((story) => /<script|onerror|onload/.test(JSON.stringify(story)))).toBe(true);
+  expect(all.some((story) => story.bodyDocument)).toBe(true);
+  expect(all.some((story) => story.bodyBlocks)).toBe(true);
+  // Some bodies nest deeper than JSON can write: those are looked at by their other fields.
+  const textOf = (story: unknown) => {
+    try {
+      return JSON.stringify(story);
+    } catch {
+      return JSON.stringify({ ...(story as object), bodyBlocks: null, bodyDocument: null });
+    }
+  };
+  expect(all.some((story) => /<script|onerror|onload/.test(textOf(story)))).toBe(true);
   expect(samples.some((sample) => sample.page?.rows?.length)).toBe(true);
 });
 

@@ -1,11 +1,14 @@
 export * as analytics from './analytics';
 export * as push from './push';
 export * as storage from './storage';
+export * as cacheStore from './cacheStore';
+export * as network from './network';
 export * as fileSystem from './fileSystem';
 export * as device from './device';
 export * as orientation from './orientation';
 export * as share from './share';
 export * as urlOpener from './urlOpener';
+export * as readingPosition from './readingPosition';
 export { APP_URL_SCHEME, isInertAddress, urlScheme } from './urlScheme';
 export type { AirshipConfig } from './pushConfig';
 export type { ShareContent, ShareOptions, ShareResult } from './share';

@@ -10,6 +10,7 @@ import {
 } from '@contentful/rich-text-html-renderer';
 import type { Block, Inline } from '@contentful/rich-text-types';
 
+import type { EmbedRenderer } from './embeds';
 import { isShortCode, normalizeDocument } from './nodes';
 import { parseShortcode, type Shortcode } from './shortcode';
 import { CLASS_NAMES } from './tables';
@@ -17,10 +18,9 @@ import { at, lookup, text } from './values';
 
 export type RichNode = Block | Inline;
 export type MediaRenderer = (node: RichNode) => string;
-export type EmbedRenderer = (shortcode: Shortcode) => string;
 /** Shortcode name to embed renderer; names compare exactly. */
 export type ShortcodeNames = Readonly<Record<string, EmbedRenderer>>;
-export type { Next, NodeRenderer };
+export type { EmbedRenderer, Next, NodeRenderer };
 
 export const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif'];
 export const PDF_TYPE = 'application/pdf';
@@ -81,14 +81,6 @@ export function paragraphRenderer(shortcode: (paragraph: RichNode) => string): N
     isShortCode(node)
       ? shortcode(node)
       : `<div class="${CLASS_NAMES.paragraph.class}">${next(node.content)}</div>`;
-}
-
-/** `table` without the rows `names`: for a flavour that leaves out some of the standard rows. */
-export function without<T>(
-  table: Readonly<Record<string, T>>,
-  ...names: string[]
-): Record<string, T> {
-  return Object.fromEntries(Object.entries(table).filter(([name]) => !names.includes(name)));
 }
 
 /**

@@ -12,7 +12,6 @@ export {
   EMBED_HOSTS,
   EMBED_ORIGINS,
   embedOrigin,
-  EMBED_SERVICES,
   type ClassNames,
   type EmbedHosts,
 } from './tables';
@@ -23,35 +22,21 @@ export {
   type Shortcode,
 } from './shortcode';
 export {
-  carouselResolver,
   embedResolver,
-  facebookResolver,
-  formResolver,
   headerResolver,
   imageResolver,
   listResolver,
   paragraphResolver,
-  quillonResolver,
   quoteResolver,
-  spotimResolver,
   standardParser,
   standardServices,
-  tagboardResolver,
-  twitterResolver,
   videoResolver,
-  youtubeResolver,
   type BlockResolver,
 } from './blocks';
 export {
   asset,
-  associatedPress,
   embed,
-  facebook,
-  form,
-  gallery,
-  googleMaps,
   image,
-  instagram,
   list,
   listItem,
   options,
@@ -60,33 +45,54 @@ export {
   quote,
   shortcode,
   shortcodeNames,
-  soundcloud,
-  spotify,
-  spotim,
   standardRenderer,
   tableCell,
   tableHeaderCell,
-  tagboard,
-  tiktok,
-  twitter,
   video,
-  vimeo,
-  youtube,
 } from './renderers';
-export type { EmbedRenderer, MediaRenderer, RichNode } from './dispatch';
+export type { MediaRenderer, RichNode } from './dispatch';
+export { iframeHeight, iframeSource } from './addresses';
+/** The embed services and the tables read from them. */
 export {
+  associatedPress,
+  carouselResolver,
+  EMBEDS,
   extractInstagramPath,
-  iframeHeight,
-  iframeSource,
-  urlType,
-  type UrlType,
-} from './addresses';
-export {
   extractSpotifyId,
   extractTikTokVideoId,
   extractVimeoId,
   extractYoutubeVideoId,
-} from './ids';
+  facebook,
+  facebookResolver,
+  form,
+  formResolver,
+  gallery,
+  googleMaps,
+  instagram,
+  NATIVE_EMBEDS,
+  quillonResolver,
+  soundcloud,
+  spotify,
+  spotim,
+  spotimResolver,
+  STANDARD_BLOCK_SERVICES,
+  tagboard,
+  tagboardResolver,
+  tiktok,
+  twitter,
+  twitterResolver,
+  urlType,
+  vimeo,
+  youtube,
+  youtubeResolver,
+  type DivViewName,
+  type EmbedRenderer,
+  type EmbedService,
+  type NativeEmbed,
+  type Sample,
+  type StandInFrame,
+  type UrlType,
+} from './embeds';
 export { isShortCode, normalizeDocument, removeParagraphNode } from './nodes';
 
 export { ampParser } from './ampBlocks';
@@ -95,3 +101,10 @@ export { ampRenderer } from './ampRenderers';
 /** The AMP flavour's block resolvers and renderers, kept apart from the standard names. */
 export * as amp from './amp';
 export { isRecord, type UnknownRecord } from './values';
+export {
+  BodyConversionError,
+  hasStoryBody,
+  storyBody,
+  type BodyOutput,
+  type StoryBodies,
+} from './storyBody';

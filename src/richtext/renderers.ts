@@ -1,11 +1,10 @@
 /**
  * Rich-text document renderers of the standard flavour: the stock Contentful HTML renderer with
- * overrides for assets, entries, lists, paragraphs (shortcodes), quotes and table cells.
+ * overrides for assets, entries, lists, paragraphs (shortcodes), quotes and table cells; the
+ * shortcodes' embeds are the embed services' (`embeds/`).
  */
-import { extractInstagramPath, iframeHeight, iframeSource, urlType } from './addresses';
 import {
   assetRenderer,
-  type EmbedRenderer,
   entryType,
   type MediaRenderer,
   type Next,
@@ -15,19 +14,13 @@ import {
   type ShortcodeNames,
   targetFields,
 } from './dispatch';
-import {
-  extractSpotifyId,
-  extractTikTokVideoId,
-  extractVimeoId,
-  extractYoutubeVideoId,
-} from './ids';
+import { STANDARD_SHORTCODES } from './embeds';
 import { removeParagraphNode } from './nodes';
-import { ASSET_SCHEME, CLASS_NAMES, EMBED_ORIGINS } from './tables';
+import { ASSET_SCHEME, CLASS_NAMES } from './tables';
 import { addressAttr, attr, flag, isRecord, text } from './values';
 
 const C = CLASS_NAMES;
 const E = CLASS_NAMES.embed;
-const O = EMBED_ORIGINS;
 
 /**
  * Children with the paragraph level removed, for elements that hold inline content only. Most
@@ -99,86 +92,8 @@ export const hyperlink: NodeRenderer = (node, next) => {
   return `<a href="${href}">${next(node.content)}</a>`;
 };
 
-// Embeds reached through shortcodes
-
-export const associatedPress: EmbedRenderer = ({ content }) => {
-  const src = iframeSource(content);
-  if (src === undefined) return '';
-  const height = iframeHeight(content) ?? '400';
-  return `\n      <div class="${E.class} ${E['associated-press'].class}">\n        <iframe\n          src="${addressAttr(src)}"\n          height="${attr(height)}"\n          style="border: 1px solid #eee;width:100%;">\n        </iframe>\n      </div>`;
-};
-
-export const facebook: EmbedRenderer = ({ content }) => {
-  const kind = urlType(content);
-  if (kind.type === 'unknown') return '';
-  return `\n      <div class="${E.class} ${E.facebook.class}">\n        <div class="fb-${kind.type}" data-href="${attr(kind.url)}"></div>\n      </div>`;
-};
-
-export const form: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.form.class}">\n    <iframe src="${O.ugcServiceHost}/formviewer/display/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
-
-export const gallery: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.carousel.class}">\n    <iframe src="${O.ugcServiceHost}/carousel/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
-
-export const googleMaps: EmbedRenderer = ({ content }) => {
-  const src = iframeSource(content);
-  if (src === undefined) return '';
-  return `\n      <div class="${E.class} ${E['google-maps'].class}">\n        <iframe\n          src="${addressAttr(src)}"\n          height="400"\n          style="border:0;width:100%;"\n          allowfullscreen=""\n          loading="lazy"\n          referrerpolicy="no-referrer-when-downgrade">\n        </iframe>\n      </div>`;
-};
-
-export const instagram: EmbedRenderer = ({ content }) => {
-  const path = extractInstagramPath(content);
-  if (path === undefined) return '';
-  return `\n      <div class="${E.class} ${E.instagram.class}">\n        <iframe width="100%" height="400" src="${O.instagramEmbedHost}/${path}/embed" frameborder="0"></iframe>\n      </div>`;
-};
-
-export const soundcloud: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.soundcloud.class}">\n    <iframe\n      width="100%"\n      height="180"\n      scrolling="no"\n      frameborder="no"\n      allow="autoplay"\n      src="${O.soundcloudPlayerHost}/player/?url=${attr(content)}">\n    </iframe>\n  </div>`;
-
-export const spotim: EmbedRenderer = ({ attributes, content }) =>
-  `<div class="${E.class} ${E.spotim.class}">\n    <script\n      src="${O.spotimLauncherHost}/spot/${attr(attributes.organization)}"\n      data-spotim-module="spotim-launcher"\n      data-live-blog="true"\n      data-live-event-code="${attr(content)}"\n      data-enable-live-blog-replies="false"></script>\n  </div>`;
-
-export const spotify: EmbedRenderer = ({ content }) => {
-  const itemPath = extractSpotifyId(content);
-  if (!itemPath) return '';
-  return `\n    <div class="${E.class} ${E.spotify.class}">\n      <iframe\n        width="100%"\n        height="152"\n        scrolling="no"\n        frameBorder="0"\n        allowfullscreen=""\n        allow="autoplay"\n        allow="autoplay; clipboard-write; encrypted-media; fullscreen; picture-in-picture"\n        loading="lazy"\n        src="${O.spotifyEmbedHost}/embed${itemPath}">\n      </iframe>\n    </div>`;
-};
-
-export const tagboard: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.tagboard.class}">\n    <div class="${E.tagboard.class}" tgb-embed-id="${attr(content)}"></div>\n  </div>`;
-
-export const tiktok: EmbedRenderer = ({ content }) => {
-  const videoId = extractTikTokVideoId(content);
-  if (!videoId) return '';
-  return `\n      <div class="${E.class} ${E.tiktok.class}">\n        <iframe src="${O.tiktokEmbedHost}/embed/${videoId}" allowfullscreen scrolling="no" allow="encrypted-media;" style="border:none;width:100%;" height="740"></iframe>\n      </div>`;
-};
-
-export const twitter: EmbedRenderer = ({ content }) =>
-  `\n  <div class="${E.class} ${E.twitter.class}">\n    <blockquote class="${C.tweet.class}">\n      <a href="${addressAttr(content)}"></a>\n    </blockquote>\n  </div>`;
-
-export const vimeo: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.vimeo.class}">\n    <iframe\n      height="300"\n      style="width:100%;"\n      src="${O.vimeoPlayerHost}/video/${extractVimeoId(content)}"\n      title="Vimeo video player"\n      frameborder="0"\n      allow="autoplay; fullscreen; picture-in-picture">\n    </iframe>\n  </div>`;
-
-export const youtube: EmbedRenderer = ({ content }) =>
-  `<div class="${E.class} ${E.youtube.class}">\n    <iframe\n      height="300"\n      src="${O.youtubeEmbedHost}/embed/${extractYoutubeVideoId(content)}"\n      style="width:100%;"\n      title="YouTube video player"\n      frameborder="0"\n      allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>\n  </div>`;
-
-/** Shortcode name to embed renderer; names compare exactly. */
-export const shortcodeNames: ShortcodeNames = {
-  'associated-press': associatedPress,
-  facebook,
-  'google-maps': googleMaps,
-  instagram,
-  soundcloud,
-  spotim,
-  spotify,
-  tagboard,
-  tiktok,
-  twitter,
-  'ugc-form': form,
-  'ugc-gallery': gallery,
-  youtube,
-  vimeo,
-};
+/** Shortcode name to embed renderer (the embed services'); names compare exactly. */
+export const shortcodeNames: ShortcodeNames = STANDARD_SHORTCODES;
 
 /** Overrides handed to the rich-text renderer; every other node type keeps its stock markup. */
 const standard = richTextFlavour(shortcodeNames, {

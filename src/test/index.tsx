@@ -41,6 +41,23 @@ export const makeStory = (title: string, over: Partial<Story> = {}): Story => ({
   ...over,
 });
 
+/** A rich-text body as the content service sends it: one paragraph per text. */
+export const richDocument = (...paragraphs: string[]) => ({
+  nodeType: 'document',
+  data: {},
+  content: paragraphs.map((value) => ({
+    nodeType: 'paragraph',
+    data: {},
+    content: [{ nodeType: 'text', value, marks: [], data: {} }],
+  })),
+});
+
+/** An Editor.js block list of a heading and a paragraph (a lone paragraph counts as no body). */
+export const blockList = (heading: string, paragraph = '') => [
+  { type: 'header', data: { level: 2, text: heading } },
+  { type: 'paragraph', data: { text: paragraph } },
+];
+
 /** A list answer as the hooks deliver it: the stories, and as many in all. */
 export const makeStoryList = (stories: Story[]): StoryList => ({ stories, total: stories.length });
 
@@ -72,7 +89,14 @@ export const makeLink = (id: string, linkType = 'Entry') => ({
  * calls exists, the rest is the type's promise, checked by the test that uses it.
  */
 export function mockNavigation<T>(methods: Partial<Record<keyof T, jest.Mock>> = {}) {
-  const base = { reset: jest.fn(), navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  const base = {
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+  };
   return { ...base, ...methods } as unknown as T & typeof base;
 }
 

@@ -14,6 +14,16 @@ export function FailureText() {
   );
 }
 
+/** What a screen shows when its content came back empty: no placeholder, no blank. */
+export function EmptyText({ message }: { message: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.box} testID="empty-text">
+      <Text style={[styles.text, theme.styles.text]}>{message}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 24, paddingVertical: 32 },
   text: { fontSize: 16, lineHeight: 24, textAlign: 'center' },

@@ -1,6 +1,9 @@
 export { ErrorBoundary } from './ErrorBoundary';
-export { FailureText, FAILURE_MESSAGE } from './FailureText';
+export { EmptyText, FailureText, FAILURE_MESSAGE } from './FailureText';
 export { FadeIn, FADE_IN_MS } from './FadeIn';
+export { OfflineNote, OFFLINE_MESSAGE } from './OfflineNote';
+export { Notice, NOTICE_MS } from './Notice';
+export { useTabBarHeight } from './useTabBarHeight';
 export { Title } from './Title';
 export { NamedIcon } from './NamedIcon';
 export type { IconName } from './NamedIcon';

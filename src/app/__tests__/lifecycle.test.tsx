@@ -157,13 +157,16 @@ describe('RatingModal', () => {
   });
 });
 
+const PAGE_MISSING = { screen: 'HOME', params: { notice: 'pageMissing' } };
+
 describe('WidgetUrlScreen', () => {
   const { WidgetUrlScreen } = jest.requireActual('../shell') as typeof import('../shell');
   type Props = ComponentProps<typeof WidgetUrlScreen>;
   it.each([
     [{ slug: 'abc' }, { name: 'ArticleScreen', params: { isDeepLinked: true, slug: 'abc' } }],
-    [{ slug: '' }, { name: 'TabNavigation', params: {} }],
-    [undefined, { name: 'TabNavigation', params: {} }],
+    // A link that names no story lands on Home, which says so.
+    [{ slug: '' }, { name: 'TabNavigation', params: PAGE_MISSING }],
+    [undefined, { name: 'TabNavigation', params: PAGE_MISSING }],
   ])('with %o resets to %o', async (params, route) => {
     const nav = mockNavigation<Props['navigation']>();
     render(

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { StoryNavigation } from '../../config';
 import { useCategoryRow } from '../../content';
-import { makeStory, makeStoryList, mockNavigation, queryStates } from '../../test';
+import { blockList, makeStory, makeStoryList, mockNavigation, queryStates } from '../../test';
 import { HomeRows } from '../home';
 import { CategorySection } from '../rows';
 
@@ -112,7 +112,7 @@ describe('CategorySection', () => {
 
   it('a tap resets to the article with the full story', () => {
     const nav = navigation();
-    const tapped = makeStory('Tapped', { html: '<p>body</p>' });
+    const tapped = makeStory('Tapped', { bodyBlocks: blockList('body') });
     render(<CategorySection name="R" stories={[tapped]} navigation={nav} />);
     fireEvent.press(screen.getByTestId('story-card'));
     expect(nav.reset).toHaveBeenCalledWith({

@@ -1,11 +1,10 @@
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoPlayer } from '../../article';
-import { tabBarHeight } from '../../config';
 import type { StoryNavigation } from '../../config';
 import type { HomePage } from '../../content';
-import { FailureText, ScreenShimmer, useTheme } from '../../ui';
+import { FailureText, OfflineNote, ScreenShimmer, useTabBarHeight, useTheme } from '../../ui';
 import { RatingModal } from '../lifecycle';
 import { HomeHeader } from './HomeHeader';
 import { HomeRows } from './HomeRows';
@@ -15,6 +14,8 @@ export type HomeScreenViewProps = {
   loading: boolean;
   /** The home page; none once loaded means the load failed. */
   page?: HomePage;
+  /** The content service cannot be reached: a page shown is what was kept. */
+  offline?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   navigation: StoryNavigation;
@@ -27,6 +28,7 @@ export type HomeScreenViewProps = {
 export function HomeScreenView(props: HomeScreenViewProps) {
   const { loading, page, refreshing, onRefresh, navigation } = props;
   const theme = useTheme();
+  const tabBar = useTabBarHeight();
   const background = theme.styles.screen;
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colors.text} />
@@ -63,10 +65,11 @@ export function HomeScreenView(props: HomeScreenViewProps) {
     <>
       <SafeAreaView
         edges={['left', 'right']}
-        style={[styles.fill, background, { marginBottom: tabBarHeight(Platform.OS) }]}
+        style={[styles.fill, background, { marginBottom: tabBar }]}
         testID="HomeScreen"
       >
         <HomeHeader />
+        {props.offline ? <OfflineNote /> : null}
         <ScrollView
           style={styles.fill}
           scrollIndicatorInsets={{ right: 1 }}

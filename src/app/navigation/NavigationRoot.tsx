@@ -17,6 +17,36 @@ const theme: Theme = {
 
 export const LAUNCH_POLL_MS = 50;
 
+const APP_TITLE = 'Quillon News';
+
+/** Screens' own titles; a story sets its title itself. */
+const SCREEN_TITLES: Record<string, string | undefined> = {
+  HOME: undefined,
+  EXPLORE: 'Explore',
+  ABOUT: 'About',
+  PrivacyScreen: 'Privacy Policy',
+  TermsScreen: 'Terms of Service',
+  TabNavigation: undefined,
+  WidgetUrlScreen: undefined,
+  ArticleScreen: undefined,
+};
+
+/**
+ * The browser's title for the focused screen, so that history entries can be told apart: the
+ * screen's own title (a story's), else its name's. The one other focused routes are Explore's
+ * own tabs (the content names them), which share Explore's address and so its title.
+ */
+export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {
+  const name =
+    screenTitle ||
+    (routeName === undefined
+      ? undefined
+      : Object.hasOwn(SCREEN_TITLES, routeName)
+        ? SCREEN_TITLES[routeName]
+        : SCREEN_TITLES.EXPLORE);
+  return name ? `${name} · ${APP_TITLE}` : APP_TITLE;
+}
+
 /** Re-opens the launch address as an incoming link once navigation can take it. */
 function useLaunchAddress(ready: { current: boolean }) {
   useEffect(() => {
@@ -68,7 +98,9 @@ export function NavigationRoot() {
           ref={navigationRef}
           linking={linking}
           theme={theme}
-          documentTitle={{ formatter: () => 'Quillon News' }}
+          documentTitle={{
+            formatter: (options, route) => documentTitle(options?.title, route?.name),
+          }}
           onReady={() => {
             ready.current = true;
             track();

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { type ComponentProps, useState } from 'react';
+import { Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { colors, tabBarHeight } from '../../config';
 import { AboutScreen, ExploreScreen } from '../../screens';
@@ -34,9 +34,45 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(glyph: Glyph, inactiveTint: string, activeTint: string) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Ionicons name={glyph} size={24} color={focused ? activeTint : inactiveTint} />;
+    // A picture of the label beside it: nothing for a screen reader to read.
+    return (
+      <Ionicons
+        name={glyph}
+        size={24}
+        color={focused ? activeTint : inactiveTint}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    );
   }
   return TabIcon;
+}
+
+/** Line height of a tab's label at the reader's usual text size, which the bar is made for. */
+const LABEL_LINE_HEIGHT = 14;
+
+/**
+ * The tab labels, measured: a larger text size makes them taller, and the bar grows by as
+ * much, so a label is never cut at the bar's edge.
+ */
+function useTabLabels() {
+  const [labelHeight, setLabelHeight] = useState(LABEL_LINE_HEIGHT);
+  // One component for the navigator's life: a new one each render would remount the labels.
+  const [TabLabel] = useState(() => {
+    const onLayout = (event: LayoutChangeEvent) => {
+      const height = Math.ceil(event.nativeEvent.layout.height);
+      setLabelHeight((seen) => (height > seen ? height : seen));
+    };
+    return function TabLabel({ color, children }: { color: string; children: string }) {
+      return (
+        <Text style={[styles.label, { color }]} onLayout={onLayout} numberOfLines={1}>
+          {children}
+        </Text>
+      );
+    };
+  });
+  return { TabLabel, extraHeight: Math.max(0, labelHeight - LABEL_LINE_HEIGHT) };
 }
 
 /** HOME, EXPLORE and ABOUT, under a tab bar that floats over the screens. */
@@ -45,6 +81,7 @@ export function TabNavigation() {
   const inactiveTint = theme.colors.text;
   const activeTint = theme.colors.accent;
   const queryClient = useQueryClient();
+  const { TabLabel, extraHeight } = useTabLabels();
   return (
     <Tab.Navigator
       // Coming back to a tab that failed to load (the feed, a row, Explore) tries again.
@@ -56,12 +93,12 @@ export function TabNavigation() {
         tabBarInactiveTintColor: inactiveTint,
         tabBarStyle: {
           position: 'absolute',
-          height: tabBarHeight(Platform.OS),
+          height: tabBarHeight(Platform.OS) + extraHeight,
           backgroundColor: theme.colors.chrome,
           borderTopColor: colors.darkGrey,
           borderTopWidth: 1,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabel: TabLabel,
       }}
     >
       <Tab.Screen
@@ -69,6 +106,7 @@ export function TabNavigation() {
         component={Home}
         options={{
           tabBarButtonTestID: 'Home',
+          tabBarAccessibilityLabel: 'HOME',
           tabBarIcon: tabIcon('home', inactiveTint, activeTint),
         }}
       />
@@ -77,6 +115,7 @@ export function TabNavigation() {
         component={Explore}
         options={{
           tabBarButtonTestID: 'Explore',
+          tabBarAccessibilityLabel: 'EXPLORE',
           tabBarIcon: tabIcon('binoculars', inactiveTint, activeTint),
         }}
       />
@@ -85,9 +124,14 @@ export function TabNavigation() {
         component={About}
         options={{
           tabBarButtonTestID: 'About',
+          tabBarAccessibilityLabel: 'ABOUT',
           tabBarIcon: tabIcon('information-circle', inactiveTint, activeTint),
         }}
       />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', textAlign: 'center' },
+});

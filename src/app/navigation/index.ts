@@ -1,4 +1,4 @@
-export { NavigationRoot, LAUNCH_POLL_MS } from './NavigationRoot';
+export { NavigationRoot, LAUNCH_POLL_MS, documentTitle } from './NavigationRoot';
 export { StackNavigation } from './StackNavigation';
 export { TabNavigation } from './TabNavigation';
 export { navigationRef } from './navigationRef';

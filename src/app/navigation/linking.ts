@@ -1,5 +1,6 @@
 import {
   getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -11,8 +12,22 @@ import type { RootStackParamList } from '../../config';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Parameters that steer the screen only, never worth an address. */
-const UNADDRESSED = new Set(['opensAlone']);
+/**
+ * Parameters that steer the screen only, never worth an address. A story's address is its
+ * slug alone: whether a link opened it says nothing about the story, and a reload of that
+ * address is the story's own page, not a link again.
+ */
+const UNADDRESSED = new Set(['opensAlone', 'isDeepLinked', 'notice']);
+
+/** Where an address that names no screen lands: the home tabs, saying so. */
+const PAGE_MISSING = {
+  routes: [
+    {
+      name: routes.home,
+      state: { routes: [{ name: 'HOME', params: { notice: 'pageMissing' } }] },
+    },
+  ],
+};
 
 /**
  * Route parameters that can stand in an address. Records cannot, but a handed-over story
@@ -67,6 +82,9 @@ export function createLinking(): LinkingOptions<RootStackParamList> {
         ? [settings.appUrlScheme, window.location.origin]
         : [settings.appUrlScheme],
     config: { screens: { [routes.widget]: settings.widgetLink, ...browserScreens } },
+    getStateFromPath: (path, options) =>
+      defaultGetStateFromPath(path, options) ??
+      (PAGE_MISSING as ReturnType<typeof defaultGetStateFromPath>),
     ...(isWeb
       ? {
           getPathFromState: (state, options) =>

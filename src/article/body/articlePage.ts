@@ -6,6 +6,7 @@ import sanitizeHtml from 'sanitize-html';
 
 import { buildSettings } from '../../config/env';
 import { colors } from '../../config/palette';
+import { EMBED_HOSTS } from '../../richtext';
 import { cardColors } from '../cards/cardColors';
 
 const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
@@ -136,7 +137,7 @@ export function buildArticlePage(
 ): string {
   if (!html) return '<div></div>';
   // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
-  const widgetsScript = html.includes(buildSettings.embedHosts.spotimLauncherHost)
+  const widgetsScript = html.includes(EMBED_HOSTS.spotimLauncherHost)
     ? ''
     : `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
   return [

@@ -9,13 +9,34 @@ import { titleFontStyle } from './fonts';
 import { thumbnailOrFallback } from './format';
 import { SizedImage } from './SizedImage';
 
-export type VerticalCardProps = { show: Story; quillon?: boolean; darkMode?: boolean };
+export type VerticalCardProps = {
+  show: Story;
+  quillon?: boolean;
+  darkMode?: boolean;
+  /** The tile's width: a grid gives its cells' share of the row; the picture keeps 16:10. */
+  width?: number;
+};
 
-/** Fixed-size tile of the two-column story grids. */
-export function VerticalCard({ show, quillon = true, darkMode = false }: VerticalCardProps) {
+/** The phone's tile width, when no grid says otherwise. */
+const TILE_WIDTH = 160;
+/** Room under the picture for the date and four lines of title. */
+const TEXT_HEIGHT = 130;
+
+/** Tile of the story grids: picture over date and title. */
+export function VerticalCard({
+  show,
+  quillon = true,
+  darkMode = false,
+  width = TILE_WIDTH,
+}: VerticalCardProps) {
   const card = cardTheme(darkMode);
+  const imageHeight = Math.round((width * 10) / 16);
   return (
-    <View style={[styles.card, card.face]} testID="vertical-card" {...readByItsPressable}>
+    <View
+      style={[styles.card, { width, minHeight: imageHeight + TEXT_HEIGHT }, card.face]}
+      testID="vertical-card"
+      {...readByItsPressable}
+    >
       {/* Title, date, then the picture with its running time: the order the card is read
           in (reversed on screen), so that its label holds the visible text in order. */}
       <View style={styles.text}>
@@ -32,7 +53,7 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
       <View>
         <SizedImage
           uri={thumbnailOrFallback(show.thumbnail, quillon)}
-          style={styles.image}
+          style={[styles.image, { height: imageHeight }]}
           resizeMode="cover"
           testID="card-image"
         />
@@ -43,10 +64,8 @@ export function VerticalCard({ show, quillon = true, darkMode = false }: Vertica
 }
 
 const styles = StyleSheet.create({
+  // A minimum height: taller, not clipped, when the reader's text size is large.
   card: {
-    width: 160,
-    // Taller, not clipped, when the reader's text size is large.
-    minHeight: 230,
     flexDirection: 'column-reverse',
     justifyContent: 'flex-end',
     overflow: 'hidden',
@@ -56,7 +75,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  image: { width: '100%', height: 100, backgroundColor: cardColors.fadedBlack },
+  image: { width: '100%', backgroundColor: cardColors.fadedBlack },
   text: {
     flexDirection: 'column-reverse',
     alignItems: 'center',

@@ -7,13 +7,13 @@ dayjs.extend(duration);
 
 /**
  * The card date line: the publication date-time in the device's time zone, with the clock time
- * in the Vantor look. A missing or unreadable date shows the current date rather than
- * "Invalid Date".
+ * in the Vantor look. A missing or unreadable date shows no date: today's would be a claim the
+ * content never made.
  */
 export function formatPublicAt(publicAt: string | undefined, quillon: boolean): string {
-  const parsed = publicAt ? dayjs(publicAt) : dayjs();
-  const date = parsed.isValid() ? parsed : dayjs();
-  return date.format(quillon ? 'MMMM DD, YYYY' : 'MMMM DD, YYYY h:mm A');
+  if (!publicAt || !Number.isFinite(Date.parse(publicAt))) return '';
+  const date = dayjs(publicAt);
+  return date.isValid() ? date.format(quillon ? 'MMMM DD, YYYY' : 'MMMM DD, YYYY h:mm A') : '';
 }
 
 const wholeSeconds = (seconds: number | undefined) =>

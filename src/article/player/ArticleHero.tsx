@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { imageRatio, isTabletWidth, tabletPictureHeight } from '../../config';
 import type { Story, VideoUrl } from '../../content';
 import { SizedImage } from '../cards';
 import { VideoPlayer } from './VideoPlayer';
@@ -14,6 +15,8 @@ export function chooseVideoSource(videoUrls: VideoUrl[] | undefined): VideoUrl |
 
 /** Top of the article: its video when it has a playable one, otherwise the hero image. */
 export function ArticleHero({ article }: { article: Story }) {
+  const window = useWindowDimensions();
+  const tablet = isTabletWidth(window.width);
   const source = chooseVideoSource(article.videoFile?.videoUrls);
   if (source) {
     return (
@@ -24,15 +27,20 @@ export function ArticleHero({ article }: { article: Story }) {
         slug={article.slug}
         title={article.title}
         captions={article.videoFile?.captions?.['en_US.vtt'] ?? ''}
+        maxHeight={tablet ? tabletPictureHeight(window, 16 / 9) : undefined}
       />
     );
   }
+  // A phone's hero is a fixed strip; a tablet's keeps the picture's shape, up to a cap.
+  const height = tablet
+    ? tabletPictureHeight(window, imageRatio(article.heroImage, HERO_RATIO))
+    : PHONE_HERO_HEIGHT;
   return (
-    <View style={styles.hero} testID="hero">
+    <View style={[styles.hero, { height }]} testID="hero">
       {!!article.heroImage && (
         <SizedImage
           uri={article.heroImage}
-          style={styles.image}
+          style={[styles.image, { height }]}
           resizeMode="cover"
           accessibilityLabel={article.title ? `Picture: ${article.title}` : 'Story picture'}
         />
@@ -41,7 +49,11 @@ export function ArticleHero({ article }: { article: Story }) {
   );
 }
 
+const PHONE_HERO_HEIGHT = 220;
+/** The shape the content records ask hero pictures in. */
+const HERO_RATIO = 600 / 340;
+
 const styles = StyleSheet.create({
-  hero: { width: '100%', height: 220 },
-  image: { width: '100%', height: 220 },
+  hero: { width: '100%' },
+  image: { width: '100%' },
 });

@@ -7,6 +7,7 @@ import {
   getFullUrl,
   onShouldStartLoadWithRequest,
 } from '../../config';
+import { useDeviceOnline } from '../../content';
 import { device } from '../../platform';
 import { handlePlayerMessage } from './playerEvents';
 import { playerVariablesScript, type PlayerInputs } from './playerScript';
@@ -31,6 +32,9 @@ export function VideoPlayer({
   maxHeight,
 }: VideoPlayerProps) {
   const window = useWindowDimensions();
+  // A live page asks for its stream's playlist twice a second, and keeps asking while the
+  // device has no network: offline, the page is closed; it opens anew when the network returns.
+  const online = useDeviceOnline();
   // The window's width until the first layout says how wide the player's place really is
   // (a story body keeps margins at its sides).
   const [placeWidth, setPlaceWidth] = useState<number>();
@@ -49,27 +53,29 @@ export function VideoPlayer({
       testID="video-player-area"
     >
       <View style={[styles.box, { width, height }]} testID="video-player-box">
-        <WebFrame
-          testID="VideoPlayer"
-          source={{ uri: getFullUrl() }}
-          injectedJavaScriptBeforeContentLoaded={script}
-          onMessage={onMessage}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          javaScriptEnabled
-          allowsInlineMediaPlayback
-          allowsFullscreenVideo
-          mediaPlaybackRequiresUserAction={false}
-          cacheEnabled
-          // The player page is a local file; its streams load by XHR, which the stream hosts
-          // answer with CORS, so the page needs no access beyond its own file.
-          originWhitelist={['file://*']}
-          scalesPageToFit={false}
-          allowFileAccess
-          javaScriptCanOpenWindowsAutomatically={false}
-          setSupportMultipleWindows={false}
-          domStorageEnabled
-          style={styles.web}
-        />
+        {online ? (
+          <WebFrame
+            testID="VideoPlayer"
+            source={{ uri: getFullUrl() }}
+            injectedJavaScriptBeforeContentLoaded={script}
+            onMessage={onMessage}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            javaScriptEnabled
+            allowsInlineMediaPlayback
+            allowsFullscreenVideo
+            mediaPlaybackRequiresUserAction={false}
+            cacheEnabled
+            // The player page is a local file; its streams load by XHR, which the stream hosts
+            // answer with CORS, so the page needs no access beyond its own file.
+            originWhitelist={['file://*']}
+            scalesPageToFit={false}
+            allowFileAccess
+            javaScriptCanOpenWindowsAutomatically={false}
+            setSupportMultipleWindows={false}
+            domStorageEnabled
+            style={styles.web}
+          />
+        ) : null}
       </View>
     </View>
   );

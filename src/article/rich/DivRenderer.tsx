@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CustomBlockRenderer, TNode } from 'react-native-render-html';
 
-import { CLASS_NAMES } from '../../richtext';
+import { CLASS_NAMES, type DivViewName, NATIVE_EMBEDS, type NativeEmbed } from '../../richtext';
 import { VideoPlayer } from '../player';
 import { EmbedBoundary } from './EmbedBoundary';
 import { FacebookEmbed } from './embeds/FacebookEmbed';
@@ -10,9 +10,10 @@ import { PdfEmbed } from './embeds/PdfEmbed';
 import { SpotimEmbed } from './embeds/SpotimEmbed';
 import { TagboardEmbed } from './embeds/TagboardEmbed';
 
-type EmbedView = ComponentType<{ tnode: TNode }>;
+/** A view of an element; `idAttribute` names the attribute that carries the embedded id. */
+type EmbedView = ComponentType<{ tnode: TNode; idAttribute: string }>;
 
-const { embed: E, pdf, tagboard, video } = CLASS_NAMES;
+const { pdf, video } = CLASS_NAMES;
 
 /**
  * The poster address of a body video. The markup writes the asset scheme before the thumbnail's
@@ -40,28 +41,50 @@ function BodyVideo({ tnode }: { tnode: TNode }) {
   );
 }
 
-/** Embed views by class, tested in this order; the first match wins. */
-export const DIV_EMBEDS: readonly (readonly [
+/** The views the embed services name for their elements. */
+const DIV_VIEWS: Readonly<Record<DivViewName, EmbedView>> = {
+  Facebook: FacebookEmbed,
+  Spotim: SpotimEmbed,
+  Tagboard: TagboardEmbed,
+};
+
+type DivEmbed = readonly [
   name: string,
   matches: (classes: readonly string[]) => boolean,
   view: EmbedView,
-])[] = [
-  ['video', (classes) => classes.includes(video.class), BodyVideo],
-  ['Spot.IM', (classes) => classes.includes(E.spotim.class), SpotimEmbed],
-  ['Facebook', (classes) => classes.includes(E.facebook.class), FacebookEmbed],
-  ['PDF', (classes) => classes.includes(pdf.class), PdfEmbed],
-  // The outer wrapper also carries "embed"; only the inner element is the wall.
-  ['Tagboard', (classes) => classes.length === 1 && classes[0] === tagboard.class, TagboardEmbed],
+  idAttribute: string,
+];
+
+/** An embed service's view for the element carrying its class (or that class alone). */
+const serviceView = ({ service, class: name, drawing }: NativeEmbed): DivEmbed[] =>
+  'on' in drawing && drawing.on === 'div'
+    ? [
+        [
+          service.title,
+          drawing.only
+            ? (classes) => classes.length === 1 && classes[0] === name
+            : (classes) => classes.includes(name),
+          DIV_VIEWS[drawing.view],
+          service.id.attribute,
+        ],
+      ]
+    : [];
+
+/** Embed views by class, tested in this order; the first match wins. */
+export const DIV_EMBEDS: readonly DivEmbed[] = [
+  ['video', (classes) => classes.includes(video.class), BodyVideo, 'data-src'],
+  ...NATIVE_EMBEDS.flatMap(serviceView),
+  ['PDF', (classes) => classes.includes(pdf.class), PdfEmbed, 'data-url'],
 ];
 
 export const DivRenderer: CustomBlockRenderer = (props) => {
   const { TDefaultRenderer, tnode } = props;
   const match = DIV_EMBEDS.find(([, matches]) => matches(tnode.classes));
   if (!match) return <TDefaultRenderer {...props} />;
-  const [name, , Embed] = match;
+  const [name, , Embed, idAttribute] = match;
   return (
     <EmbedBoundary name={name}>
-      <Embed tnode={tnode} />
+      <Embed tnode={tnode} idAttribute={idAttribute} />
     </EmbedBoundary>
   );
 };

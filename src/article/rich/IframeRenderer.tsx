@@ -2,7 +2,7 @@ import { HTMLIframe, useHtmlIframeProps } from '@native-html/iframe-plugin';
 import { ScrollView } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
-import { CLASS_NAMES } from '../../richtext';
+import { NATIVE_EMBEDS } from '../../richtext';
 import { parentClassText } from './domNodes';
 import { EmbedBoundary } from './EmbedBoundary';
 import { leadingInteger } from './embedPages';
@@ -10,20 +10,22 @@ import { GoogleMapsEmbed } from './embeds/GoogleMapsEmbed';
 import { useScreenSettled } from './screenSettled';
 import { useBodyWidth } from './bodyWidth';
 
-const E = CLASS_NAMES.embed;
+/**
+ * Player heights by the class text of the frame's wrapper, as the embed services give them;
+ * other frames keep their own.
+ */
+export const IFRAME_HEIGHTS: Readonly<Record<string, number>> = Object.fromEntries(
+  NATIVE_EMBEDS.flatMap(({ wrapper, drawing }) =>
+    'height' in drawing && typeof drawing.height === 'number' ? [[wrapper, drawing.height]] : [],
+  ),
+);
 
-/** The wrapper's class text: "embed" and the player's own class. */
-const wrapperOf = (player: { class: string }) => `${E.class} ${player.class}`;
-
-/** Player heights by the class text of the frame's wrapper; other frames keep their own. */
-export const IFRAME_HEIGHTS: Readonly<Record<string, number>> = {
-  [wrapperOf(E.youtube)]: 200,
-  [wrapperOf(E.vimeo)]: 200,
-  [wrapperOf(E.spotify)]: 152,
-  [wrapperOf(E.carousel)]: 540,
-};
-
-export const GOOGLE_MAPS_WRAPPER = wrapperOf(E['google-maps']);
+/** Wrappers whose frame the map view draws instead, with the service's name. */
+const MAP_WRAPPERS: ReadonlyMap<string, string> = new Map(
+  NATIVE_EMBEDS.flatMap(({ wrapper, drawing, service }) =>
+    'view' in drawing && drawing.view === 'GoogleMaps' ? [[wrapper, service.title]] : [],
+  ),
+);
 
 export const IframeRenderer: CustomBlockRenderer = (props) => {
   const { tnode } = props;
@@ -34,9 +36,10 @@ export const IframeRenderer: CustomBlockRenderer = (props) => {
   if (!iframeProps || (!src && !srcdoc)) return null;
 
   const wrapper = parentClassText(tnode);
-  if (wrapper === GOOGLE_MAPS_WRAPPER) {
+  const map = MAP_WRAPPERS.get(wrapper);
+  if (map !== undefined) {
     return (
-      <EmbedBoundary name="Google Maps">
+      <EmbedBoundary name={map}>
         <GoogleMapsEmbed src={src ?? ''} width={width} height={height} />
       </EmbedBoundary>
     );

@@ -9,10 +9,6 @@ const isElementNode = (node: SourceNode | undefined): node is Element & SourceNo
 export const sourceChildren = (tnode: TNode): SourceNode[] =>
   ((tnode.domNode as { children?: SourceNode[] } | null)?.children ?? []) as SourceNode[];
 
-/** The first child element of the element's source node. */
-export const firstChildElement = (tnode: TNode): (Element & SourceNode) | undefined =>
-  sourceChildren(tnode).find(isElementNode);
-
 /** The class attribute of the source node's parent, as one text. */
 export const parentClassText = (tnode: TNode): string =>
   ((tnode.domNode?.parent as SourceNode | null)?.attribs?.class as string | undefined) ?? '';
@@ -28,12 +24,19 @@ export function firstLinkHref(tnode: TNode): string | undefined {
   return undefined;
 }
 
-/** The live event code: the second source child must be an element whose fourth attribute it is. */
-export function liveEventCode(tnode: TNode): string | undefined {
-  const script = sourceChildren(tnode)[1];
-  if (!isElementNode(script)) return undefined;
-  const [name, value] = Object.entries(script.attribs ?? {})[3] ?? [];
-  return name === 'data-live-event-code' ? value : undefined;
+/**
+ * The first child element of the element's source node that carries the attribute `name`, and
+ * that attribute's value; whatever else the element carries, in whatever order.
+ */
+export function childAttribute(
+  tnode: TNode,
+  name: string,
+): { element: Element & SourceNode; value: string } | undefined {
+  for (const node of sourceChildren(tnode)) {
+    const value = isElementNode(node) ? node.attribs?.[name] : undefined;
+    if (value !== undefined) return { element: node as Element & SourceNode, value };
+  }
+  return undefined;
 }
 
 /** The text of the element's first source child, when that is a text node. */

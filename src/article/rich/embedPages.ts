@@ -4,7 +4,7 @@
  */
 import { buildSettings } from '../../config/env';
 import { isInertAddress } from '../../platform/urlScheme';
-import { embedOrigin } from '../../richtext';
+import { EMBED_ORIGINS } from '../../richtext';
 import { attributeText, scriptStringLiteral, themeFor } from '../../ui';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
@@ -27,7 +27,7 @@ export const tagboardPageUrl = (embedId: string): string =>
 
 /** The launcher script address, always built from our own spot id. */
 export const spotimLauncherUrl = (): string =>
-  `${embedOrigin(buildSettings.embedHosts.spotimLauncherHost)}/spot/${buildSettings.spotimSpotId}`;
+  `${EMBED_ORIGINS.spotimLauncherHost}/spot/${buildSettings.spotimSpotId}`;
 
 /**
  * A page that loads the Spot.IM live blog of one event. In dark mode the page says so

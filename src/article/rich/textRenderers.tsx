@@ -2,17 +2,24 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 
-import { CLASS_NAMES } from '../../richtext';
+import { NATIVE_EMBEDS } from '../../richtext';
 import { useTheme } from '../../ui';
 import { firstChildText, imageDescription } from './domNodes';
 import { TweetEmbed } from './embeds/TweetEmbed';
 import { EmbedBoundary } from './EmbedBoundary';
 import { useBodyWidth } from './bodyWidth';
 
+/** Classes of the quotes the embed services draw as tweets. */
+const TWEET_CLASSES: ReadonlySet<string> = new Set(
+  NATIVE_EMBEDS.flatMap((embed) =>
+    'view' in embed.drawing && embed.drawing.view === 'Tweet' ? [embed.class] : [],
+  ),
+);
+
 /** Tweets become embedded tweets; every other quote is drawn as a quote. */
 export const BlockquoteRenderer: CustomBlockRenderer = (props) => {
   const { TDefaultRenderer, tnode } = props;
-  if (tnode.attributes.class === CLASS_NAMES.tweet.class) {
+  if (TWEET_CLASSES.has(tnode.attributes.class ?? '')) {
     return (
       <EmbedBoundary name="tweet">
         <TweetEmbed tnode={tnode} />

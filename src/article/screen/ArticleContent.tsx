@@ -6,15 +6,17 @@ import { ErrorBoundary, FailureText, useTheme } from '../../ui';
 import { ArticleBodyDocument } from '../body';
 import { ArticleHero } from '../player';
 import { RelatedStories } from '../related';
+import { storyBody } from '../../richtext';
 import { RichContent } from '../rich';
 import { ArticleTitleBlock } from './ArticleTitleBlock';
 import type { ArticleNavigation } from './navigation';
+import { useKeptPosition } from './useKeptPosition';
 
 export type ArticleContentProps = { article: Story; navigation: ArticleNavigation };
 
 /**
- * The article's body: drawn natively from `content` when it has one, else the `html` page.
- * Reading them converts the body; a body that cannot be converted, or drawn, leaves the
+ * The article's body: drawn natively from the rich-text document when it has one, else the
+ * block list's page. Reading them converts the body; a body that cannot be converted, or drawn, leaves the
  * failure text in its place and the rest of the article as it is.
  */
 function ArticleBody({ article }: { article: Story }) {
@@ -27,11 +29,15 @@ function ArticleBody({ article }: { article: Story }) {
 
 function ConvertedBody({ article }: { article: Story }) {
   const isDarkMode = useTheme().dark;
-  const content = article.content;
+  const content = storyBody(article, 'content');
   return content ? (
     <RichContent html={content} isDarkMode={isDarkMode} />
   ) : (
-    <ArticleBodyDocument html={article.html} isDarkMode={isDarkMode} title={article.title} />
+    <ArticleBodyDocument
+      html={storyBody(article, 'html')}
+      isDarkMode={isDarkMode}
+      title={article.title}
+    />
   );
 }
 
@@ -39,8 +45,10 @@ function ConvertedBody({ article }: { article: Story }) {
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
   const theme = useTheme();
   const tablet = isTabletWidth(useWindowDimensions().width);
+  const position = useKeptPosition(`story:${article.slug ?? article.title ?? ''}`);
   return (
     <ScrollView
+      {...position}
       testID="article-content"
       style={theme.styles.screen}
       contentContainerStyle={styles.content}

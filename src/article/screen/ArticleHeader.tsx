@@ -17,7 +17,8 @@ export function shareContentFor(article: Story, os: string = Platform.OS): Share
   return { url, title: 'Share Now', message: os === 'ios' ? title : `${title} ${url}` };
 }
 
-export type ArticleHeaderProps = { article: Story; goBack: () => void };
+/** Without a story (one that could not be loaded) there is nothing to share: back only. */
+export type ArticleHeaderProps = { article?: Story; goBack: () => void };
 
 export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
   return (
@@ -25,7 +26,7 @@ export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
       <HeaderBar>
         <BackButton goBack={goBack} />
         <View />
-        <ShareButton content={shareContentFor(article)} />
+        {article ? <ShareButton content={shareContentFor(article)} /> : <View />}
       </HeaderBar>
     </SafeAreaView>
   );

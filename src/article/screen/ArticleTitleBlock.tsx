@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { hasStoryBody } from '../../content';
+import { titleFontSize } from '../../config';
 import type { Story } from '../../content';
+import { hasStoryBody } from '../../richtext';
 import { darkTheme, useTheme } from '../../ui';
 import { DateContainer } from '../cards';
 import { fonts } from '../cards/fonts';
@@ -28,6 +29,9 @@ export function ArticleTitleBlock({ article }: { article: Story }) {
   const theme = useTheme();
   const color = theme.styles.text;
   const hasBody = hasStoryBody(article);
+  // The phone's 20 points; larger with a tablet's width, so the title leads the wide page.
+  const fontSize = titleFontSize(useWindowDimensions().width);
+  const titleSize = { fontSize, lineHeight: Math.round(fontSize * 1.25) };
   return (
     <View style={styles.block} testID="article-title-block">
       {article.thumbnailAttribution ? (
@@ -44,7 +48,11 @@ export function ArticleTitleBlock({ article }: { article: Story }) {
           darkMode={theme.dark}
         />
       </View>
-      <Text style={[styles.title, color]} testID="article-title" accessibilityRole="header">
+      <Text
+        style={[styles.title, titleSize, color]}
+        testID="article-title"
+        accessibilityRole="header"
+      >
         {article.title}
       </Text>
       {article.authors ? (
@@ -63,7 +71,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingBottom: 12 },
   attribution: { fontSize: 12, fontStyle: 'italic', marginTop: 4, fontFamily: fonts.quillon },
   date: { marginTop: 12, marginBottom: 6 },
-  title: { fontWeight: '700', fontSize: 20, lineHeight: 25, fontFamily: fonts.quillon },
+  title: { fontWeight: '700', fontFamily: fonts.quillon },
   byline: {
     fontWeight: '500',
     fontSize: 15,

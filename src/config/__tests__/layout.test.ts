@@ -1,4 +1,12 @@
-import { gridColumns, isTabletWidth, sizedImageUrl } from '../layout';
+import {
+  gridCells,
+  gridColumns,
+  imageRatio,
+  isTabletWidth,
+  sizedImageUrl,
+  tabletPictureHeight,
+  titleFontSize,
+} from '../layout';
 
 describe('tablet layout', () => {
   it.each([
@@ -18,6 +26,42 @@ describe('tablet layout', () => {
     ['never fewer than the phone', 800, 500, 2],
   ])('%s', (_name, width, cell, columns) => {
     expect(gridColumns(width, cell, 2)).toBe(columns);
+  });
+
+  it.each([
+    // width, columns, tile: two gutters less per tile, the row filled edge to edge
+    [390, 2, 171],
+    [768, 3, 234],
+    [1024, 5, 185],
+  ])('a %d-wide grid has %d columns of %d-wide tiles', (width, columns, tileWidth) => {
+    expect(gridCells(width, 195, 2)).toEqual({ columns, tileWidth });
+    expect(columns * tileWidth + (columns + 1) * 16).toBeLessThanOrEqual(width);
+  });
+
+  it.each([
+    [390, 20],
+    [767, 20],
+    [768, 26],
+    [1024, 30],
+    [1366, 32],
+  ])('the story title at %d is %d points', (width, size) => {
+    expect(titleFontSize(width)).toBe(size);
+  });
+
+  it.each([
+    ['its own shape below the cap', { width: 768, height: 1366 }, 600 / 340, 435],
+    ['the cap on a short window', { width: 1024, height: 768 }, 600 / 340, 307],
+    ['never past the live player’s cap', { width: 1366, height: 2000 }, 600 / 340, 480],
+  ])('a tablet picture keeps %s', (_name, window, ratio, height) => {
+    expect(tabletPictureHeight(window, ratio)).toBe(height);
+  });
+
+  it.each([
+    ['the size an address asks', 'https://images.example/a.jpg?fit=thumb&w=600&h=300', 2],
+    ['the fallback without one', 'https://images.example/a.jpg', 1.5],
+    ['the fallback for a zero side', 'https://images.example/a.jpg?w=600&h=0', 1.5],
+  ])('a picture’s ratio is %s', (_name, url, ratio) => {
+    expect(imageRatio(url, 1.5)).toBe(ratio);
   });
 });
 

@@ -14,10 +14,14 @@ describe('build settings', () => {
   it('take every value from the environment, and derive the local endpoints from the origin', () => {
     const env = Object.fromEntries(Object.values(ENV_NAMES).map((name) => [name, ` ${name} `]));
     env[ENV_NAMES.contentOrigin] = 'https://cdn.example.com/';
+    env.EXPO_PUBLIC_POLL_SERVICE_HOST = ' polls.example.com ';
+    env.EXPO_PUBLIC_INSTAGRAM_DOMAIN = '';
     const read = readBuildSettings(env);
     expect(read.contentOrigin).toBe('https://cdn.example.com');
     expect(read.spaceId).toBe(ENV_NAMES.spaceId);
-    expect(read.embedHosts.pollServiceHost).toBe(ENV_NAMES.pollServiceHost);
+    // Player hosts go on by variable name (the embed services read them); a named setting
+    // that looks like one stays where it is, and an empty one is left out.
+    expect(read.embedHosts).toEqual({ EXPO_PUBLIC_POLL_SERVICE_HOST: 'polls.example.com' });
     expect(read.social.youtube).toBe(ENV_NAMES.socialYoutube);
 
     const originOnly = readBuildSettings({ [ENV_NAMES.contentOrigin]: 'http://10.0.2.2:9000' });

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import * as analytics from '../../platform/analytics';
 import * as urlOpener from '../../platform/urlOpener';
-import { makeStory, mockNavigation } from '../../test';
+import { blockList, makeStory, mockNavigation } from '../../test';
 import {
   aspectRatio,
   calculatePlayerHeight,
@@ -105,7 +105,7 @@ describe('formatArticleCard', () => {
       publishedAt: '2024-01-02T03:04:05Z',
       thumbnail: 'https://img/t.jpg',
       heroImage: 'https://img/h.jpg',
-      html: '<p>x</p>',
+      bodyBlocks: blockList('x'),
       videoFile: { duration: 10, videoUrls: [] },
     });
     expect(formatArticleCard(story)).toEqual({

@@ -1,12 +1,13 @@
 import { replaceEqualDeep } from '@tanstack/react-query';
 
-import { convertBody } from '../../richtext';
+import { storyBody } from '../../richtext';
+import { convertBody } from '../../richtext/convert';
 import { createTestQueryClient, makeEntry } from '../../test';
 import { extractHomePage, extractStoryList } from '../extractors';
 import type { Story } from '../types';
 
-jest.mock('../../richtext', () => {
-  const actual = jest.requireActual('../../richtext');
+jest.mock('../../richtext/convert', () => {
+  const actual = jest.requireActual('../../richtext/convert');
   return { ...actual, convertBody: jest.fn(actual.convertBody) };
 });
 const converter = convertBody as jest.MockedFunction<typeof convertBody>;
@@ -39,11 +40,11 @@ describe('story bodies converted on read', () => {
     expect(converter).not.toHaveBeenCalled();
 
     const third = list.stories[2];
-    expect(third.html).toBe('<h2>Head s3</h2>');
-    expect(third.html).toBe('<h2>Head s3</h2>');
+    expect(storyBody(third, 'html')).toBe('<h2>Head s3</h2>');
+    expect(storyBody(third, 'html')).toBe('<h2>Head s3</h2>');
     expect(converter).toHaveBeenCalledTimes(1);
-    expect(third.content).toContain('s3');
-    expect(third.content).toContain('s3');
+    expect(storyBody(third, 'content')).toContain('s3');
+    expect(storyBody(third, 'content')).toContain('s3');
     expect(converter).toHaveBeenCalledTimes(2);
   });
 
@@ -52,16 +53,25 @@ describe('story bodies converted on read', () => {
     const row = (id: string) => makeEntry(id, { name: id, stories: [shared] }, 'row');
     const home = extractHomePage([makeEntry('h', { rows: [row('a'), row('b')] }, 'homepage')]);
     const [first, second] = (home?.rows ?? []).map((r) => r.stories?.[0] as Story);
-    void first.html;
-    void second.html;
+    expect(first).toBe(second);
+    storyBody(first, 'html');
+    storyBody(second, 'html');
     expect(converter).toHaveBeenCalledTimes(1);
   });
 
-  it('structural sharing, JSON and a cache refetch never read the bodies', async () => {
+  it('a record is plain data: JSON gives it back whole, and the copy converts to the same HTML', () => {
+    const [story] = extractStoryList([storyEntry('s1')], 1).stories;
+    const copy = JSON.parse(JSON.stringify(story)) as Story;
+    expect(copy).toEqual(story);
+    expect(converter).not.toHaveBeenCalled();
+    expect(storyBody(copy, 'html')).toBe(storyBody(story, 'html'));
+    expect(storyBody(copy, 'content')).toBe(storyBody(story, 'content'));
+  });
+
+  it('structural sharing and a cache refetch never run the converter', async () => {
     const before = extractStoryList(answer(), 6);
     const after = extractStoryList(answer(), 6);
     replaceEqualDeep(before, after);
-    JSON.stringify(after);
 
     const client = createTestQueryClient();
     const key = ['stories'];
@@ -69,8 +79,7 @@ describe('story bodies converted on read', () => {
     await client.refetchQueries({ queryKey: key });
     const cached = client.getQueryData<{ stories: Story[] }>(key);
     expect(converter).not.toHaveBeenCalled();
-    // What the cache keeps is still a story whose body reads as before.
-    expect(cached?.stories[0].html).toBe('<h2>Head s1</h2>');
+    expect(storyBody(cached!.stories[0], 'html')).toBe('<h2>Head s1</h2>');
     client.clear();
   });
 });

@@ -95,7 +95,7 @@ describe('cache keys', () => {
     ',',
   ];
   const value = fc.oneof(fc.constantFrom(...clashing), fc.string({ maxLength: 6 }));
-  const anyEntry: fc.Arbitrary<CatalogueQuery<unknown>> = fc.oneof(
+  const anyEntry: fc.Arbitrary<Pick<CatalogueQuery<unknown>, 'key' | 'query'>> = fc.oneof(
     fc.constant(catalogue.homePage()),
     fc.constant(catalogue.navigation()),
     value.map((slug) => catalogue.storyBySlug(slug)),

@@ -1,3 +1,4 @@
+import { BodyConversionError, hasStoryBody, storyBody } from '../../richtext';
 import { makeEntry } from '../../test';
 import {
   extractHomePage,
@@ -5,8 +6,6 @@ import {
   extractStaticPage,
   extractStory,
   extractStoryList,
-  hasStoryBody,
-  BodyConversionError,
   ImageUrl,
 } from '../extractors';
 
@@ -50,8 +49,7 @@ describe('extractStory', () => {
       thumbnail: 'https://img/t.png?fit=thumb&w=600&h=340&q=50',
       heroImage: 'https://img/h.png?fit=thumb&w=600&h=340&q=50',
       categories: ['c1', 'c2'],
-      html: '<h2>H</h2><div class="block">p</div>',
-      content: undefined,
+      bodyDocument: undefined,
       videoFile: {
         duration: 61,
         captions: { 'en_US.vtt': 'c.vtt' },
@@ -61,6 +59,7 @@ describe('extractStory', () => {
         ],
       },
     });
+    expect(storyBody(story!, 'html')).toBe('<h2>H</h2><div class="block">p</div>');
   });
 
   it.each([
@@ -81,8 +80,8 @@ describe('extractStory', () => {
       authors: '',
       slug: undefined,
       publishedAt: undefined,
-      html: undefined,
-      content: undefined,
+      bodyBlocks: undefined,
+      bodyDocument: undefined,
       thumbnail: '',
       thumbnailAttribution: undefined,
       heroImage: '',
@@ -97,7 +96,7 @@ describe('extractStory bodies and videos', () => {
     const story = extractStory(
       makeEntry('s', { body: { blocks: [{ type: 'paragraph', data: { text: 'x' } }] } }),
     );
-    expect(story?.html).toBeUndefined();
+    expect(storyBody(story!, 'html')).toBeUndefined();
   });
 
   it('fails on a video file without videoUrls', () => {
@@ -128,7 +127,7 @@ describe('extractStory bodies and videos', () => {
     for (let read = 0; read < 2; read++) {
       let failure: unknown;
       try {
-        void bad.content;
+        storyBody(bad, 'content');
       } catch (error) {
         failure = error;
       }
@@ -136,7 +135,7 @@ describe('extractStory bodies and videos', () => {
       expect(String((failure as BodyConversionError).reason)).toMatch(/invalid shortCode/);
     }
     expect(hasStoryBody(bad)).toBe(true);
-    expect(good.html).toContain('h');
+    expect(storyBody(good, 'html')).toContain('h');
     expect(hasStoryBody(extractStory(makeEntry('none', { title: 'x' }))!)).toBe(false);
   });
 });

@@ -4,9 +4,10 @@ import http from 'node:http';
 import { type ContentService, startContentService } from '../../../devserver/server';
 import { readBuildSettings } from '../../config/buildSettings';
 import { buildSettings } from '../../config/env';
+import { storyBody } from '../../richtext';
 import { catalogue } from '../catalogue';
 import { extractHomePage, extractStoryList } from '../extractors';
-import { fetchData, NetworkError, ResponseError } from '../fetchData';
+import { ContentError, fetchData, NetworkError, ResponseError } from '../fetchData';
 import { isCategoryMarker } from '../types';
 
 // The service listens on a free port: point the settings at it once it is up.
@@ -104,6 +105,20 @@ describe('fetchData against the local content service', () => {
     );
   });
 
+  it.each([
+    ['without items', 'no-items'],
+    ['whose items are not a list', 'items-not-list'],
+    ['without includes, though its entries link elsewhere', 'no-includes'],
+    ['with empty items, though its total counts entries', 'empty-items'],
+  ] as const)('takes an answer %s for a content error', async (_name, body) => {
+    service.addFault({ body });
+    const extractor = jest.fn();
+    await expect(fetchData(catalogue.homePage().query, extractor)).rejects.toBeInstanceOf(
+      ContentError,
+    );
+    expect(extractor).not.toHaveBeenCalled();
+  });
+
   it('fails when the extractor fails', async () => {
     await expect(
       fetchData(catalogue.navigation().query, () => {
@@ -131,7 +146,7 @@ describe('fetchData against the local content service', () => {
       extractStoryList,
     );
     expect(list.stories.length).toBe(list.total);
-    expect(list.stories.filter((story) => story.html).length).toBeGreaterThan(0);
-    expect(list.stories.filter((story) => story.content).length).toBeGreaterThan(0);
+    expect(list.stories.filter((story) => storyBody(story, 'html')).length).toBeGreaterThan(0);
+    expect(list.stories.filter((story) => storyBody(story, 'content')).length).toBeGreaterThan(0);
   });
 });

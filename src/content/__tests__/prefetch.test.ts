@@ -1,4 +1,6 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
 import {
   createTestQueryClient,
@@ -10,6 +12,7 @@ import {
 } from '../../test';
 import { catalogue } from '../catalogue';
 import { prefetchHomePage } from '../prefetch';
+import { useCategoryRow, useHomePage } from '../queries';
 
 // A home answer of one story row and two category rows.
 const homeAnswer = {
@@ -44,6 +47,14 @@ beforeEach(() => {
   client = createTestQueryClient();
 });
 afterEach(() => client.clear());
+
+/** Mounts a hook as a screen would, on this test's query cache. */
+const mountHook = <T>(hook: () => T) =>
+  renderHook(hook, {
+    wrapper: ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client }, children),
+  });
+const flush = () => act(async () => undefined);
 
 describe('the start-up prefetch', () => {
   it('asks for the home answer at once, then for each category row, under the hooks’ keys', async () => {
@@ -87,45 +98,31 @@ describe('the start-up prefetch', () => {
     const { key } = catalogue.homePage();
     expect(client.getQueryState(key)?.status).toBe('error');
 
-    // What the screen's hook does on mount, with a query function of its own.
-    const queryFn = jest.fn(async () => null);
-    const mount = () => {
-      const observer = new QueryObserver(
-        client,
-        client.defaultQueryOptions({ queryKey: key, queryFn }),
-      );
-      return observer.subscribe(() => {});
-    };
-    mount()();
-    expect(queryFn).not.toHaveBeenCalled();
+    const first = mountHook(() => useHomePage());
+    await flush();
     expect(fetch).toHaveBeenCalledTimes(1);
+    first.unmount();
 
     // A later mount (the screen made anew) tries again, as it always did.
-    mount()();
-    expect(queryFn).toHaveBeenCalledTimes(1);
+    mountHook(() => useHomePage()).unmount();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
   });
 
   it('does not ask again for a row whose early answer arrived before the row drew', async () => {
-    const { fetch, asked } = fakeFetch({ status: 200, body: homeAnswer });
-    global.fetch = fetch as unknown as typeof global.fetch;
+    const { asked } = fakeFetch({ status: 200, body: homeAnswer });
     await prefetchHomePage(client);
     const { key } = catalogue.categoryRow('catA');
     await client.getQueryCache().find({ queryKey: key })?.promise;
     const sent = asked.length;
 
-    const queryFn = jest.fn(async () => null);
-    const mount = () =>
-      new QueryObserver(client, client.defaultQueryOptions({ queryKey: key, queryFn })).subscribe(
-        () => {},
-      );
-    const unmount = mount();
-    expect(queryFn).not.toHaveBeenCalled();
+    const row = mountHook(() => useCategoryRow('catA', true));
+    await flush();
     expect(asked).toHaveLength(sent);
     expect(client.getQueryData(key)).toMatchObject({ stories: [expect.anything()] });
-    unmount();
+    row.unmount();
 
     // The row drawn anew later loads again, as any stale query does.
-    mount()();
-    expect(queryFn).toHaveBeenCalledTimes(1);
+    mountHook(() => useCategoryRow('catA', true));
+    await waitFor(() => expect(asked).toHaveLength(sent + 1));
   });
 });

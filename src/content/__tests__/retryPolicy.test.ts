@@ -2,6 +2,7 @@ import { buildSettings } from '../../config/env';
 import { fakeResponse, stubFetch } from '../../test';
 import { catalogue } from '../catalogue';
 import {
+  ContentError,
   fetchData,
   NetworkError,
   RequestTimeoutError,
@@ -21,6 +22,7 @@ describe('query cache retry policy', () => {
     ['a 404', new ResponseError(404), false],
     ['a request that ran out of time', new RequestTimeoutError(15_000), false],
     ['a body that is not JSON', new SyntaxError('Unexpected token'), false],
+    ['an answer that is no collection', new ContentError('"items" is not a list'), false],
     ['an extractor failure', new Error('Video file entry has no videoUrls'), false],
     // A bug in an extractor is no network fault, whatever its type.
     ['a TypeError from an extractor', new TypeError('Cannot read properties of undefined'), false],

@@ -10,18 +10,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FadeIn, FailureText, Shimmer, ShimmerGrid, themeFor, useTheme } from '../../ui';
-import { cardAccessibilityLabel, VerticalCard } from '../../article';
 import {
-  colors,
-  gridColumns,
-  isTabletWidth,
-  loadMore,
-  onRefresh,
-  routes,
-  tabBarHeight,
-} from '../../config';
-import { pagedStories, useCollection } from '../../content';
+  EmptyText,
+  FadeIn,
+  FailureText,
+  Shimmer,
+  ShimmerGrid,
+  themeFor,
+  useTabBarHeight,
+  useTheme,
+} from '../../ui';
+import { cardAccessibilityLabel, VerticalCard } from '../../article';
+import { colors, GRID_GUTTER, gridCells, loadMore, onRefresh, routes } from '../../config';
+import { pagedStories, queryView, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { TextButton } from './Buttons';
 import type { ExploreNavigation } from './types';
@@ -33,15 +34,16 @@ type Props = {
   isShow?: boolean;
 };
 
+export const NO_STORIES_MESSAGE = 'There are no stories here yet.';
+
 /** The paged two-column story grid of one category or one show. */
 export function CollectionList({ id, navigation, isShow = false }: Props) {
   const query = useCollection(id, isShow);
   return (
     <CollectionListView
-      loading={query.isPending}
       // Only a grid with nothing to show gives way to the failure text; a failed reload or
       // next page keeps the cards already there.
-      failed={query.isError && !query.data}
+      {...queryView(query)}
       stories={pagedStories(query.data)}
       paging={query}
       onOpenStory={(story) => navigation.navigate(routes.article, { article: story })}
@@ -80,6 +82,7 @@ export function CollectionListView({
       </ShimmerGrid>
     );
   }
+  if (stories.length === 0) return <EmptyText message={NO_STORIES_MESSAGE} />;
 
   return (
     <TabBarClearance>
@@ -97,29 +100,37 @@ export function CollectionListView({
             darkMode={theme.dark}
             onOpen={onOpenStory}
             cellStyle={grid.cellStyle}
+            width={grid.tileWidth}
           />
         )}
         {...listProps}
         style={[styles.list, theme.styles.screen]}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, grid.contentStyle]}
       />
     </TabBarClearance>
   );
 }
 
 /**
- * Columns of the two-column story and show grids, with their row and cell styles: the phone's
- * two spread evenly; a tablet's more, in cells of equal width from the left, so that a short
- * last line lines up under the others.
+ * Columns of the two-column story and show grids, with their tiles' width and the list's
+ * styles: the phone's two, more on a tablet, every tile filling its share of the row less the
+ * gutters, lined up from the left so a short last line sits under the others.
  */
-export function useGrid(): { columns: number; rowStyle: ViewStyle; cellStyle?: ViewStyle } {
+export function useGrid(): {
+  columns: number;
+  tileWidth: number;
+  rowStyle: ViewStyle;
+  cellStyle: ViewStyle;
+  contentStyle: ViewStyle;
+} {
   const { width } = useWindowDimensions();
-  const columns = gridColumns(width, GRID_CELL_WIDTH, 2);
-  if (!isTabletWidth(width)) return { columns, rowStyle: styles.row };
+  const { columns, tileWidth } = gridCells(width, GRID_CELL_WIDTH, 2);
   return {
     columns,
-    rowStyle: styles.tabletRow,
-    cellStyle: { width: Math.floor(width / columns), alignItems: 'center' },
+    tileWidth,
+    rowStyle: styles.row,
+    cellStyle: { width: tileWidth + GRID_GUTTER, paddingHorizontal: GRID_GUTTER / 2 },
+    contentStyle: styles.gridContent,
   };
 }
 
@@ -132,7 +143,8 @@ export const GRID_CELL_WIDTH = 195;
  * doubled the margin into a blank band above the tab bar.
  */
 export function TabBarClearance({ children }: { children: ReactNode }) {
-  return <View style={styles.clearance}>{children}</View>;
+  const clearance = { marginBottom: useTabBarHeight() };
+  return <View style={[styles.clearance, clearance]}>{children}</View>;
 }
 
 type TileProps = {
@@ -140,9 +152,10 @@ type TileProps = {
   darkMode: boolean;
   onOpen: (story: Story) => void;
   cellStyle?: ViewStyle;
+  width: number;
 };
 
-function StoryTile({ story, darkMode, onOpen, cellStyle }: TileProps) {
+function StoryTile({ story, darkMode, onOpen, cellStyle, width }: TileProps) {
   return (
     <Pressable
       testID={story.slug ? `story-${story.slug}` : undefined}
@@ -152,7 +165,7 @@ function StoryTile({ story, darkMode, onOpen, cellStyle }: TileProps) {
       onPress={() => onOpen(story)}
     >
       <FadeIn>
-        <VerticalCard show={story} darkMode={darkMode} />
+        <VerticalCard show={story} darkMode={darkMode} width={width} />
       </FadeIn>
     </Pressable>
   );
@@ -255,11 +268,11 @@ export function ShimmerCard({ darkMode = false }: { darkMode?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  clearance: { flex: 1, marginBottom: tabBarHeight(Platform.OS) },
+  clearance: { flex: 1 },
   list: { flex: 1 },
   content: { paddingVertical: 8 },
-  row: { justifyContent: 'space-evenly' },
-  tabletRow: { justifyContent: 'flex-start' },
+  row: { justifyContent: 'flex-start' },
+  gridContent: { paddingHorizontal: GRID_GUTTER / 2 },
   tile: { paddingVertical: 8 },
   footer: { paddingVertical: 16, alignItems: 'center' },
   card: { width: 160, height: 230, overflow: 'hidden', borderRadius: 4 },

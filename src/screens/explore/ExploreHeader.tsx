@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
@@ -69,6 +69,7 @@ type ExploreHeaderProps = {
   isSearchResultsScreen: number;
 };
 
+/** Cancel's width at the usual text size; a larger text size widens it to its label. */
 const CANCEL_WIDTH = 60;
 
 /** "Explore" title bar over the search row; Cancel slides in while searching. */
@@ -80,27 +81,24 @@ export function ExploreHeader({
   setIsFocused,
   isSearchResultsScreen,
 }: ExploreHeaderProps) {
-  const widthValue = useAnimatedNumber(0);
+  const shown = useAnimatedNumber(0);
   const active = isFocused || isSearchResultsScreen !== 0;
+  // The label's own width, measured where nothing squeezes it.
+  const [labelWidth, setLabelWidth] = useState(CANCEL_WIDTH);
 
   useEffect(() => {
-    Animated.timing(widthValue, {
-      toValue: active ? -CANCEL_WIDTH : 0,
+    Animated.timing(shown, {
+      toValue: active ? 1 : 0,
       duration: 250,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [active, widthValue]);
+  }, [active, shown]);
 
-  // 1 point at rest keeps the label just past the right edge; 61 while searching.
+  // 1 point at rest keeps the label just past the right edge; its whole width while searching.
   const cancelWidth = useMemo(
-    () =>
-      widthValue.interpolate({
-        inputRange: [-CANCEL_WIDTH, 0],
-        outputRange: [CANCEL_WIDTH + 1, 1],
-        extrapolate: 'extend',
-      }),
-    [widthValue],
+    () => shown.interpolate({ inputRange: [0, 1], outputRange: [1, labelWidth + 1] }),
+    [shown, labelWidth],
   );
 
   const cancel = () => {
@@ -123,13 +121,20 @@ export function ExploreHeader({
           />
         </View>
         <Animated.View style={[styles.cancelArea, { width: cancelWidth }]}>
-          <TextButton
-            testID="cancel-button"
-            title="Cancel"
-            onPress={cancel}
-            style={styles.cancel}
-            textStyle={styles.cancelLabel}
-          />
+          <View
+            style={styles.cancelPlace}
+            onLayout={(event) =>
+              setLabelWidth(Math.max(CANCEL_WIDTH, Math.ceil(event.nativeEvent.layout.width)))
+            }
+          >
+            <TextButton
+              testID="cancel-button"
+              title="Cancel"
+              onPress={cancel}
+              style={styles.cancel}
+              textStyle={styles.cancelLabel}
+            />
+          </View>
         </Animated.View>
       </View>
     </SafeAreaView>
@@ -147,8 +152,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   searchArea: { flex: 1, paddingHorizontal: 10 },
-  cancelArea: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
-  cancel: { width: CANCEL_WIDTH, minHeight: 45, backgroundColor: colors.headerGrey },
+  cancelArea: { flexGrow: 0, flexShrink: 0, overflow: 'hidden', alignSelf: 'stretch' },
+  // Out of the row's flow, so the label keeps its width however narrow the area is.
+  cancelPlace: { position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  cancel: {
+    minWidth: CANCEL_WIDTH,
+    minHeight: 45,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.headerGrey,
+  },
   cancelLabel: { color: colors.white },
   box: {
     flexDirection: 'row',
@@ -161,6 +175,9 @@ const styles = StyleSheet.create({
   magnifier: { marginRight: 8 },
   input: {
     flex: 1,
+    // A browser's field is otherwise as wide as its default size of characters, which at a
+    // large text size pushes the box past the window.
+    minWidth: 0,
     minHeight: 35,
     backgroundColor: colors.zambezi,
     color: colors.white,

@@ -7,14 +7,21 @@ import { type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../config';
-import { isCategoryItem, useNavigation as useNavigationItems } from '../../content';
+import {
+  isCategoryItem,
+  queryView,
+  useNavigation as useNavigationItems,
+  useOffline,
+} from '../../content';
 import type { NavigationItem, Show } from '../../content';
-import { FailureText, ShimmerGrid, ShowShimmer, useTheme } from '../../ui';
+import { EmptyText, FailureText, OfflineNote, ShimmerGrid, ShowShimmer, useTheme } from '../../ui';
 import { CollectionList } from './CollectionList';
 import { ShowsList } from './ShowsList';
 import type { ExploreNavigation } from './types';
 
 export const SHOWS_TAB = 'Shows';
+
+export const NO_TABS_MESSAGE = 'There is nothing to explore yet.';
 
 export type ExploreTab =
   { kind: 'shows'; name: string; shows: Show[] } | { kind: 'category'; name: string; id: string };
@@ -52,10 +59,10 @@ export function ExploreTabs({ navigation, initialTab }: ExploreTabsProps) {
   const query = useNavigationItems();
   return (
     <ExploreTabsView
-      loading={query.isPending}
       // A failed reload keeps the tabs already shown.
-      failed={query.isError && query.data === undefined}
+      {...queryView(query)}
       tabs={exploreTabsFrom(query.data ?? [])}
+      offline={useOffline()}
       initialTab={initialTab}
       renderTab={(tab) =>
         tab.kind === 'shows' ? (
@@ -74,6 +81,8 @@ export type ExploreTabsViewProps = {
   /** Nothing could be loaded. */
   failed: boolean;
   tabs: ExploreTab[];
+  /** The content service cannot be reached: the tabs shown are what was kept. */
+  offline?: boolean;
   /** Name of the tab to select when the tab set is created. */
   initialTab?: string;
   /** A tab's content, made when the tab is first selected. */
@@ -85,6 +94,7 @@ export function ExploreTabsView({
   loading,
   failed,
   tabs,
+  offline,
   initialTab,
   renderTab,
 }: ExploreTabsViewProps) {
@@ -99,10 +109,10 @@ export function ExploreTabsView({
     );
   }
 
-  if (tabs.length === 0) return null;
+  if (tabs.length === 0) return <EmptyText message={NO_TABS_MESSAGE} />;
   const initialRouteName = tabs.some((tab) => tab.name === initialTab) ? initialTab : undefined;
 
-  return (
+  const tabSet = (
     <TopTabs.Navigator
       initialRouteName={initialRouteName}
       tabBar={(props) => <ExploreTabBar {...props} />}
@@ -117,6 +127,13 @@ export function ExploreTabsView({
         </TopTabs.Screen>
       ))}
     </TopTabs.Navigator>
+  );
+  // The note comes and goes before the tabs without making them anew.
+  return (
+    <>
+      {offline ? <OfflineNote /> : null}
+      {tabSet}
+    </>
   );
 }
 

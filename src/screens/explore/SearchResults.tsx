@@ -3,7 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardAccessibilityLabel, HorizontalCard } from '../../article';
 import { formatArticleCard, READING_WIDTH, routes, useIsTablet } from '../../config';
-import { pagedStories, useSearch } from '../../content';
+import { pagedStories, queryView, useSearch } from '../../content';
 import type { Story } from '../../content';
 import { FailureText, Shimmer, themeFor, useTheme } from '../../ui';
 import { type PagedQuery, TabBarClearance, usePagedList } from './CollectionList';
@@ -19,9 +19,9 @@ export function SearchResults({ keyword, navigation }: Props) {
   const query = useSearch(keyword);
   return (
     <SearchResultsView
-      loading={query.isPending}
+      loading={queryView(query).loading}
       // A failed reload or next page keeps the results already there.
-      failed={query.isError && !query.data}
+      failed={queryView(query).failed}
       stories={pagedStories(query.data)}
       paging={query}
       onOpenStory={(article) => navigation.navigate(routes.article, { article })}

@@ -33,34 +33,37 @@ export function ShowsList({ navigation, shows }: Props) {
             onPress={() => openShow(item)}
           >
             <FadeIn>
-              <ShowCard show={item} />
+              <ShowCard show={item} width={grid.tileWidth} />
             </FadeIn>
           </Pressable>
         )}
         style={[styles.list, theme.styles.screen]}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, grid.contentStyle]}
       />
     </TabBarClearance>
   );
 }
 
-const CARD_HEIGHT = 125;
-const CARD_WIDTH = Math.ceil((CARD_HEIGHT * 4) / 3);
+/** The phone's tile width, when no grid says otherwise. */
+const CARD_WIDTH = 167;
 
-/** A show's picture under a dimming layer with its title in the middle. */
-export function ShowCard({ show }: { show: Show }) {
+/**
+ * A show's picture, 4:3, with its title on a dark strip along the bottom: the artwork's
+ * middle (its emblem) stays clear of the text.
+ */
+export function ShowCard({ show, width = CARD_WIDTH }: { show: Show; width?: number }) {
+  const height = Math.round((width * 3) / 4);
   return (
     <ImageBackground
-      source={
-        show.thumbnail ? { uri: sizedImageUrl(show.thumbnail, CARD_WIDTH, CARD_HEIGHT) } : undefined
-      }
+      source={show.thumbnail ? { uri: sizedImageUrl(show.thumbnail, width, height) } : undefined}
       resizeMode="cover"
-      style={styles.card}
+      style={[styles.card, { width, minHeight: height }]}
       imageStyle={styles.image}
+      testID="artwork-card"
     >
       <View style={styles.overlay}>
         {show.title ? (
-          <Text style={styles.title} numberOfLines={3}>
+          <Text style={styles.title} numberOfLines={2}>
             {show.title}
           </Text>
         ) : null}
@@ -76,23 +79,18 @@ const styles = StyleSheet.create({
   light: { backgroundColor: colors.white },
   dark: { backgroundColor: colors.black },
   card: {
-    height: CARD_HEIGHT,
-    aspectRatio: 4 / 3,
     backgroundColor: colors.zambezi,
     borderRadius: 4,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
   },
   image: { borderRadius: 4 },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0, 0.4)',
-    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
   },
-  title: { color: colors.white, fontWeight: '500', fontSize: 18, textAlign: 'center' },
+  title: { color: colors.white, fontWeight: '600', fontSize: 16, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-/** The glyph itself is the touch target. */
+/** The glyph and the bar's height beside it are the touch target, the same in every header. */
 export function BackButton({ goBack }: { goBack: () => void }) {
   return (
     <Pressable
@@ -10,8 +10,13 @@ export function BackButton({ goBack }: { goBack: () => void }) {
       accessibilityLabel="Go back"
       accessibilityHint="Navigates to the previous screen"
       testID="back-button"
+      style={styles.target}
     >
       <FontAwesome name="angle-left" size={20} color="#FFFFFF" />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: 32, minHeight: 40, justifyContent: 'center' },
+});

@@ -54,8 +54,9 @@ const SLOT_WIDTH = 44;
 
 const styles = StyleSheet.create({
   safeArea: { backgroundColor: colors.headerGrey },
-  // Equal side slots keep the title centred whether or not they hold a control.
-  slot: { width: SLOT_WIDTH, justifyContent: 'center', paddingHorizontal: 12 },
+  // Equal side slots keep the title centred whether or not they hold a control; the bar's
+  // own padding places their controls where the story's header has its back and share.
+  slot: { width: SLOT_WIDTH, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1 },
 });

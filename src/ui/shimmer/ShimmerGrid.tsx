@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { gridColumns, tabBarHeight } from '../../config';
+import { gridColumns } from '../../config';
+import { useTabBarHeight } from '../useTabBarHeight';
 import { themeFor } from '../theme';
 import { Shimmer } from './Shimmer';
 
@@ -19,7 +20,7 @@ export function ShimmerGrid({ darkMode, amount, children }: Props) {
   const cellWidth = { width: `${100 / columns}%` as const };
   const cells = Array.from({ length: Math.max(0, amount) }, (_, index) => index);
   return (
-    <View pointerEvents="none" style={[styles.grid, scheme]}>
+    <View pointerEvents="none" style={[styles.grid, scheme, { marginBottom: useTabBarHeight() }]}>
       {cells.map((index) => (
         <View key={index} style={[styles.cell, cellWidth, scheme]}>
           {children}
@@ -49,8 +50,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignContent: 'flex-start',
     paddingTop: 8,
-    // The bottom tab bar lies over the content.
-    marginBottom: tabBarHeight(Platform.OS),
   },
   cell: { alignItems: 'center', paddingVertical: 8 },
   show: { borderRadius: 4 },

@@ -38,12 +38,16 @@ describe('date line', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it.each([[undefined], ['not a date']])('%s shows the current date', (publicAt) => {
-    jest.useFakeTimers({ now: new Date(2025, 0, 9, 10, 0) });
-    render(<DateContainer publicAt={publicAt} quillon />);
-    expect(screen.getByText('January 09, 2025')).toBeTruthy();
-    jest.useRealTimers();
-  });
+  it.each([[undefined], [''], ['not a date'], ['2024-02-31T99:00:00']])(
+    '%p shows no date, not today’s',
+    (publicAt) => {
+      jest.useFakeTimers({ now: new Date(2025, 0, 9, 10, 0) });
+      render(<DateContainer publicAt={publicAt} quillon />);
+      expect(screen.queryByText(/2025|Invalid/)).toBeNull();
+      expect(screen.getByTestId('date-container')).toBeTruthy();
+      jest.useRealTimers();
+    },
+  );
 
   it.each([
     [{ isArticle: true }, false],

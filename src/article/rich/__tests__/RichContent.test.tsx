@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { buildSettings } from '../../../config/env';
+import { EMBED_HOSTS } from '../../../richtext';
 import { fakeResponse } from '../../../test';
 import { googleMapsPage, googleMapsSize, spotimPage } from '../embedPages';
 import { RichContent } from '../RichContent';
@@ -61,7 +62,7 @@ describe('DivRenderer', () => {
     expect(screen.queryByTestId('tagboard')).toBeNull();
   });
 
-  it('shows a PDF one page at a time at a fixed size', async () => {
+  it('shows a PDF one page at a time, across the body less its margins', async () => {
     renderBody('<div class="embed pdf-embed" data-url="https://docs.example/report.pdf"></div>');
     expect(screen.getByTestId('pdf')).toBeTruthy();
     const viewer = await screen.findByTestId('pdf-viewer');
@@ -71,9 +72,12 @@ describe('DivRenderer', () => {
         enablePaging: true,
         fitPolicy: 1,
         trustAllCerts: false,
-        style: { width: WINDOW_WIDTH - 35, height: 450 },
       }),
     );
+    expect(StyleSheet.flatten(viewer.props.style)).toEqual({
+      width: WINDOW_WIDTH - 35,
+      height: 450,
+    });
   });
 
   it('finds the wall inside the Tagboard wrapper and points it at the hosted page', () => {
@@ -231,7 +235,7 @@ describe('GoogleMapsEmbed', () => {
 });
 
 describe('SpotimEmbed', () => {
-  it('reads the event code from the fourth attribute of the launcher script', () => {
+  it('reads the event code from the launcher script by its attribute name', () => {
     renderBody(
       spotimMarkup(
         'src="https://launcher.spot.im/spot/sp_other" data-spotim-module="spotim-launcher" data-live-blog="true" data-live-event-code="ev-42" data-enable-live-blog-replies="false"',
@@ -240,7 +244,7 @@ describe('SpotimEmbed', () => {
     const { html } = pageOf('spotim');
     expect(html).toBe(spotimPage('ev-42'));
     expect(html).toContain(
-      `https://${buildSettings.embedHosts.spotimLauncherHost}/spot/${buildSettings.spotimSpotId}`,
+      `https://${EMBED_HOSTS.spotimLauncherHost}/spot/${buildSettings.spotimSpotId}`,
     );
     expect(html).not.toContain('sp_other');
   });
@@ -254,14 +258,17 @@ describe('SpotimEmbed', () => {
     expect(page).toContain(`<body style="margin: 0; background: ${background}">`);
   });
 
-  it.each([
-    [
-      'the code in another place',
-      'src="x" data-live-event-code="ev-42" data-spotim-module="m" data-live-blog="true"',
-    ],
-    ['no code at all', 'src="x" data-spotim-module="m" data-live-blog="true"'],
-  ])('draws nothing with %s', (_, attributes) => {
-    renderBody(spotimMarkup(attributes));
+  it('reads the code wherever the script writes it among its attributes', () => {
+    renderBody(
+      spotimMarkup(
+        'data-live-event-code="ev-7" src="x" data-spotim-module="m" data-live-blog="true"',
+      ),
+    );
+    expect(pageOf('spotim').html).toBe(spotimPage('ev-7'));
+  });
+
+  it('draws nothing without a code', () => {
+    renderBody(spotimMarkup('src="x" data-spotim-module="m" data-live-blog="true"'));
     expect(screen.queryByTestId('spotim')).toBeNull();
   });
 

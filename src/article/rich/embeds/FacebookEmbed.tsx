@@ -2,17 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
 import { AutoHeightWebView, useTheme } from '../../../ui';
-import { firstChildElement } from '../domNodes';
+import { childAttribute } from '../domNodes';
 import { facebookPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
 import { useScreenSettled } from '../screenSettled';
 
-/** A Facebook post or video through the hosted embed page. */
-export function FacebookEmbed({ tnode }: { tnode: TNode }) {
+/** A Facebook post or video through the hosted embed page; `idAttribute` holds the address. */
+export function FacebookEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribute: string }) {
   const settled = useScreenSettled();
   const theme = useTheme();
-  const post = firstChildElement(tnode)?.attribs;
-  const href = post?.['data-href'];
+  const found = childAttribute(tnode, idAttribute);
+  const post = found?.element.attribs;
+  const href = found?.value;
   return (
     <View testID="facebook">
       {settled && href ? (

@@ -1,19 +1,22 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
 import { colors } from '../../../config/palette';
+import { useBodyWidth } from '../bodyWidth';
 import { PdfViewer } from './PdfViewer';
 
-// Taken once, when the app starts: rotating later does not resize the viewer.
-const VIEWER_WIDTH = Dimensions.get('window').width - 35;
+/** The body's side margins and the frame's border, which the viewer stays inside. */
+const BODY_INSET = 35;
 
 /** A PDF document from the body's placeholder element. */
 export function PdfEmbed({ tnode }: { tnode: TNode }) {
   const uri = tnode.attributes['data-url'];
+  // Inside the reading column on a tablet, and following rotation.
+  const width = useBodyWidth() - BODY_INSET;
   if (!uri) return null;
   return (
     <View style={styles.box} testID="pdf">
-      <PdfViewer uri={uri} style={styles.viewer} />
+      <PdfViewer uri={uri} style={[styles.viewer, { width }]} />
     </View>
   );
 }
@@ -26,5 +29,5 @@ const styles = StyleSheet.create({
     borderColor: colors.silver,
     borderRadius: 1,
   },
-  viewer: { width: VIEWER_WIDTH, height: 450 },
+  viewer: { height: 450 },
 });

@@ -2,13 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
 import { AutoHeightWebView, useTheme } from '../../../ui';
-import { liveEventCode } from '../domNodes';
+import { childAttribute } from '../domNodes';
 import { spotimPage } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
 
-/** A Spot.IM live blog: our own small page loads the launcher for the event. */
-export function SpotimEmbed({ tnode }: { tnode: TNode }) {
-  const code = liveEventCode(tnode);
+/**
+ * A Spot.IM live blog: our own small page loads the launcher for the event, whose code the
+ * launcher script carries in `idAttribute`.
+ */
+export function SpotimEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribute: string }) {
+  const code = childAttribute(tnode, idAttribute)?.value;
   const theme = useTheme();
   if (code === undefined) return null;
   return (

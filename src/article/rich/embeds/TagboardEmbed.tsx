@@ -7,10 +7,11 @@ import { EmbedLoading } from '../EmbedLoading';
 
 /**
  * A Tagboard wall through the hosted embed page, as tall as the wall (the page reports its
- * height; until then the room a wall usually takes), with its own scrolling off.
+ * height; until then the room a wall usually takes), with its own scrolling off; the element
+ * carries the wall's id in `idAttribute`.
  */
-export function TagboardEmbed({ tnode }: { tnode: TNode }) {
-  const embedId = tnode.attributes['tgb-embed-id'];
+export function TagboardEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribute: string }) {
+  const embedId = tnode.attributes[idAttribute];
   if (!embedId) return null;
   return (
     <View testID="tagboard">

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '../../../config/env';
 import { useStoryBySlug } from '../../../content';
-import { makeStory, makeStoryList, mockNavigation, queryStates } from '../../../test';
+import {
+  blockList,
+  makeStory,
+  makeStoryList,
+  mockNavigation,
+  queryStates,
+  richDocument,
+} from '../../../test';
 import { ArticleScreen } from '../ArticleScreen';
 import { shareContentFor } from '../ArticleHeader';
 import { ArticleTitleBlock } from '../ArticleTitleBlock';
@@ -19,7 +26,7 @@ const rates = makeStory('Rates hold steady', {
   authors: 'Ada Lane',
   thumbnail: '',
   description: 'The central bank kept rates unchanged.',
-  html: '<div class="block">Body</div>',
+  bodyBlocks: blockList('Body'),
 });
 
 const HOME_RESET = { index: 0, routes: [{ name: 'TabNavigation', params: {} }] };
@@ -97,20 +104,53 @@ describe('ArticleScreen story choice', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
+  const homeWith = (notice: string) => ({
+    index: 0,
+    routes: [{ name: 'TabNavigation', params: { screen: 'HOME', params: { notice } } }],
+  });
+
   it.each([
-    ['the load fails', queryStates.failed(), { slug: 'x', isDeepLinked: true }],
+    ['a link’s load fails', queryStates.failed(), { slug: 'x', isDeepLinked: true }, 'storyFailed'],
     [
-      'the load finds no story',
+      'a link’s load finds no story',
       queryStates.loaded(makeStoryList([])),
       { slug: 'x', isDeepLinked: true },
+      'storyMissing',
     ],
-    ['the answer holds no list', queryStates.loaded(null), { slug: 'x', isDeepLinked: true }],
-    ['no story was handed over', {}, {}],
-  ])('returns to the home tabs when %s', async (_, state, params) => {
+    [
+      'the answer holds no list',
+      queryStates.loaded(null),
+      { slug: 'x', isDeepLinked: true },
+      'storyMissing',
+    ],
+    [
+      'the address names no story',
+      queryStates.loaded(makeStoryList([])),
+      { slug: 'x' },
+      'storyMissing',
+    ],
+    ['no story was handed over', {}, {}, 'storyMissing'],
+  ])('returns to the home tabs, which say why, when %s', async (_, state, params, notice) => {
     queryState(state);
     const navigation = await renderScreen(params);
-    expect(navigation.reset).toHaveBeenCalledWith(HOME_RESET);
+    expect(navigation.reset).toHaveBeenCalledWith(homeWith(notice));
     expect(screen.queryByTestId('article-header')).toBeNull();
+  });
+
+  it('keeps its place when the story’s own address fails to load, and asks again', async () => {
+    const refetch = jest.fn(() => Promise.resolve());
+    queryState({ ...queryStates.failed(), refetch });
+    const navigation = await renderScreen({ slug: 'x' });
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByTestId('failure-text')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('article-retry'));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the browser entry after the story', async () => {
+    const navigation = await renderScreen({ article: rates });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Rates hold steady' });
   });
 });
 
@@ -156,10 +196,10 @@ describe('ArticleTitleBlock', () => {
     ['every line', {}, ['article-byline'], ['article-attribution', 'article-description']],
     ['an attribution', { thumbnailAttribution: 'Photo: Wire' }, ['article-attribution'], []],
     ['no authors', { authors: '' }, [], ['article-byline']],
-    ['no body', { html: undefined, content: '' }, ['article-description'], []],
+    ['no body', { bodyBlocks: undefined, bodyDocument: undefined }, ['article-description'], []],
     [
       'a rich-text body only',
-      { html: undefined, content: '<p>x</p>' },
+      { bodyBlocks: undefined, bodyDocument: richDocument('x') },
       [],
       ['article-description'],
     ],
@@ -171,7 +211,11 @@ describe('ArticleTitleBlock', () => {
   });
 
   it('writes the byline and the description text', () => {
-    render(<ArticleTitleBlock article={{ ...rates, html: '', authors: 'Ada Lane, Bo Kim' }} />);
+    render(
+      <ArticleTitleBlock
+        article={{ ...rates, bodyBlocks: undefined, authors: 'Ada Lane, Bo Kim' }}
+      />,
+    );
     expect(screen.getByText('By Ada Lane, Bo Kim')).toBeTruthy();
     expect(screen.getByText('The central bank kept rates unchanged.')).toBeTruthy();
   });

@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 
 import { extractStoryList, type Story } from '../../../content';
 import {
+  blockList,
   createTestQueryClient,
   fakeResponse,
   makeEntry,
   makeStory,
   mockNavigation,
   renderWithProviders,
+  richDocument,
   stubFetch,
 } from '../../../test';
 import { ArticleContent } from '../ArticleContent';
@@ -88,10 +90,10 @@ afterEach(() => {
 
 describe('a piece of the article that throws while drawing', () => {
   it.each([
-    ['the hero', 'hero', { content: '<p class="block">Body words</p>' }],
-    ['a rich-text body', 'rich body', { content: '<p class="block">Body words</p>' }],
-    ['a page body', 'page body', { html: '<div class="block">Body words</div>' }],
-    ['the related stories', 'related', { content: '<p class="block">Body words</p>' }],
+    ['the hero', 'hero', { bodyDocument: richDocument('Body words') }],
+    ['a rich-text body', 'rich body', { bodyDocument: richDocument('Body words') }],
+    ['a page body', 'page body', { bodyBlocks: blockList('Body words') }],
+    ['the related stories', 'related', { bodyDocument: richDocument('Body words') }],
   ] as const)('%s takes down only itself', async (_name, piece, body) => {
     mockBroken.add(piece);
     await show({ ...rates, ...body });
