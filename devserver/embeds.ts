@@ -81,8 +81,7 @@ const HEIGHT_SCRIPT = `<script>
     var height = Math.ceil(document.documentElement.getBoundingClientRect().height);
     if (height === last) return;
     last = height;
-    // With its own address, so a page holding several frames knows which one is this.
-    window.parent.postMessage(JSON.stringify({ __webFrameHeight: height, page: location.href }), '*');
+    window.parent.postMessage(JSON.stringify({ __webFrameHeight: height }), '*');
   }
   window.addEventListener('load', report);
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);

@@ -194,11 +194,9 @@ describe('embeds offline', () => {
     });
   }
 
-  test('hosted embed pages are as tall as their content, in a block body and a rich-text one', async () => {
+  test('hosted embed pages in a rich-text body are as tall as their content', async () => {
     const cases: [slug: string, title: RegExp][] = [
-      [VIDEO_STORY, /^Facebook post$/], // an Editor.js block, sized by the block at first
-      [VIDEO_STORY, /^Quillon Video player$/],
-      [SOCIAL_STORY, /^Facebook (post|video)$/], // a rich-text embed
+      [SOCIAL_STORY, /^Facebook (post|video)$/],
       [SOCIAL_STORY, /^Tagboard /],
     ];
     for (const [slug, title] of cases) {

@@ -78,31 +78,6 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
 /** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
 export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
 
-/**
- * Embedded pages that report their content height with their own address (the hosted
- * Facebook, Tagboard and player pages post `{"__webFrameHeight": n, "page": address}` to their
- * parent, the shape every auto-height frame of the app reads) take that height instead of the
- * block's guess, so no band is left below their card. The address says which element holds
- * the page: a browser numbers a page's frames in the order they were made, not in the order
- * of their elements, so the sender's window alone cannot tell.
- */
-const EMBED_HEIGHT_SCRIPT = `<script>
-(function () {
-  window.addEventListener('message', function (event) {
-    if (typeof event.data !== 'string' || event.data.indexOf('{"__webFrameHeight"') !== 0) return;
-    var report;
-    try { report = JSON.parse(event.data); } catch (e) { return; }
-    var height = report.__webFrameHeight;
-    if (typeof height !== 'number' || !(height > 0 && height < 100000)) return;
-    if (typeof report.page !== 'string') return;
-    var hosts = document.querySelectorAll('iframe[src], embed[src]');
-    for (var i = 0; i < hosts.length; i++) {
-      if (hosts[i].src === report.page) hosts[i].style.height = Math.ceil(height) + 'px';
-    }
-  });
-})();
-</script>`.replace(/\n\s*/g, ' ');
-
 /** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
 function linkName(address: string): string {
   if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
@@ -153,7 +128,6 @@ export function buildArticlePage(
     '</style>',
     '</head>',
     '<body>',
-    EMBED_HEIGHT_SCRIPT,
     nameEmptyLinks(sanitizedHtml(html)),
     widgetsScript,
     '</body>',

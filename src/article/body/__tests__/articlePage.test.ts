@@ -101,7 +101,6 @@ describe('buildArticlePage', () => {
       '</style>',
       '</head>',
       '<body>',
-      expect.stringMatching(/^<script> .*__webFrameHeight.*<\/script>$/),
       '<div class="block">Hi</div>',
       widgetsScript,
       '</body>',
