@@ -45,7 +45,7 @@ const ENTRY_POINTS = {
   article: ['screen/index'],
   screens: ['static/index'],
   // The value readers the content client shares with the converter, without the converter.
-  richtext: ['beautifier', 'values', 'text'],
+  richtext: ['beautifier', 'values', 'text', 'bodyLinks'],
 };
 
 /** Type-only imports allowed across floors: the records are the vocabulary of every floor. */

@@ -3,7 +3,7 @@
  * makes:
  * - block-list conversion by `parse` against the `editorjs-html` package on the same blocks,
  *   the package configured with our own templates so that both write the same HTML;
- * - rich-text conversion: the stock renderer, then js-beautify and the fast layout over its
+ * - rich-text conversion: the renderer, then js-beautify and the fast layout over its
  *   output.
  * Every figure is the median of repeated runs, in milliseconds unless named otherwise.
  *
@@ -69,7 +69,7 @@ export function measureAlternately(
 /** The story bodies of an entries answer (a copy of it, links resolved). */
 export function collectBodies(payload: unknown): { blockLists: unknown[][]; documents: unknown[] } {
   const answer = structuredClone(payload) as EntriesAnswer;
-  const items = resolveLinks(answer) as Entry[];
+  const items = resolveLinks(answer, { documents: 'now' }) as Entry[];
   const blockLists: unknown[][] = [];
   const documents: unknown[] = [];
   for (const entry of [...items, ...((answer.includes?.Entry ?? []) as Entry[])]) {
@@ -118,7 +118,7 @@ export async function benchConverter(
     { runs: Math.max(options.runs ?? 15, 31), warmup: options.warmup ?? 3, repeat: 20 },
   );
 
-  // Rich text: the stock renderer, then each layout over the same rendered markup.
+  // Rich text: the renderer, then each layout over the same rendered markup.
   const rendered = documents.map((document) => standardRenderer(document));
   const render = measure(() => {
     for (const document of documents) standardRenderer(document);

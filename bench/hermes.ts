@@ -43,6 +43,7 @@ export function buildHermesScript(
   runs: number,
   entry = 'road.ts',
   texts: Record<string, string> = {},
+  numbers: Record<string, number> = {},
 ): string {
   // Loaded here so that the rest of the bench runs without them.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -68,7 +69,7 @@ export function buildHermesScript(
     plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-unicode-regex'],
   })?.code;
   if (!lowered) throw new Error('Babel gave no code for the Hermes script');
-  const more = Object.entries(texts).map(
+  const more = [...Object.entries(texts), ...Object.entries(numbers)].map(
     ([name, value]) => `var ${name} = ${JSON.stringify(value)};\n`,
   );
   return `var PAYLOAD = ${JSON.stringify(payloadText)};\nvar RUNS = ${runs};\n${more.join('')}${lowered}`;
@@ -76,20 +77,21 @@ export function buildHermesScript(
 
 /**
  * Runs one script of `bench/hermes` under Hermes: its last output line, or why it cannot.
- * `texts` become further string globals of the script.
+ * `texts` and `numbers` become further globals of the script.
  */
 export function runHermesScript(
   payloadText: string,
   runs: number,
   entry: string,
   texts: Record<string, string> = {},
+  numbers: Record<string, number> = {},
 ): { engine: string; line: string } | { reason: string } {
   const found = hermesBinary();
   if (typeof found === 'string') return { reason: found };
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'quillon-hermes-'));
   try {
     const script = path.join(directory, 'road.js');
-    fs.writeFileSync(script, buildHermesScript(payloadText, runs, entry, texts));
+    fs.writeFileSync(script, buildHermesScript(payloadText, runs, entry, texts, numbers));
     let output: string;
     try {
       output = execFileSync(found.binary, ['-O', '-w', script], {
@@ -108,9 +110,17 @@ export function runHermesScript(
   }
 }
 
-/** Runs the road under Hermes, or says why it cannot. */
-export function runHermes(payloadText: string, runs = 7): HermesFigures {
-  const result = runHermesScript(payloadText, runs, 'road.ts');
+/**
+ * Runs the road under Hermes, or says why it cannot. `kind` picks the extractor; a small answer
+ * is timed over rounds of several roads, as the engine's clock counts whole milliseconds.
+ */
+export function runHermes(
+  payloadText: string,
+  runs = 7,
+  kind: 'home' | 'list' = 'home',
+): HermesFigures {
+  const repeat = Math.max(1, Math.round(2e6 / payloadText.length));
+  const result = runHermesScript(payloadText, runs, 'road.ts', { KIND: kind }, { REPEAT: repeat });
   if ('reason' in result) return { available: false, reason: result.reason };
   const figures = JSON.parse(result.line) as Omit<
     Extract<HermesFigures, { available: true }>,

@@ -1,7 +1,8 @@
 /**
  * The plainest harness of the home page road, as a check on the bench's own loop: times
- * `JSON.parse(text)` and `extractHomePage(resolveLinks(JSON.parse(text)))` one after the other,
- * each after a collected heap, with nothing shared with the bench's loop.
+ * `JSON.parse(text)` and the road (`extractHomePage(resolveLinks(JSON.parse(text)))` unless
+ * told otherwise) one after the other, each after a collected heap, with nothing shared with
+ * the bench's loop.
  *
  *   npx tsx --expose-gc bench/plain.ts <payload.json> [runs]    prints the medians as one line
  */
@@ -12,7 +13,13 @@ import { resolveLinks } from '../src/content/resolveLinks';
 import { median } from './median';
 
 /** `runs` timings of each after `warmup` unmeasured rounds, in milliseconds. */
-export function plainHarness(text: string, runs: number, warmup = 5) {
+export function plainHarness(
+  text: string,
+  runs: number,
+  warmup = 5,
+  wholeRoad: (text: string) => unknown = (answer) =>
+    extractHomePage(resolveLinks(JSON.parse(answer))),
+) {
   const parse: number[] = [];
   const road: number[] = [];
   const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
@@ -23,7 +30,7 @@ export function plainHarness(text: string, runs: number, warmup = 5) {
     const p = performance.now() - start;
     gc();
     start = performance.now();
-    extractHomePage(resolveLinks(JSON.parse(text)));
+    wholeRoad(text);
     const r = performance.now() - start;
     if (i >= warmup) {
       parse.push(p);

@@ -3,13 +3,33 @@
  * meets it: both in one loop, taking turns in which goes first, each after a collected heap so
  * that neither pays for the other's garbage. Medians in milliseconds.
  */
-import { extractHomePage, extractStory } from '../src/content/extractors';
+import { extractHomePage, extractStory, extractStoryList } from '../src/content/extractors';
 import { resolveLinks } from '../src/content/resolveLinks';
+import type { HomePage, StoryList } from '../src/content/types';
 import { convertBody, storyBody } from '../src/richtext';
 import { median } from './median';
 import { plainHarness } from './plain';
+import type { AnswerKind } from './sampleAnswers';
 
 export type RoadFigures = { parse: number; road: number; stories: number };
+
+/** The whole road of one answer's text: parsed, links resolved, the records made. */
+export function roadOf(
+  kind: AnswerKind = 'home',
+): (text: string) => HomePage | StoryList | undefined {
+  if (kind === 'home') return (text) => extractHomePage(resolveLinks(JSON.parse(text)));
+  return (text) => {
+    const answer = JSON.parse(text) as { total?: number };
+    return extractStoryList(resolveLinks(answer), answer.total);
+  };
+}
+
+/** The story places of a record the road made: every row's on the home page. */
+const storyPlaces = (record: HomePage | StoryList | undefined): number => {
+  if (record === undefined) return 0;
+  if ('stories' in record) return record.stories.length;
+  return (record.rows ?? []).reduce((sum, row) => sum + (row.stories?.length ?? 0), 0);
+};
 
 /** A full collection before a timed call; the bench runs with `--expose-gc`. */
 export function collect(): void {
@@ -18,16 +38,14 @@ export function collect(): void {
   gc();
 }
 
-const rowPlaces = (home: ReturnType<typeof extractHomePage>): number =>
-  (home?.rows ?? []).reduce((sum, row) => sum + (row.stories?.length ?? 0), 0);
-
 /** Parse and road of `text`, interleaved: `runs` timings of each after `warmup` rounds. */
-export function roadSamples(text: string, runs: number, warmup = 5) {
+export function roadSamples(text: string, runs: number, warmup = 5, kind: AnswerKind = 'home') {
+  const wholeRoad = roadOf(kind);
   const parseTimes: number[] = [];
   const roadTimes: number[] = [];
   // Counted once, outside the timings: the timed road's answer is dropped at once, as in any
   // harness that just calls it.
-  const stories = rowPlaces(extractHomePage(resolveLinks(JSON.parse(text))));
+  const stories = storyPlaces(wholeRoad(text));
   const parse = () => {
     collect();
     const start = performance.now();
@@ -38,7 +56,7 @@ export function roadSamples(text: string, runs: number, warmup = 5) {
     collect();
     const start = performance.now();
     // Parsed afresh each time: stories are remembered by their entry node.
-    extractHomePage(resolveLinks(JSON.parse(text)));
+    wholeRoad(text);
     return performance.now() - start;
   };
   for (let i = 0; i < warmup + runs; i += 1) {
@@ -60,8 +78,13 @@ export function roadSamples(text: string, runs: number, warmup = 5) {
 }
 
 /** Medians of `roadSamples`. */
-export function measureRoad(text: string, runs: number, warmup = 5): RoadFigures {
-  const samples = roadSamples(text, runs, warmup);
+export function measureRoad(
+  text: string,
+  runs: number,
+  warmup = 5,
+  kind: AnswerKind = 'home',
+): RoadFigures {
+  const samples = roadSamples(text, runs, warmup, kind);
   return { parse: median(samples.parse), road: median(samples.road), stories: samples.stories };
 }
 
@@ -72,25 +95,30 @@ export type CheckedRoad = RoadFigures & { plain: { parse: number; road: number }
  * plain, plain, bench, …) so that a change of the machine's load meets both alike; each figure
  * is the median of all its block's timings. `runs` timings of each in all.
  */
-export function measureRoadChecked(text: string, runs: number, blocks = 6): CheckedRoad {
+export function measureRoadChecked(
+  text: string,
+  runs: number,
+  blocks = 6,
+  kind: AnswerKind = 'home',
+): CheckedRoad {
   const per = Math.max(3, Math.ceil(runs / blocks));
   const bench = { parse: [] as number[], road: [] as number[] };
   const plain = { parse: [] as number[], road: [] as number[] };
   let stories = 0;
   const runBench = () => {
-    const samples = roadSamples(text, per, 2);
+    const samples = roadSamples(text, per, 2, kind);
     bench.parse.push(...samples.parse);
     bench.road.push(...samples.road);
     stories = samples.stories;
   };
   const runPlain = () => {
-    const samples = plainHarness(text, per, 2);
+    const samples = plainHarness(text, per, 2, roadOf(kind));
     plain.parse.push(...samples.parse);
     plain.road.push(...samples.road);
   };
   // Both warmed before anything counts.
-  roadSamples(text, 0, 5);
-  plainHarness(text, 0, 5);
+  roadSamples(text, 0, 5, kind);
+  plainHarness(text, 0, 5, roadOf(kind));
   for (let b = 0; b < blocks; b += 1) {
     const order = b % 4 === 0 || b % 4 === 3 ? [runBench, runPlain] : [runPlain, runBench];
     order.forEach((run) => run());
@@ -113,7 +141,7 @@ const isStory = (entry: Entry) => entry.sys?.contentType?.sys?.id === 'story';
 /** The story entries of an answer, links resolved. */
 export function storyEntries(text: string): Entry[] {
   const answer = JSON.parse(text) as { includes?: { Entry?: Entry[] } };
-  resolveLinks(answer);
+  resolveLinks(answer, { documents: 'now' });
   return (answer.includes?.Entry ?? []).filter(isStory);
 }
 
@@ -215,12 +243,19 @@ export function storyAnswerOf(text: string, pick: (entry: Entry) => boolean): st
   });
 }
 
-// `node --expose-gc --import tsx bench/road.ts <payload.json> [runs]`: the road, checked by the
+// `node --expose-gc --import tsx bench/road.ts <payload.json> [runs] [home|list]`: the road, checked by the
 // plain harness, in a process of its own, so that what an earlier payload taught the
 // optimiser cannot flatter a later one.
 if (typeof require !== 'undefined' && require.main === module) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { readFileSync } = require('node:fs') as typeof import('node:fs');
-  const [file, runs] = process.argv.slice(2);
-  console.log(JSON.stringify(measureRoadChecked(readFileSync(file, 'utf8'), Number(runs ?? 31))));
+  const [file, runs, kind] = process.argv.slice(2);
+  const text = readFileSync(file, 'utf8');
+  const figures = measureRoadChecked(
+    text,
+    Number(runs ?? 31),
+    6,
+    kind === 'list' ? 'list' : 'home',
+  );
+  console.log(JSON.stringify(figures));
 }

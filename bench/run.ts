@@ -2,8 +2,8 @@
  * `npm run bench`: the figures of the home page road and the web start, measured side by side
  * in one run, each the median of repeated runs (milliseconds), with the goals checked:
  * - the road (`JSON.parse`, `resolveLinks`, `extractHomePage`) as a ratio to `JSON.parse` of the
- *   same text, on two payloads (the generated 3 MB home answer, and 50 stories with 35 KB
- *   bodies), under Node (each payload in a process of its own, beside a plain harness that
+ *   same text, on two generated payloads (a 3 MB home answer, and 50 stories with 35 KB
+ *   bodies) and on the sample space's own home and largest grid answers, under Node (each payload in a process of its own, beside a plain harness that
  *   checks the bench's loop) and under Hermes, and under Hermes the road's steps one by one;
  * - converting one large body, and opening an article until its HTML is ready, on both;
  * - `resolveLinks` against `contentful-resolve-response`, block lists against `editorjs-html`,
@@ -31,6 +31,7 @@ import { differentialCorpus, runDifferential } from '../src/richtext/__fixtures_
 import { generateHomePayload, generateLargeBodyPayload } from './generate';
 import { benchHeap } from './heap';
 import { runHermes, runHermesScript } from './hermes';
+import { type AnswerKind, fetchSampleAnswers } from './sampleAnswers';
 import { median } from './median';
 import {
   largestDocument,
@@ -93,7 +94,7 @@ class Report {
   }
 }
 
-type Payload = { name: string; payload: unknown; text: string; file: string };
+type Payload = { name: string; payload: unknown; text: string; file: string; kind?: AnswerKind };
 
 /** The two payloads, each also written to a file for the bench processes to read. */
 function writePayloads(work: string): Payload[] {
@@ -108,12 +109,31 @@ function writePayloads(work: string): Payload[] {
   });
 }
 
+/** The sample space's home and largest grid answers, from the local content service. */
+async function writeSampleAnswers(report: Report, work: string): Promise<Payload[]> {
+  try {
+    return (await fetchSampleAnswers()).map(({ name, kind, text }) => {
+      const file = path.join(work, `${name.replace(/\W+/g, '-')}.json`);
+      writeFileSync(file, text);
+      return { name, kind, payload: JSON.parse(text), text, file };
+    });
+  } catch (error) {
+    report.row('sample answers', `not measured: ${error instanceof Error ? error.message : error}`);
+    return [];
+  }
+}
+
 /** The road on one payload, under Node beside the plain harness, then under Hermes. */
-function benchRoad(report: Report, { name, text, file }: Payload): void {
-  report.row(`${name}: payload`, `${(text.length / 1e6).toFixed(2)} MB`);
+function benchRoad(report: Report, { name, text, file, kind = 'home' }: Payload): void {
+  const size =
+    text.length < 1e6
+      ? `${(text.length / 1e3).toFixed(1)} KB`
+      : `${(text.length / 1e6).toFixed(2)} MB`;
+  report.row(`${name}: payload`, size, kind === 'list' ? 'a story list' : 'the home page');
   // Node: the bench's loop and the plain harness in blocks that take turn, in a process of
-  // its own per payload.
-  const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(3 * runs));
+  // its own per payload; a small answer gets more runs, as each is short.
+  const nodeRuns = text.length < 1e6 ? 10 * runs : 3 * runs;
+  const checkedRoad = inProcess<CheckedRoad>('road.ts', file, String(nodeRuns), kind);
   const { parse, road } = checkedRoad;
   const { parse: plainParse, road: plainRoad } = checkedRoad.plain;
   report.row(`${name}: Node JSON.parse`, ms(parse), `plain harness ${ms(plainParse)}`);
@@ -132,7 +152,7 @@ function benchRoad(report: Report, { name, text, file }: Payload): void {
     road / parse <= 1.3,
   );
 
-  const hermes = runHermes(text, hermesRuns);
+  const hermes = runHermes(text, hermesRuns, kind);
   if (!hermes.available) {
     report.row('Hermes', `not run: ${hermes.reason}`);
     return;
@@ -157,11 +177,12 @@ function benchHermesSteps(report: Report, { text }: Payload): void {
     report.row(`Hermes step: ${label}`, ms(figures[name]), note);
   step('parse', 'JSON.parse');
   step('resolveLinks', 'resolveLinks');
-  step('extract', 'extractHomePage', 'all of the below and the records');
-  step('normalize', '  document check', 'every body, each step alone');
-  step('render', '  stock renderer', 'documentToHtmlString with our overrides');
-  step('layout', '  fast layout');
-  step('blockLists', '  block lists');
+  step('extract', 'extractHomePage', 'the records; bodies wait for a reader');
+  step('bodyLinks', 'body links', 'every body converted, each step alone');
+  step('normalize', 'document check');
+  step('render', 'renderer', 'the walk with our overrides');
+  step('layout', 'fast layout');
+  step('blockLists', 'block lists');
 }
 
 /** One large body, and an article until its HTML is ready, on the payload of 35 KB bodies. */
@@ -173,8 +194,11 @@ function benchBody(report: Report, { text }: Payload): void {
   report.row('article open (HTML ready): Node', ms(measureArticleOpen(article, runs)));
   const body = runHermesScript(text, hermesRuns, 'body.ts', { STORY: article });
   if ('line' in body) {
-    const figures = JSON.parse(body.line) as { body: number; article: number };
+    const figures = JSON.parse(body.line) as { body: number; parse: number; article: number };
     report.checked('one body: Hermes', ms(figures.body), '≤ 2 ms', figures.body <= 2);
+    const toParse = figures.body / figures.parse;
+    report.row('one body: Hermes JSON.parse of its text', ms(figures.parse));
+    report.checked('one body / its JSON.parse: Hermes', ratio(toParse), '≤ 3×', toParse <= 3);
     report.row('article open (HTML ready): Hermes', ms(figures.article));
   }
 }
@@ -341,6 +365,7 @@ async function main(): Promise<void> {
   const report = new Report();
   const payloads = writePayloads(work);
   for (const payload of payloads) benchRoad(report, payload);
+  for (const payload of await writeSampleAnswers(report, work)) benchRoad(report, payload);
   const [standard, large] = payloads;
   benchHermesSteps(report, standard);
   benchBody(report, large);

@@ -1,16 +1,15 @@
 /**
  * The road's steps one by one under Hermes, for seeing where its time goes: `JSON.parse`,
- * `resolveLinks`, `extractHomePage`, and inside the conversion the document check, the stock
- * renderer, the layout and the block lists. Prints one JSON line of medians (milliseconds).
+ * `resolveLinks`, `extractHomePage`, and inside the conversion the bodies' own links, the
+ * document check, the renderer, the layout and the block lists. Prints one JSON line of
+ * medians (milliseconds).
  */
-import { documentToHtmlString } from '@contentful/rich-text-html-renderer';
-
 import { extractHomePage } from '../../src/content/extractors';
-import { resolveLinks } from '../../src/content/resolveLinks';
+import { resolveBodyLinks, resolveLinks } from '../../src/content/resolveLinks';
 import { parse } from '../../src/richtext/convert';
 import { fastLayout } from '../../src/richtext/fastLayout';
 import { normalizeDocument } from '../../src/richtext/nodes';
-import { options } from '../../src/richtext/renderers';
+import { standardRenderer } from '../../src/richtext/renderers';
 import { median } from '../median';
 
 declare const PAYLOAD: string;
@@ -41,6 +40,7 @@ const times: Record<string, number[]> = {
   parse: [],
   resolveLinks: [],
   extract: [],
+  bodyLinks: [],
   normalize: [],
   render: [],
   layout: [],
@@ -63,13 +63,14 @@ for (let run = 0; run <= RUNS; run += 1) {
   });
   const { documents, blockLists } = bodies(items);
   time('extract', run, () => extractHomePage(items));
+  time('bodyLinks', run, () => documents.forEach((d) => resolveBodyLinks(d)));
   let normalized: unknown[] = [];
   time('normalize', run, () => {
     normalized = documents.map(normalizeDocument);
   });
   let rendered: string[] = [];
   time('render', run, () => {
-    rendered = normalized.map((d) => documentToHtmlString(d as never, options));
+    rendered = normalized.map(standardRenderer);
   });
   time('layout', run, () => rendered.forEach(fastLayout));
   time('blockLists', run, () => blockLists.forEach((b) => parse(b)));

@@ -7,7 +7,6 @@ export type { ColorKey } from './theme';
 export {
   aspectRatio,
   calculatePlayerHeight,
-  onShouldStartLoadWithRequest,
   getFullUrl,
   getBaseFileSystemUrl,
   trackCurrentScreen,
@@ -23,7 +22,6 @@ export {
 export type {
   ArticleCard,
   AspectRatio,
-  LoadRequest,
   ResetState,
   ResettableNavigation,
   StoryNavigation,

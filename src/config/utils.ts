@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { Story, VideoFile } from '../content/types';
-import { analytics, urlOpener } from '../platform';
+import { analytics } from '../platform';
 import { routes } from './settings';
 import type { HomeNotice } from './navigationTypes';
 
@@ -19,18 +19,6 @@ export type AspectRatio = { width: number; height: number };
 /** Height of a player of this ratio at this width, rounded up to a whole unit. */
 export function calculatePlayerHeight(ratio: AspectRatio, width: number): number {
   return Math.ceil(width * (ratio.height / ratio.width));
-}
-
-export type LoadRequest = { url: string; navigationType?: string };
-
-/**
- * Link filter of every web view that shows outside content: the view only follows its own
- * non-tap loads on iOS; everything else leaves for the system browser and the view stays put.
- */
-export function onShouldStartLoadWithRequest(request: LoadRequest): boolean {
-  if (request.navigationType !== 'click' && Platform.OS !== 'android') return true;
-  urlOpener.openUrl(request.url);
-  return false;
 }
 
 /** Location of the local video player page among the app's web assets. */

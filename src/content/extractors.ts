@@ -17,7 +17,7 @@ import type {
   VideoFile,
   VideoUrl,
 } from './types';
-import { idOf } from './resolveLinks';
+import { idOf, resolveBodyLinks } from './resolveLinks';
 
 const fieldsOf = (entity: unknown): UnknownRecord | undefined =>
   isRecord(entity) && isRecord(entity.fields) ? entity.fields : undefined;
@@ -190,5 +190,5 @@ export function extractNavigation(items: unknown[] | undefined): NavigationItem[
 /** The first page entry's rich-text body, or an empty list when no entry came back. */
 export function extractStaticPage(items: unknown[] | undefined): unknown {
   if (!items || items.length === 0) return [];
-  return fieldsOf(items[0])?.body;
+  return resolveBodyLinks(fieldsOf(items[0])?.body);
 }

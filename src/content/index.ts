@@ -9,8 +9,8 @@ export {
   ResponseError,
 } from './fetchData';
 export type { EntriesQuery, Extractor } from './fetchData';
-export { resolveLinks, isLink } from './resolveLinks';
-export type { EntriesAnswer } from './resolveLinks';
+export { resolveBodyLinks, resolveLinks, isLink } from './resolveLinks';
+export type { EntriesAnswer, ResolveOptions } from './resolveLinks';
 export {
   ImageUrl,
   extractHomePage,

@@ -23,6 +23,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { cacheStore } from '../platform';
+import { resolveBodyLinks } from '../richtext/bodyLinks';
 import { isRecordOf } from './records';
 
 export const CACHE_KEY = 'quillon.queryCache';
@@ -50,7 +51,8 @@ const isEntity = (value: object): boolean =>
   isObject(value) && isObject(value.sys) && isObject(value.fields);
 
 /**
- * JSON of a record whose bodies may hold resolved links: an entry reached again below itself
+ * JSON of a record whose bodies may hold resolved links (those still left for a reader are
+ * resolved first): an entry reached again below itself
  * (a cycle) is left out, and entries nested deeper than a body ever reads keep only their
  * `sys`, so that a web of links cannot multiply the stored size.
  */
@@ -58,6 +60,8 @@ export function storableJson(value: unknown): string {
   const ancestors: object[] = [];
   return JSON.stringify(value, function (this: unknown, _key, current: unknown) {
     if (typeof current !== 'object' || current === null) return current;
+    // A body's links wait for its reader; what is stored is read without its answer.
+    resolveBodyLinks(current);
     while (ancestors.length > 0 && ancestors[ancestors.length - 1] !== this) ancestors.pop();
     if (ancestors.includes(current)) return undefined;
     let kept: object = current;

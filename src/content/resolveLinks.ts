@@ -1,5 +1,12 @@
 /** Contentful link resolution over a decoded entries answer, by reference and in one pass. */
 
+import {
+  addLinkTargets,
+  deferBodyLinks,
+  resolveDocument,
+  targetOf,
+  type LinkTargets,
+} from '../richtext/bodyLinks';
 import { isRecord, type UnknownRecord } from '../richtext/values';
 
 export type ContentfulLink = { sys: { type: 'Link'; linkType: string; id: string } };
@@ -23,6 +30,41 @@ export const idOf = (entity: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
+/** The links among an entity's fields, in place; its rich-text documents now or for later. */
+function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unknown): void {
+  if (typeof entity !== 'object' || entity === null) return;
+  const fields = (entity as UnknownRecord).fields;
+  if (typeof fields !== 'object' || fields === null) return;
+  const record = fields as UnknownRecord;
+  for (const key in record) {
+    const value = record[key];
+    if (typeof value !== 'object' || value === null) continue;
+    if (Array.isArray(value)) {
+      for (let i = 0, n = value.length; i < n; i++) {
+        const item: unknown = value[i];
+        if (typeof item !== 'object' || item === null) continue;
+        const linked = targetOf(targets, item as UnknownRecord);
+        if (linked !== undefined) value[i] = linked;
+      }
+      continue;
+    }
+    const linked = targetOf(targets, value as UnknownRecord);
+    if (linked !== undefined) record[key] = linked;
+    else if (typeof (value as UnknownRecord).nodeType === 'string') {
+      if (documentsNow) resolveDocument(targets, value as UnknownRecord);
+      else deferBodyLinks(value, targets);
+    }
+  }
+}
+
+export type ResolveOptions = {
+  /**
+   * When rich-text documents have their links resolved: `'read'` (the default) leaves them for
+   * `resolveBodyLinks`, as most bodies of a list answer are never read; `'now'` walks them here.
+   */
+  documents?: 'read' | 'now';
+};
+
 /**
  * Replaces every link in the answer's entries and assets by the entity it names, in place:
  * an entity named from several places becomes one shared node, so the graph may hold cycles.
@@ -31,89 +73,29 @@ export const idOf = (entity: unknown): string | undefined => {
  * Links sit only where the content model puts them: as a field's value, as an item of a
  * field's list, and as `data.target` of a rich-text node. Only those places are looked at;
  * other object fields (block lists, video address maps, file details) are data, and walking
- * them would cost most of the time, as bodies are most of an answer. A rich-text document is
- * walked iteratively, so deep nesting cannot overflow the stack.
+ * them would cost most of the time, as bodies are most of an answer. The links inside a
+ * rich-text document are resolved when a reader asks for them (`resolveBodyLinks`): walking
+ * every body of a list answer cost a tenth of the home road, for bodies mostly never read.
  */
-export function resolveLinks(answer: EntriesAnswer): unknown[] {
+export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}): unknown[] {
   const items = Array.isArray(answer?.items) ? answer.items : [];
   const includedEntries = Array.isArray(answer?.includes?.Entry) ? answer.includes.Entry : [];
   const includedAssets = Array.isArray(answer?.includes?.Asset) ? answer.includes.Asset : [];
 
-  const entries = new Map<string, unknown>();
-  const assets = new Map<string, unknown>();
-  for (const entity of items) {
-    const id = idOf(entity);
-    if (id !== undefined && !entries.has(id)) entries.set(id, entity);
-  }
-  for (const entity of includedEntries) {
-    const id = idOf(entity);
-    if (id !== undefined && !entries.has(id)) entries.set(id, entity);
-  }
-  for (const entity of includedAssets) {
-    const id = idOf(entity);
-    if (id !== undefined && !assets.has(id)) assets.set(id, entity);
-  }
+  const targets: LinkTargets = { entries: new Map(), assets: new Map() };
+  addLinkTargets(targets.entries, items);
+  addLinkTargets(targets.entries, includedEntries);
+  addLinkTargets(targets.assets, includedAssets);
+  const documentsNow = options.documents === 'now';
 
-  /** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
-  const targetOf = (value: UnknownRecord): unknown => {
-    const sys = value.sys;
-    if (sys === undefined || !isLinkSys(sys) || Array.isArray(value)) return undefined;
-    return (sys.linkType === 'Asset' ? assets : entries).get(sys.id);
-  };
-
-  // One stack for every document, with its own top index: array push and pop cost noticeably
-  // more on Hermes.
-  const stack: UnknownRecord[] = [];
-  const resolveDocument = (document: UnknownRecord) => {
-    let top = 0;
-    stack[top++] = document;
-    while (top > 0) {
-      const node = stack[--top];
-      const data = node.data;
-      if (typeof data === 'object' && data !== null) {
-        const target = (data as UnknownRecord).target;
-        if (typeof target === 'object' && target !== null) {
-          const entity = targetOf(target as UnknownRecord);
-          if (entity !== undefined) (data as UnknownRecord).target = entity;
-        }
-      }
-      const content = node.content;
-      if (Array.isArray(content)) {
-        for (let i = content.length - 1; i >= 0; i--) {
-          const child: unknown = content[i];
-          if (typeof child === 'object' && child !== null) stack[top++] = child as UnknownRecord;
-        }
-      }
-    }
-    stack.length = 0;
-  };
-
-  const resolveFields = (entity: unknown) => {
-    if (!isRecord(entity)) return;
-    const fields = entity.fields;
-    if (typeof fields !== 'object' || fields === null) return;
-    const record = fields as UnknownRecord;
-    for (const key in record) {
-      const value = record[key];
-      if (typeof value !== 'object' || value === null) continue;
-      if (Array.isArray(value)) {
-        for (let i = 0, n = value.length; i < n; i++) {
-          const item: unknown = value[i];
-          if (typeof item !== 'object' || item === null) continue;
-          const linked = targetOf(item as UnknownRecord);
-          if (linked !== undefined) value[i] = linked;
-        }
-        continue;
-      }
-      const linked = targetOf(value as UnknownRecord);
-      if (linked !== undefined) record[key] = linked;
-      else if (typeof (value as UnknownRecord).nodeType === 'string') {
-        resolveDocument(value as UnknownRecord);
-      }
-    }
-  };
-  items.forEach(resolveFields);
-  includedEntries.forEach(resolveFields);
-  includedAssets.forEach(resolveFields);
+  for (let i = 0; i < items.length; i++) resolveFields(targets, documentsNow, items[i]);
+  for (let i = 0; i < includedEntries.length; i++) {
+    resolveFields(targets, documentsNow, includedEntries[i]);
+  }
+  for (let i = 0; i < includedAssets.length; i++) {
+    resolveFields(targets, documentsNow, includedAssets[i]);
+  }
   return items;
 }
+
+export { resolveBodyLinks } from '../richtext/bodyLinks';

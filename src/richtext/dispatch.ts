@@ -83,6 +83,137 @@ export function paragraphRenderer(shortcode: (paragraph: RichNode) => string): N
       : `<div class="${CLASS_NAMES.paragraph.class}">${next(node.content)}</div>`;
 }
 
+// The five characters the stock renderer escapes in text, by character code.
+const ENTITIES: readonly (string | undefined)[] = (() => {
+  const entities: (string | undefined)[] = [];
+  entities[34] = '&quot;';
+  entities[38] = '&amp;';
+  entities[39] = '&#39;';
+  entities[60] = '&lt;';
+  entities[62] = '&gt;';
+  return entities;
+})();
+
+/** The next `character` in `value` from `from` on, or `value.length`. */
+const nextOf = (value: string, character: string, from: number): number => {
+  const at = value.indexOf(character, from);
+  return at < 0 ? value.length : at;
+};
+
+/**
+ * Text escaped as the stock renderer escapes it, in one pass: the string search finds the next
+ * of each of the five characters, and the stretches between go out whole. The stock form runs
+ * a regular expression over the text and calls a function per character found, which costs an
+ * interpreter (Hermes) about three times as much on a story's text.
+ */
+export function escapeHtml(value: string): string {
+  let quote = value.indexOf('"');
+  let amp = value.indexOf('&');
+  let apostrophe = value.indexOf("'");
+  let lt = value.indexOf('<');
+  let gt = value.indexOf('>');
+  if (quote < 0 && amp < 0 && apostrophe < 0 && lt < 0 && gt < 0) return value;
+  const { length } = value;
+  if (quote < 0) quote = length;
+  if (amp < 0) amp = length;
+  if (apostrophe < 0) apostrophe = length;
+  if (lt < 0) lt = length;
+  if (gt < 0) gt = length;
+  let out = '';
+  let from = 0;
+  for (;;) {
+    let at = quote;
+    if (amp < at) at = amp;
+    if (apostrophe < at) at = apostrophe;
+    if (lt < at) at = lt;
+    if (gt < at) at = gt;
+    if (at >= length) break;
+    out += value.slice(from, at) + ENTITIES[value.charCodeAt(at)];
+    from = at + 1;
+    if (at === quote) quote = nextOf(value, '"', from);
+    else if (at === amp) amp = nextOf(value, '&', from);
+    else if (at === apostrophe) apostrophe = nextOf(value, "'", from);
+    else if (at === lt) lt = nextOf(value, '<', from);
+    else gt = nextOf(value, '>', from);
+  }
+  return out + value.slice(from);
+}
+
+// The stock renderer's markup of the marks, and of the block types the flavours keep as they
+// are; other node types (the linked inlines) are left to the stock renderer itself.
+const MARKS: ReadonlyMap<string, (text: string) => string> = new Map([
+  ['bold', (text: string) => `<b>${text}</b>`],
+  ['italic', (text: string) => `<i>${text}</i>`],
+  ['underline', (text: string) => `<u>${text}</u>`],
+  ['code', (text: string) => `<code>${text}</code>`],
+  ['superscript', (text: string) => `<sup>${text}</sup>`],
+  ['subscript', (text: string) => `<sub>${text}</sub>`],
+  ['strikethrough', (text: string) => `<s>${text}</s>`],
+]);
+
+const wrapped =
+  (tag: string): NodeRenderer =>
+  (node, next) =>
+    `<${tag}>${next(node.content)}</${tag}>`;
+
+const STOCK_BLOCKS: RenderNode = {
+  'heading-1': wrapped('h1'),
+  'heading-2': wrapped('h2'),
+  'heading-3': wrapped('h3'),
+  'heading-4': wrapped('h4'),
+  'heading-5': wrapped('h5'),
+  'heading-6': wrapped('h6'),
+  'embedded-entry-block': wrapped('div'),
+  'embedded-resource-block': wrapped('div'),
+  'unordered-list': wrapped('ul'),
+  'ordered-list': wrapped('ol'),
+  'list-item': wrapped('li'),
+  blockquote: wrapped('blockquote'),
+  hr: () => '<hr/>',
+  table: wrapped('table'),
+  'table-row': wrapped('tr'),
+  'table-header-cell': wrapped('th'),
+  'table-cell': wrapped('td'),
+};
+
+type TextNode = { nodeType: 'text'; value: string; marks: { type: string }[] };
+
+/**
+ * A normalised document's nodes as the stock renderer writes them with `renderNode`, walked
+ * here: the stock walk copies its options for every node and escapes text through a function
+ * call per character, which made it half of a body's conversion on Hermes. Node types outside
+ * the table go to the stock renderer, one node at a time, so their markup stays its own.
+ */
+function documentWalk(options: { renderNode: RenderNode }) {
+  const renderers = new Map(Object.entries({ ...STOCK_BLOCKS, ...options.renderNode }));
+  const walk = (nodes: readonly unknown[]): string => {
+    let html = '';
+    for (let i = 0; i < nodes.length; i += 1) {
+      const node = nodes[i] as RichNode | TextNode;
+      if (node.nodeType === 'text') {
+        const { value, marks } = node as TextNode;
+        let text = escapeHtml(value);
+        for (let m = 0; m < marks.length; m += 1) {
+          const mark = MARKS.get(marks[m].type);
+          if (mark !== undefined) text = mark(text);
+        }
+        html += text;
+        continue;
+      }
+      const renderer = renderers.get(node.nodeType);
+      html +=
+        renderer !== undefined
+          ? renderer(node as RichNode, walk)
+          : documentToHtmlString(
+              { nodeType: 'document', data: {}, content: [node] } as never,
+              options,
+            );
+    }
+    return html;
+  };
+  return walk;
+}
+
 /**
  * A flavour's rendering wired from its tables: shortcode paragraphs dispatched on `shortcodes`,
  * `renderNode` for the other node types it changes, and the stock markup for the rest.
@@ -91,8 +222,11 @@ export function richTextFlavour(shortcodes: ShortcodeNames, renderNode: RenderNo
   const shortcode = shortcodeRenderer(shortcodes);
   const paragraph = paragraphRenderer(shortcode);
   const options = { renderNode: { ...renderNode, paragraph } };
+  const walk = documentWalk(options);
   /** A rich-text document as this flavour's HTML, before layout. */
-  const render = (document: unknown): string =>
-    documentToHtmlString(normalizeDocument(document), options);
+  const render = (document: unknown): string => {
+    const { content } = normalizeDocument(document);
+    return Array.isArray(content) ? walk(content) : '';
+  };
   return { shortcode, paragraph, options, render };
 }

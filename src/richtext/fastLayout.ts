@@ -195,7 +195,20 @@ type TagToken = {
   length: number;
   /** Already in the written form; when not, it was read a character at a time. */
   canonical: boolean;
+  /** From the code and the closing slash, worked out once per tag text (`derive`). */
+  role: number;
+  isInline: boolean;
+  isVoid: boolean;
 };
+
+/** The token with what its code and slash say filled in. */
+function derive(tag: TagToken): TagToken {
+  const kind = tag.code & KIND_MASK;
+  tag.role = tag.code >> 3;
+  tag.isInline = kind === INLINE || kind === INLINE_VOID;
+  tag.isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || tag.selfClosing;
+  return tag;
+}
 
 /**
  * Start tags met before in written form, by their text. The converter writes the same few tags
@@ -244,6 +257,8 @@ type Layout = {
   /** Where a tag read a character at a time goes; one per layout, not one per tag. */
   readonly tag: TagToken;
   readonly attributes: AttributeSpans;
+  /** That tag in written form, when it was read whole by `readSpacedTag`; else "". */
+  written: string;
 };
 
 const newLayout = (source: string): Layout => ({
@@ -270,8 +285,12 @@ const newLayout = (source: string): Layout => ({
     selfClosing: false,
     length: 0,
     canonical: true,
+    role: 0,
+    isInline: false,
+    isVoid: false,
   },
   attributes: { spans: [], count: 0 },
+  written: '',
 });
 
 /**
@@ -378,7 +397,16 @@ function matchWrittenTag(source: string, lt: number, text: string): TagToken | u
   const name = match[1];
   const length = CANONICAL_START_TAG.lastIndex - lt;
   const selfClosing = match[2] !== undefined;
-  const written = { name, code: tagCode(name), selfClosing, length, canonical: true };
+  const written = derive({
+    name,
+    code: tagCode(name),
+    selfClosing,
+    length,
+    canonical: true,
+    role: 0,
+    isInline: false,
+    isVoid: false,
+  });
   if (text !== '' && length === text.length && writtenTags.size < WRITTEN_TAGS_MAX) {
     writtenTags.set(text, written);
   }
@@ -437,6 +465,45 @@ function readAttribute(layout: Layout, source: string, start: number): number {
 }
 
 /**
+ * A start tag with white space of any kind between its attributes and around their "=": what
+ * the character loop below reads, matched in one call, for the long tags the converter's
+ * templates spread over lines. Anything it does not match goes to that loop.
+ */
+const SPACED_START_TAG =
+  /<([a-z][a-z0-9-]*)((?:[ \t\n]+[A-Za-z0-9_:.-]+(?:[ \t\n]*=[ \t\n]*(?:"[^"]*"|'[^']*'|[A-Za-z0-9_.%-]+(?=[ \t\n>])))?)*)[ \t\n]*(\/?)>/y;
+const SPACED_ATTRIBUTE =
+  /[ \t\n]+([A-Za-z0-9_:.-]+)(?:[ \t\n]*=[ \t\n]*("[^"]*"|'[^']*'|[A-Za-z0-9_.%-]+))?/g;
+
+/**
+ * The start tag at `lt` matched by `SPACED_START_TAG`, into `tag`, with its written form in
+ * `layout.written`; or `undefined`.
+ */
+function readSpacedTag(layout: Layout, source: string, lt: number): TagToken | undefined {
+  SPACED_START_TAG.lastIndex = lt;
+  const match = SPACED_START_TAG.exec(source);
+  if (match === null) return undefined;
+  const { tag } = layout;
+  const [whole, name, attributes, slash] = match;
+  let written = `<${name}`;
+  SPACED_ATTRIBUTE.lastIndex = 0;
+  for (
+    let a = SPACED_ATTRIBUTE.exec(attributes);
+    a !== null;
+    a = SPACED_ATTRIBUTE.exec(attributes)
+  ) {
+    written += a[2] === undefined ? ` ${a[1]}` : ` ${a[1]}=${a[2]}`;
+  }
+  written += slash === '' ? '>' : ' />';
+  tag.name = name;
+  tag.code = tagCode(name);
+  tag.selfClosing = slash !== '';
+  tag.length = whole.length;
+  tag.canonical = written === whole;
+  layout.written = written;
+  return derive(tag);
+}
+
+/**
  * The start tag at `lt` read a character at a time, into `tag`, or `undefined` when it is no
  * tag this layout reads. Canonical when its attributes are one space apart, none before ">".
  */
@@ -449,6 +516,7 @@ function readTagByCharacters(layout: Layout, source: string, lt: number): TagTok
   while (j < length && (CHAR_CLASSES[source.charCodeAt(j)] & NAME_CHAR) !== 0) j += 1;
   tag.name = source.slice(lt + 1, j);
   tag.code = tagCode(tag.name);
+  layout.written = '';
   tag.canonical = true;
   tag.selfClosing = false;
   layout.attributes.count = 0;
@@ -481,7 +549,7 @@ function readTagByCharacters(layout: Layout, source: string, lt: number): TagTok
     if (j < 0) return undefined;
   }
   tag.length = j + 1 - lt;
-  return tag;
+  return derive(tag);
 }
 
 // ---- Rules ----
@@ -526,6 +594,10 @@ function blockFits(layout: Layout, role: number): boolean {
 /** The tag read last with its attributes one space apart and `/>` as ` />`. */
 function rewriteTag(layout: Layout, lt: number): void {
   const { source, tag } = layout;
+  if (layout.written !== '') {
+    replace(layout, lt, lt + tag.length, layout.written);
+    return;
+  }
   const { spans, count } = layout.attributes;
   let text = source.slice(lt, lt + 1 + tag.name.length);
   for (let a = 0; a < count * 4; a += 4) {
@@ -544,13 +616,14 @@ function startTag(layout: Layout, source: string, lt: number): number {
   const tag =
     (text === '' ? undefined : writtenTags.get(text)) ??
     matchWrittenTag(source, lt, text) ??
+    readSpacedTag(layout, source, lt) ??
     readTagByCharacters(layout, source, lt);
   if (tag === undefined || tag.code < 0) return -1;
-  const kind = tag.code & KIND_MASK;
-  const role = tag.code >> 3;
-  const isInline = kind === INLINE || kind === INLINE_VOID;
-  const isVoid = kind === INLINE_VOID || kind === BLOCK_VOID || tag.selfClosing;
-  if (!isInline && !blockFits(layout, role)) return -1;
+  const { role, isInline, isVoid } = tag;
+  // Most blocks have no role and no paragraph to close: no need to ask.
+  if (!isInline && (role !== 0 || layout.openParagraphs > 0) && !blockFits(layout, role)) {
+    return -1;
+  }
 
   const { last, depth } = layout;
   const newline =

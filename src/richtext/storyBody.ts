@@ -4,6 +4,7 @@
  * converts anything. Records are plain data (a record read back from storage converts as the
  * one that was stored), so the results live beside them, keyed by the record itself.
  */
+import { resolveBodyLinks } from './bodyLinks';
 import { convertBody } from './convert';
 
 /** The raw bodies a story record carries, as the content service sent them. */
@@ -38,7 +39,8 @@ export function storyBody(story: StoryBodies, form: BodyOutput): string | undefi
   let result = done[form];
   if (!result) {
     try {
-      result = { html: convertBody(form === 'html' ? story.bodyBlocks : story.bodyDocument) };
+      const body = form === 'html' ? story.bodyBlocks : resolveBodyLinks(story.bodyDocument);
+      result = { html: convertBody(body) };
     } catch (error) {
       result = { error };
     }

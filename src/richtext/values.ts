@@ -58,8 +58,16 @@ export function attr(value: unknown): string {
  */
 export function addressAttr(value: unknown): string {
   const written = attr(value);
-  return isInertAddress(written) ? written : '';
+  return isPlainlyInert(written) || isInertAddress(written) ? written : '';
 }
+
+/**
+ * Addresses that are web addresses or relative to the page as written, which is most of them:
+ * nothing before the scheme or the slash can change how a browser reads them, so the scheme
+ * reader (two replacements and a match, costly on Hermes) is spared.
+ */
+const isPlainlyInert = (address: string): boolean =>
+  address.startsWith('https:') || address.startsWith('http:') || address.charCodeAt(0) === 47;
 
 /** A live/flag field written "true" only when it really is true. */
 export function flag(value: unknown): 'true' | 'false' {

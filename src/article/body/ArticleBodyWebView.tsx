@@ -20,9 +20,6 @@ export function ArticleBodyWebView({ url, pulseIndicator, title }: ArticleBodyWe
       style={bodyStyles.page}
       pageTitle={title}
       webViewProps={{
-        // The page is the local page file; anything else it would load in its place goes to
-        // the link filter's system browser instead.
-        originWhitelist: ['file://*'],
         // Reads the page file and its style sheet and fonts beside it (plain loads, which need
         // no script access to other files: no access from file addresses at all).
         allowFileAccess: true,

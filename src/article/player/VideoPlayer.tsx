@@ -1,12 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  aspectRatio,
-  calculatePlayerHeight,
-  getFullUrl,
-  onShouldStartLoadWithRequest,
-} from '../../config';
+import { aspectRatio, calculatePlayerHeight, getFullUrl } from '../../config';
 import { useDeviceOnline } from '../../content';
 import { device } from '../../platform';
 import { handlePlayerMessage } from './playerEvents';
@@ -59,7 +54,6 @@ export function VideoPlayer({
             source={{ uri: getFullUrl() }}
             injectedJavaScriptBeforeContentLoaded={script}
             onMessage={onMessage}
-            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             javaScriptEnabled
             allowsInlineMediaPlayback
             allowsFullscreenVideo
@@ -67,11 +61,8 @@ export function VideoPlayer({
             cacheEnabled
             // The player page is a local file; its streams load by XHR, which the stream hosts
             // answer with CORS, so the page needs no access beyond its own file.
-            originWhitelist={['file://*']}
             scalesPageToFit={false}
             allowFileAccess
-            javaScriptCanOpenWindowsAutomatically={false}
-            setSupportMultipleWindows={false}
             domStorageEnabled
             style={styles.web}
           />

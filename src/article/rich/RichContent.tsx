@@ -102,8 +102,8 @@ export function classesStyles(isDarkMode: boolean): MixedStyleRecord {
 }
 
 const renderersProps: Partial<RenderersProps> = {
-  // Links leave for the system through the one opener, which refuses script addresses.
-  a: { onPress: (_event, href) => urlOpener.openUrl(href) },
+  // A story's links open only web pages and the app's own story links.
+  a: { onPress: (_event, href) => urlOpener.openStoryLink(href) },
   iframe: {
     scalesPageToFit: true,
     removeBodySpacing: true,

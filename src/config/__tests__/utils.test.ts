@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import * as analytics from '../../platform/analytics';
-import * as urlOpener from '../../platform/urlOpener';
 import { blockList, makeStory, mockNavigation } from '../../test';
 import {
   aspectRatio,
@@ -14,7 +13,6 @@ import {
   onRefresh,
   openStory,
   type StoryNavigation,
-  onShouldStartLoadWithRequest,
   sanitizeString,
   trackCurrentScreen,
 } from '../utils';
@@ -38,22 +36,6 @@ describe('calculatePlayerHeight', () => {
     [aspectRatio.SQUARE, 123, 123],
   ])('%o at width %d is %d high', (ratio, width, height) => {
     expect(calculatePlayerHeight(ratio, width)).toBe(height);
-  });
-});
-
-describe('onShouldStartLoadWithRequest', () => {
-  it.each([
-    ['ios', 'other', true],
-    ['ios', undefined, true],
-    ['ios', 'click', false],
-    ['android', 'other', false],
-    ['android', undefined, false],
-  ] as const)('on %s a %s load is kept in the view: %s', (os, navigationType, allowed) => {
-    onPlatform(os);
-    const url = 'https://example.com/page';
-    expect(onShouldStartLoadWithRequest({ url, navigationType })).toBe(allowed);
-    if (allowed) expect(urlOpener.openUrl).not.toHaveBeenCalled();
-    else expect(urlOpener.openUrl).toHaveBeenCalledWith(url);
   });
 });
 

@@ -7,6 +7,7 @@ import { storyBody } from '../../richtext';
 import { makeEntry } from '../../test';
 import { catalogue } from '../catalogue';
 import { extractStoryList } from '../extractors';
+import { resolveLinks } from '../resolveLinks';
 import {
   CACHE_KEY,
   cacheBuster,
@@ -91,6 +92,35 @@ describe('the kept query cache', () => {
     expect(storyBody(copy, 'content')).toBe(storyBody(original, 'content'));
     expect(storyBody(copy, 'content')).toContain('Body of alpha');
     expect(storyBody(copy, 'html')).toBe('<h2>Head alpha</h2>');
+  });
+
+  it('stores a body whose links were left for its reader with those links resolved', () => {
+    const answer = () => {
+      const story = storyWithCycle('beta');
+      const target = makeEntry('beta-embed', { code: 'Embedded words' }, 'embed');
+      const link = { sys: { type: 'Link', linkType: 'Entry', id: 'beta-embed' } };
+      const body = story.fields.content as { content: { data: unknown }[] };
+      body.content[1].data = { target: link };
+      return { items: [story], includes: { Entry: [target] }, total: 1 };
+    };
+    const eager = answer();
+    resolveLinks(eager, { documents: 'now' });
+    const expected = storyBody(extractStoryList(eager.items, 1).stories[0], 'content');
+
+    const made = client();
+    const { key } = catalogue.storyBySlug('beta');
+    made.setQueryData(key, extractStoryList(resolveLinks(answer()), 1), { updatedAt: NOW });
+    const restored = deserializeCache(
+      serializeCache(persisted(made), new ReadClock()),
+      new ReadClock(),
+      NOW,
+    );
+    const after = client();
+    hydrate(after, restored.clientState);
+
+    const copy = after.getQueryData<StoryList>(key)!.stories[0];
+    expect(expected).toContain('Embedded words');
+    expect(storyBody(copy, 'content')).toBe(expected);
   });
 
   it('leaves out the queries read longest ago once the text would pass its bound', () => {

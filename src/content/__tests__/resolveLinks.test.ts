@@ -1,5 +1,5 @@
 import { makeLink } from '../../test';
-import { resolveLinks } from '../resolveLinks';
+import { resolveBodyLinks, resolveLinks } from '../resolveLinks';
 
 const entry = (id: string, fields: Record<string, unknown>) => ({
   sys: { id, type: 'Entry' },
@@ -7,7 +7,7 @@ const entry = (id: string, fields: Record<string, unknown>) => ({
 });
 
 describe('resolveLinks', () => {
-  it('replaces links by shared nodes, through includes, rich text and lists', () => {
+  it('replaces links by shared nodes, through includes and lists, and in rich text once it is read', () => {
     const asset = { sys: { id: 'a1', type: 'Asset' }, fields: { file: { url: '//x/a.png' } } };
     const story = entry('s1', {
       thumbnail: makeLink('a1', 'Asset'),
@@ -26,10 +26,41 @@ describe('resolveLinks', () => {
     expect(first).toBe(story);
     expect(second).toBe(story);
     expect(story.fields.thumbnail).toBe(asset);
-    expect(
-      (story.fields.content as { content: { data: { target: unknown } }[] }).content[0].data.target,
-    ).toBe(asset);
+    const content = story.fields.content as { content: { data: { target: unknown } }[] };
+    expect(content.content[0].data.target).toEqual(makeLink('a1', 'Asset'));
+    expect(resolveBodyLinks(content)).toBe(content);
+    expect(content.content[0].data.target).toBe(asset);
+    // Once resolved, a second read finds nothing left to do.
+    expect(resolveBodyLinks(content).content[0].data.target).toBe(asset);
   });
+
+  it('resolves a document that came another way from the includes it is given', () => {
+    const asset = { sys: { id: 'a1', type: 'Asset' }, fields: { file: { url: '//x/a.png' } } };
+    const embedded = entry('e1', { code: '<p>x</p>' });
+    const document = JSON.parse(
+      JSON.stringify({
+        nodeType: 'document',
+        content: [
+          { nodeType: 'embedded-asset-block', data: { target: makeLink('a1', 'Asset') } },
+          { nodeType: 'embedded-entry-block', data: { target: makeLink('e1') } },
+          { nodeType: 'embedded-entry-block', data: { target: makeLink('gone') } },
+        ],
+      }),
+    ) as { content: { data: { target: unknown } }[] };
+    resolveBodyLinks(document, { Entry: [embedded], Asset: [asset] });
+    expect(document.content.map((node) => node.data.target)).toEqual([
+      asset,
+      embedded,
+      makeLink('gone'),
+    ]);
+  });
+
+  it.each([[undefined], [null], ['text'], [[{ type: 'paragraph' }]], [{ nodeType: 'document' }]])(
+    'hands back %p as it is',
+    (value) => {
+      expect(resolveBodyLinks(value, 'nope' as never)).toBe(value);
+    },
+  );
 
   it('survives cycles and leaves a link to a missing target as it is', () => {
     const a = entry('a', { next: makeLink('b'), missing: makeLink('nowhere') });
@@ -44,9 +75,11 @@ describe('resolveLinks', () => {
     let node: Record<string, unknown> = { nodeType: 'text', data: { target: makeLink('t') } };
     for (let i = 0; i < 50_000; i++) node = { nodeType: 'paragraph', content: [node] };
     const target = entry('t', {});
-    expect(() =>
-      resolveLinks({ items: [entry('s', { content: node })], includes: { Entry: [target] } }),
-    ).not.toThrow();
+    resolveLinks({ items: [entry('s', { content: node })], includes: { Entry: [target] } });
+    expect(() => resolveBodyLinks(node)).not.toThrow();
+    let bottom = node;
+    while (Array.isArray(bottom.content)) bottom = bottom.content[0] as typeof node;
+    expect((bottom.data as { target: unknown }).target).toBe(target);
   });
 
   it('reaches targets anywhere in a document, and the fields of the entries it embeds', () => {
@@ -72,6 +105,7 @@ describe('resolveLinks', () => {
       items: [entry('s1', { content: document })],
       includes: { Entry: [embedded], Asset: [asset] },
     });
+    resolveBodyLinks(document);
     expect(inCell.data.target).toBe(embedded);
     expect(inList.data.target).toBe(embedded);
     let bottom = deep;

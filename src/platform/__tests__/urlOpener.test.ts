@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
+import { Linking, Platform } from 'react-native';
 import { isInertAddress, urlScheme } from '../urlScheme';
-import { isOpenableUrl, openUrl } from '../urlOpener';
+import { isOpenableUrl, isStoryLink, MAX_LINK_LENGTH, openStoryLink, openUrl } from '../urlOpener';
 
 jest.unmock('../urlOpener');
 
@@ -37,6 +36,9 @@ describe('the URL opener opens only allowed schemes, read as a browser reads the
     ['//quillon.example/a', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['ftp://quillon.example/file', false],
+    // the content service's fault and log controls
+    ['http://127.0.0.1:8787/__control/faults', false],
+    ['HTTP://127.0.0.1:8787/__CONTROL', false],
   ])('%j may be opened: %p', (url, openable) => {
     expect(isOpenableUrl(url)).toBe(openable);
   });
@@ -76,5 +78,41 @@ describe('addresses written into pages', () => {
     ['blob:https://quillon.example/0b5e', false],
   ])('%j stays: %p', (address, inert) => {
     expect(isInertAddress(address)).toBe(inert);
+  });
+});
+
+describe('a story’s links open only web pages and the app’s own story links', () => {
+  it.each([
+    ['https://quillon.example/a', true],
+    ['http://quillon.example/a', true],
+    ['velto://widget?slug=a', true],
+    ['mailto:a@quillon.example', false],
+    ['tel:+15550100', false],
+    ['market://details?id=com.quillon.news', false],
+    ['itms-apps://apps.apple.com/app/id0000000000', false],
+    ['http://127.0.0.1:8787/__control/faults', false],
+    ['https://q.example/__control', false],
+    ['https://q.example/not__control/a', true],
+    ['javascript:alert(1)', false],
+    [`https://q.example/${'a'.repeat(MAX_LINK_LENGTH)}`, false],
+    [42, false],
+  ])('%j: %p', (url, allowed) => {
+    expect(isStoryLink(url)).toBe(allowed);
+  });
+
+  it('opens the app’s story links at the site’s own address in a browser', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const site = 'https://app.quillon.example';
+    Object.defineProperty(window, 'location', { value: { origin: site }, configurable: true });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openStoryLink('velto://widget?slug=a-story');
+    openStoryLink('mailto:a@quillon.example');
+    openStoryLink('https://quillon.example/a');
+    expect(open.mock.calls).toEqual([
+      [`${site}/widget?slug=a-story`],
+      ['https://quillon.example/a'],
+    ]);
+    open.mockRestore();
+    Reflect.deleteProperty(window, 'location');
   });
 });

@@ -79,9 +79,6 @@ export function StaticPageView({ loading, failed, body, offline, title }: Static
           pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
           pageTitle={title}
           style={[styles.page, theme.styles.screen]}
-          // Page text without a base address: it loads as about:blank and reads no files; its
-          // links go to the system browser through the link filter.
-          webViewProps={{ originWhitelist: ['about:blank'] }}
         />
       </View>
     </ScrollView>

@@ -13,10 +13,11 @@ describe('messages from a browser frame', () => {
     ['a height as text', '{"__webFrameHeight":"812"}', undefined],
     ['a broken height report', '{"__webFrameHeight":', undefined],
     [
-      'a link tap',
-      '{"__webFrameLink":"https://q.example/a"}',
+      'a link tap with the page’s key',
+      '{"__webFrameLink":"https://q.example/a","key":"k1"}',
       { kind: 'link', url: 'https://q.example/a' },
     ],
+    ['a link tap without it', '{"__webFrameLink":"https://q.example/a"}', undefined],
     ['a link that is no text', '{"__webFrameLink":{"url":"x"}}', undefined],
     ['a player event', '{"event":"play"}', { kind: 'page', data: '{"event":"play"}' }],
     ['plain text', 'ready', { kind: 'page', data: 'ready' }],
@@ -24,7 +25,7 @@ describe('messages from a browser frame', () => {
     ['a number', 42, undefined],
     ['nothing', undefined, undefined],
   ])('%s', (_, data, expected) => {
-    expect(readFrameMessage(data)).toEqual(expected);
+    expect(readFrameMessage(data, 'k1')).toEqual(expected);
   });
 });
 

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { onShouldStartLoadWithRequest } from '../../config';
 import { WebFrame, type WebFrameSource } from './WebFrame';
 import { scriptStringLiteral } from './webFrameShared';
 
@@ -25,6 +24,8 @@ export type AutoHeightWebViewProps = {
    * the frame); such a page also gets the app's language.
    */
   pageTitle?: string;
+  /** Web only: see `WebFrameProps`. */
+  popupsLeaveSandbox?: boolean;
   /** Further web view settings (origins, file access, storage, Android layer…). */
   webViewProps?: Omit<WebViewProps, 'source' | 'style' | 'onMessage' | 'testID'>;
 };
@@ -48,7 +49,7 @@ true;`;
 
 /**
  * A web view for outside content: scripts on, media inline, messages from the page ignored,
- * and every navigation the page starts sent through the link filter.
+ * and every navigation the page starts sent through the one navigation decision.
  */
 export function AutoHeightWebView({
   source,
@@ -59,15 +60,13 @@ export function AutoHeightWebView({
   renderLoading,
   pageCss,
   pageTitle,
+  popupsLeaveSandbox,
   webViewProps,
 }: AutoHeightWebViewProps) {
   return (
     <WebFrame
       javaScriptEnabled
       allowsInlineMediaPlayback
-      // Links go through the filter below; no page opens windows of its own.
-      javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
       scrollEnabled={!autoHeight}
       startInLoadingState={renderLoading !== undefined}
       renderLoading={renderLoading ? () => renderLoading() ?? <View /> : undefined}
@@ -75,10 +74,10 @@ export function AutoHeightWebView({
       injectedJavaScriptBeforeContentLoaded={
         pageCss || pageTitle ? pageScript(pageCss, pageTitle) : undefined
       }
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}
+      popupsLeaveSandbox={popupsLeaveSandbox}
       style={style}
       testID={testID}
     />

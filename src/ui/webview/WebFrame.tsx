@@ -1,56 +1,62 @@
 import { useCallback, useState } from 'react';
-import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 
-import { heightReporterScript, readHeightMessage, type WebFrameProps } from './webFrameShared';
+import { urlOpener } from '../../platform';
+import { NATIVE_WEB_VIEW_SETTINGS, useNavigationFilter } from './navigation';
+import { createFrameMessageGate } from './useFrameMessages';
+import {
+  heightReporterScript,
+  linkReporterScript,
+  newFrameKey,
+  type WebFrameProps,
+} from './webFrameShared';
 
 export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './webFrameShared';
 
-/** Native face of the app's web view; see `WebFrameProps`. */
+/**
+ * Native face of the app's web view; see `WebFrameProps`. Every view takes the same
+ * navigation decision and settings (`./navigation`), whatever its caller passes, and the
+ * link reporter with this view's secret runs before the page's own scripts: a link leaves
+ * only on a real tap, through the story link opener.
+ */
 export function WebFrame({
   source,
   onMessage,
-  onShouldStartLoadWithRequest,
   autoHeight = false,
   minHeight = 1,
   style,
   injectedJavaScript,
+  injectedJavaScriptBeforeContentLoaded,
+  popupsLeaveSandbox: _browserOnly,
   ...webViewProps
 }: WebFrameProps) {
   const [height, setHeight] = useState<number>();
+  const [frameKey] = useState(newFrameKey);
+  const [gate] = useState(() => createFrameMessageGate({ key: frameKey }));
 
   const handleMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      const data = event.nativeEvent.data;
-      const reported = autoHeight ? readHeightMessage(data) : undefined;
-      if (reported !== undefined) {
-        setHeight(reported);
-        return;
-      }
-      onMessage?.({ nativeEvent: { data } });
-    },
-    [autoHeight, onMessage],
+    (event: WebViewMessageEvent) =>
+      gate.post(event.nativeEvent.data, {
+        onHeight: autoHeight ? setHeight : undefined,
+        onLink: urlOpener.openStoryLink,
+        onMessage,
+      }),
+    [autoHeight, gate, onMessage],
   );
-
-  // Callers build `source` afresh each render, so the filter keeps to its address parts.
-  const ownUri = 'uri' in source ? source.uri : undefined;
-  const ownBaseUrl = 'html' in source ? source.baseUrl : undefined;
-  const filter = useCallback(
-    (request: WebViewNavigation) => {
-      if (!onShouldStartLoadWithRequest) return true;
-      // The page the app hands over is its own load, never a navigation away.
-      if (request.url === ownUri || request.url === 'about:blank') return true;
-      if (ownBaseUrl !== undefined && request.url === ownBaseUrl) return true;
-      return onShouldStartLoadWithRequest(request);
-    },
-    [onShouldStartLoadWithRequest, ownUri, ownBaseUrl],
-  );
+  const filter = useNavigationFilter(source);
 
   return (
     <WebView
       {...webViewProps}
+      {...NATIVE_WEB_VIEW_SETTINGS}
       source={source}
       onMessage={handleMessage}
       onShouldStartLoadWithRequest={filter}
+      injectedJavaScriptBeforeContentLoaded={[
+        linkReporterScript(frameKey, 'native'),
+        injectedJavaScriptBeforeContentLoaded ?? '',
+        'true;',
+      ].join('\n')}
       injectedJavaScript={
         autoHeight ? `${injectedJavaScript ?? ''}\n${heightReporterScript}` : injectedJavaScript
       }

@@ -1,42 +1,81 @@
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FailureText } from '../FailureText';
 import { useFramePage } from './framePage';
 import { SandboxedFrame } from './SandboxedFrame';
 import { useFrameHeight } from './useFrameHeight';
-import { useFrameMessages } from './useFrameMessages';
+import {
+  createFrameMessageGate,
+  type FrameMessageGate,
+  useFrameMessages,
+} from './useFrameMessages';
 import { useLinkFilter } from './useLinkFilter';
-import type { WebFrameProps } from './webFrameShared';
+import { newFrameKey, type WebFrameProps } from './webFrameShared';
 
 export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './webFrameShared';
-export { FRAME_SANDBOX } from './SandboxedFrame';
+export { frameSandbox } from './SandboxedFrame';
+
+/** The bridge of one page. */
+type Bridge = { page: string | undefined; gate: FrameMessageGate };
 
 /**
  * Browser face of the app's web view: a sandboxed iframe. Page text and same-origin addresses
  * are shown through `srcdoc` with a small script written first into the page: it bridges
- * `ReactNativeWebView.postMessage`, reports link taps (which then go through the link filter)
- * and, for auto-height frames, the content height. All of that crosses by `postMessage` only,
- * read only from this frame's own window and only in the expected shape.
+ * `ReactNativeWebView.postMessage`, reports real taps on links (with this frame's secret; they
+ * then open through the story link opener) and, for auto-height frames, the content height.
+ * All of that crosses by `postMessage` only, read only from this frame's own window, only in
+ * the expected shape and within the gate's bounds. The bridge ends with the page: once the
+ * page says it is going away, or the frame loads a second document (a refresh, a form sent),
+ * nothing the frame posts is read, and a page of ours is replaced by the failure text.
  */
 export function WebFrame({
   source,
   injectedJavaScriptBeforeContentLoaded: script,
   onMessage,
-  onShouldStartLoadWithRequest,
   autoHeight = false,
   minHeight = 1,
   style,
   testID,
   renderLoading,
   startInLoadingState,
+  popupsLeaveSandbox,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const { page, pageKey } = useFramePage(source, script, autoHeight);
+  const [frameKey] = useState(newFrameKey);
+  const { page, pageKey } = useFramePage(source, script, autoHeight, frameKey);
+  // A new page gets a new bridge: its gate open again, its loads counted afresh.
+  const current = useMemo<Bridge>(
+    () => ({ page: pageKey, gate: createFrameMessageGate({ key: frameKey }) }),
+    [pageKey, frameKey],
+  );
+  // How often the frame of the page has loaded: once is the page, a second load is another.
+  const loads = useRef<{ page?: string; count: number }>({ count: 0 });
   const { height, ready, onHeight, onLoad } = useFrameHeight(page, pageKey, autoHeight);
-  const onLink = useLinkFilter(onShouldStartLoadWithRequest);
-  useFrameMessages(frame, { onHeight, onLink, onMessage });
-  const loading = startInLoadingState && renderLoading && !ready ? renderLoading() : null;
+  const onLink = useLinkFilter();
 
+  const [leftPage, setLeftPage] = useState<string>();
+  const ours = page !== undefined && 'srcDoc' in page;
+  const onEnd = useCallback(() => {
+    current.gate.close();
+    if (ours) setLeftPage(current.page);
+  }, [current, ours]);
+  const onFrameLoad = useCallback(() => {
+    if (loads.current.page !== current.page) loads.current = { page: current.page, count: 0 };
+    loads.current.count += 1;
+    if (loads.current.count === 1) onLoad();
+    else onEnd();
+  }, [current, onEnd, onLoad]);
+  useFrameMessages(frame, current.gate, { onHeight, onLink, onMessage, onEnd });
+
+  if (leftPage !== undefined && leftPage === pageKey) {
+    return (
+      <View style={style} testID={testID}>
+        <FailureText />
+      </View>
+    );
+  }
+  const loading = startInLoadingState && renderLoading && !ready ? renderLoading() : null;
   return (
     <View
       style={[styles.frame, style, autoHeight && { height: height ?? minHeight }]}
@@ -49,7 +88,8 @@ export function WebFrame({
           frameRef={frame}
           title={testID ?? 'web-frame'}
           autoHeight={autoHeight}
-          onLoad={onLoad}
+          popupsLeaveSandbox={popupsLeaveSandbox}
+          onLoad={onFrameLoad}
         />
       )}
       {loading ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}

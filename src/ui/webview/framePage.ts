@@ -36,6 +36,8 @@ export type FramePageInputs = {
   autoHeight: boolean;
   /** The same-origin page read so far, if any. */
   fetched?: FetchedPage;
+  /** The frame's secret, which its link reporter sends with each tap. */
+  frameKey: string;
 };
 
 /** Where the frame's address points, when it is one a frame may show. */
@@ -60,10 +62,11 @@ export function framePage({
   script,
   autoHeight,
   fetched,
+  frameKey,
 }: FramePageInputs): FramePage {
   const scripts = [
     bridgeScript,
-    linkReporterScript,
+    linkReporterScript(frameKey, 'parent'),
     autoHeight ? heightReporterScript : '',
     script ?? '',
   ];
@@ -106,6 +109,7 @@ export function useFramePage(
   source: WebFrameSource,
   script: string | undefined,
   autoHeight: boolean,
+  frameKey: string,
 ): { page: FramePage; pageKey: string | undefined } {
   // Callers build `source` afresh each render, so the page keeps to its parts.
   const html = 'html' in source ? source.html : undefined;
@@ -115,8 +119,8 @@ export function useFramePage(
   const target = frameTarget(uri, appPage);
   const fetched = useSameOriginPage(target?.sameOrigin ? target.address : undefined);
   const page = useMemo(
-    () => framePage({ html, baseUrl, uri, appPage, script, autoHeight, fetched }),
-    [html, baseUrl, uri, appPage, script, autoHeight, fetched],
+    () => framePage({ html, baseUrl, uri, appPage, script, autoHeight, fetched, frameKey }),
+    [html, baseUrl, uri, appPage, script, autoHeight, fetched, frameKey],
   );
   return { page, pageKey: framePageKey(page) };
 }

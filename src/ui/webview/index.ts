@@ -3,6 +3,13 @@ export type { WebFrameProps, WebFrameSource, WebFrameMessageEvent } from './WebF
 export { AutoHeightWebView } from './AutoHeightWebView';
 export type { AutoHeightWebViewProps, WebPageSource } from './AutoHeightWebView';
 export {
+  NATIVE_WEB_VIEW_SETTINGS,
+  navigationDecision,
+  ownAddresses,
+  useNavigationFilter,
+} from './navigation';
+export type { NavigationDecision, NavigationRequest } from './navigation';
+export {
   attributeText,
   heightReporterScript,
   readFrameMessage,
@@ -10,5 +17,6 @@ export {
   scriptElementText,
   scriptStringLiteral,
   MAX_FRAME_HEIGHT,
+  MAX_FRAME_MESSAGE_LENGTH,
 } from './webFrameShared';
 export type { FrameMessage } from './webFrameShared';

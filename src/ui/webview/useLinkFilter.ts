@@ -1,19 +1,13 @@
 import { useCallback } from 'react';
 
-import type { LoadRequest } from '../../config';
+import { urlOpener } from '../../platform';
 
 /**
- * Link taps of a browser frame, as the link filter sees them: a "click" navigation to the
- * tapped address. The frame itself never follows a tap (the page's link reporter stops it),
- * so the filter, which leaves through the URL opener, is the only way out; its answer is moot.
+ * Link taps a browser frame's reporter sent (real taps, with the frame's secret): the frame
+ * itself never follows them, so the story link opener, which opens only web pages and the
+ * app's own story links, is the only way out. The tap's activation is still the page's, so the
+ * browser's pop-up blocker lets the new tab open; a page's script has no such activation to lend.
  */
-export function useLinkFilter(
-  filter: ((request: LoadRequest) => boolean) | undefined,
-): (url: string) => void {
-  return useCallback(
-    (url: string) => {
-      filter?.({ url, navigationType: 'click' });
-    },
-    [filter],
-  );
+export function useLinkFilter(): (url: string) => boolean {
+  return useCallback((url: string) => urlOpener.openStoryLink(url), []);
 }

@@ -1,7 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { type LoadRequest, sanitizeString } from '../../config';
+import { sanitizeString } from '../../config';
+import { urlOpener } from '../../platform';
+
+const { MAX_LINK_LENGTH } = urlOpener;
 
 /** A page by address, or page text (optionally resolved against `baseUrl`). */
 export type WebFrameSource = { uri: string } | { html: string; baseUrl?: string };
@@ -19,10 +22,10 @@ export type WebFrameMessageEvent = { nativeEvent: { data: string } };
  * - `onMessage`: called with `{ nativeEvent: { data } }` for each text the page posts with
  *   `window.ReactNativeWebView.postMessage(text)` (on the web also `parent.postMessage` text
  *   from the frame's own window; anything that is not text is dropped).
- * - `onShouldStartLoadWithRequest`: the link filter for navigations the shown page starts
- *   (`{ url, navigationType }`); the app's own load of `source` is never filtered. On the web
- *   link taps inside a page given as text or read from the app's origin reach it, as
- *   navigationType "click"; the frame itself never follows them.
+ * - Navigation: no caller decides it. A real tap on a link in a page of ours is reported
+ *   with the view's secret and opens through the story link opener (web pages and the app's
+ *   own story links only); on the phones every other navigation meets one decision
+ *   (`./navigation`), on the web a frame that loads another document loses its bridge.
  * - `autoHeight`: the frame's height follows the page's content height (`minHeight` until it
  *   is known; no inner scrolling).
  * - `renderLoading` with `startInLoadingState`: shown over the frame until the page has
@@ -34,9 +37,13 @@ export type WebFrameProps = {
   source: WebFrameSource;
   injectedJavaScriptBeforeContentLoaded?: string;
   onMessage?: (event: WebFrameMessageEvent) => void;
-  onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   autoHeight?: boolean;
   minHeight?: number;
+  /**
+   * Web only: pop-ups of a page shown by address leave the sandbox (a player whose links open
+   * its service's own site, which needs its own origin). Story text never gets this.
+   */
+  popupsLeaveSandbox?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 } & Omit<
@@ -79,27 +86,94 @@ export const heightReporterScript = `(function () {
 })();
 true;`;
 
-/** Marks the link taps a browser frame reports, so they never reach `onMessage`. */
+/** Marks the link taps a page's reporter sends, so they never reach `onMessage`. */
 export const LINK_MESSAGE_KEY = '__webFrameLink';
 
+/** Marks the note a page's reporter sends as its document goes away. */
+export const END_MESSAGE_KEY = '__webFrameEnd';
+
+/** Longest message a frame may post; a longer one is dropped before it is read. */
+export const MAX_FRAME_MESSAGE_LENGTH = 10 * 1024;
+
 /**
- * Written first into every browser frame's page: a tap on a link never navigates the frame;
- * the link's address is posted to the app, whose link filter decides (only in-page "#" links
- * stay). So a `javascript:` link does nothing, and others leave through the URL opener.
+ * A fresh secret for one frame's link reporter: 128 random bits, as hex. Hermes has no
+ * `crypto`; there `Math.random` of the app's own engine, which no page can observe, will do.
  */
-export const linkReporterScript = `(function () {
+export function newFrameKey(): string {
+  const bytes = new Uint8Array(16);
+  if (typeof globalThis.crypto?.getRandomValues === 'function') {
+    globalThis.crypto.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Where a link reporter posts: the parent window (browser frame) or the native bridge. */
+export type ReporterChannel = 'parent' | 'native';
+
+/**
+ * Written first into every page of ours, before the page's own scripts: a tap on a link
+ * never navigates the page; its address is posted to the app, which opens only web pages and
+ * the app's own story links (only in-page "#" links stay). Only a real tap counts
+ * (`isTrusted`: a script's `click()` or dispatched event does not), and the report carries
+ * `key`, a secret the app wrote into this page alone, so a message the page's own script
+ * posts is dropped. Everything the reporter calls after load is taken here, before any
+ * script of the page can replace it, and nothing that sees the key is reachable from the
+ * page (no `JSON.stringify` of an object, whose `toJSON` a page could plant; no global looked
+ * up at tap time). In a browser frame the script element removes itself, so the key is not
+ * left in the page's markup either, and as the document goes away (a refresh, a form sent)
+ * it tells the app with the key, which then ends the bridge: whatever the frame shows next
+ * is not ours. Its listener is the window's first, so no page script can stop it.
+ */
+export function linkReporterScript(key: string, channel: ReporterChannel): string {
+  return `(function (key) {
+  if (typeof document === 'undefined' || typeof Element === 'undefined') return;
+  var self = document.currentScript;
+  if (self && self.parentNode) self.parentNode.removeChild(self);
+  var apply = Reflect.apply;
+  var quote = JSON.stringify;
+  var closest = Element.prototype.closest;
+  var getAttribute = Element.prototype.getAttribute;
+  var prevent = Event.prototype.preventDefault;
+  var trusted = Object.getOwnPropertyDescriptor(Event.prototype, 'isTrusted');
+  var target, post;
+  ${
+    channel === 'parent'
+      ? `target = window.parent; post = target.postMessage;`
+      : `var handlers = window.webkit && window.webkit.messageHandlers;
+  target = (handlers && handlers.ReactNativeWebView) || window.ReactNativeWebView;
+  post = target && target.postMessage;`
+  }
+  if (!post) return;
+  function send(text) {
+    apply(post, target, ${channel === 'parent' ? "[text, '*']" : '[text]'});
+  }
   document.addEventListener('click', function (event) {
+    // isTrusted is an own, unforgeable property of each event; read it without a getter a page could swap.
+    var real = trusted ? apply(trusted.get, event, []) : event.isTrusted;
     var node = event.target;
-    while (node && !(node.nodeType === 1 && node.closest)) node = node.parentNode;
-    var link = node && node.closest('a[href], area[href]');
+    while (node && node.nodeType !== 1) node = node.parentNode;
+    var link = node ? apply(closest, node, ['a[href], area[href]']) : null;
     if (!link) return;
-    var written = link.getAttribute('href') || '';
+    var written = apply(getAttribute, link, ['href']) || '';
     if (written.charAt(0) === '#') return;
-    event.preventDefault();
+    apply(prevent, event, []);
+    if (real !== true) return;
     var address = typeof link.href === 'string' ? link.href : (link.href && link.href.baseVal) || written;
-    window.parent.postMessage(JSON.stringify({ ${LINK_MESSAGE_KEY}: String(address) }), '*');
-  }, true);
-})();`;
+    address = '' + address;
+    if (address.length > ${MAX_FRAME_MESSAGE_LENGTH - 200}) return;
+    send('{"${LINK_MESSAGE_KEY}":' + quote(address) + ',"key":"' + key + '"}');
+  }, true);${
+    channel === 'parent'
+      ? `
+  window.addEventListener('pagehide', function () {
+    send('{"${END_MESSAGE_KEY}":"' + key + '"}');
+  });`
+      : ''
+  }
+})(${JSON.stringify(key)});`;
+}
 
 /** Tallest height a frame may report; anything above is a page that grows without end. */
 export const MAX_FRAME_HEIGHT = 100_000;
@@ -107,29 +181,37 @@ export const MAX_FRAME_HEIGHT = 100_000;
 export type FrameMessage =
   | { kind: 'height'; height: number }
   | { kind: 'link'; url: string }
+  | { kind: 'end' }
   | { kind: 'page'; data: string };
 
 /**
- * A message from a browser frame, in one of the shapes the app reads: a height report, a
- * link tap, or a page's own text for `onMessage`. Anything else (objects, numbers, a height
- * that is no finite number) gives undefined and is dropped.
+ * A message from a page, in one of the shapes the app reads: a height report, a link tap
+ * carrying the page's own `key`, or a page's own text for `onMessage`. Anything else (no
+ * text, longer than `MAX_FRAME_MESSAGE_LENGTH`, a height that is no finite number, a link
+ * report without the page's key or with an address too long to be a link) gives undefined
+ * and is dropped; the length is checked before anything is parsed.
  */
-export function readFrameMessage(data: unknown): FrameMessage | undefined {
-  if (typeof data !== 'string') return undefined;
-  const marked = data.startsWith(`{"${HEIGHT_MESSAGE_KEY}"`)
-    ? HEIGHT_MESSAGE_KEY
-    : data.startsWith(`{"${LINK_MESSAGE_KEY}"`)
-      ? LINK_MESSAGE_KEY
-      : undefined;
+export function readFrameMessage(data: unknown, key?: string): FrameMessage | undefined {
+  if (typeof data !== 'string' || data.length > MAX_FRAME_MESSAGE_LENGTH) return undefined;
+  const marked = [HEIGHT_MESSAGE_KEY, LINK_MESSAGE_KEY, END_MESSAGE_KEY].find((mark) =>
+    data.startsWith(`{"${mark}"`),
+  );
   if (marked === undefined) return { kind: 'page', data };
-  let value: unknown;
+  let record: Record<string, unknown>;
   try {
-    value = (JSON.parse(data) as Record<string, unknown>)[marked];
+    record = JSON.parse(data) as Record<string, unknown>;
   } catch {
     return undefined;
   }
+  const value = record?.[marked];
+  if (marked === END_MESSAGE_KEY) {
+    return key !== undefined && value === key ? { kind: 'end' } : undefined;
+  }
   if (marked === LINK_MESSAGE_KEY) {
-    return typeof value === 'string' ? { kind: 'link', url: value } : undefined;
+    const genuine = key !== undefined && record.key === key;
+    return genuine && typeof value === 'string' && value.length <= MAX_LINK_LENGTH
+      ? { kind: 'link', url: value }
+      : undefined;
   }
   return typeof value === 'number' && Number.isFinite(value) && value >= 0
     ? { kind: 'height', height: Math.min(Math.ceil(value), MAX_FRAME_HEIGHT) }
@@ -156,6 +238,7 @@ export function frameAddress(
 
 /** The reported height of a message from an auto-height page, or undefined for any other. */
 export function readHeightMessage(data: string): number | undefined {
+  if (data.length > MAX_FRAME_MESSAGE_LENGTH) return undefined;
   if (!data.startsWith(`{"${HEIGHT_MESSAGE_KEY}"`)) return undefined;
   try {
     const height = (JSON.parse(data) as Record<string, unknown>)[HEIGHT_MESSAGE_KEY];

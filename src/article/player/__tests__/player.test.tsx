@@ -160,8 +160,9 @@ describe('VideoPlayer', () => {
     render(<VideoPlayer url="https://v/live.m3u8" isLive />);
     const web = screen.getByTestId('VideoPlayer');
     expect(web.props.source).toEqual({ uri: 'Web.bundle/index.html' });
-    // Least permission: its own local page, no script access to other files, no pop-ups.
-    expect(web.props.originWhitelist).toEqual(['file://*']);
+    // Least permission: its own local page, no script access to other files, no pop-ups; every
+    // address meets the one navigation decision.
+    expect(web.props.originWhitelist).toEqual(['*']);
     expect(web.props).toMatchObject({
       allowFileAccess: true,
       javaScriptCanOpenWindowsAutomatically: false,

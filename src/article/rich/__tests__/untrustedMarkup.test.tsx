@@ -67,7 +67,7 @@ describe('markup from a story body', () => {
     );
     fireEvent.press(screen.getByText('Bad'));
     fireEvent.press(screen.getByText('Good'));
-    expect(urlOpener.openUrl).toHaveBeenCalledWith('https://quillon.example/a');
+    expect(urlOpener.openStoryLink).toHaveBeenCalledWith('https://quillon.example/a');
     expect(openURL).not.toHaveBeenCalled(); // only through the opener
     expect(pwned()).toBeUndefined();
   });

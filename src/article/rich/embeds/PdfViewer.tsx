@@ -23,7 +23,7 @@ export function PdfViewer({ uri, style }: PdfViewerProps) {
     horizontal: Platform.OS === 'android',
     fitPolicy: 1,
     trustAllCerts: false,
-    onPressLink: (link: string) => urlOpener.openUrl(link),
+    onPressLink: (link: string) => urlOpener.openStoryLink(link),
     style,
   });
 }

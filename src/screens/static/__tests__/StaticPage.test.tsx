@@ -129,7 +129,7 @@ describe('StaticPageView', () => {
     const webView = screen.getByTestId('static-page');
     expect(webView.props.source).toEqual({ html: `<p>We keep &lt;your&gt; data.</p>${style}` });
     expect(webView.props.onShouldStartLoadWithRequest).toBeInstanceOf(Function);
-    expect(webView.props.originWhitelist).toEqual(['about:blank']);
+    expect(webView.props.originWhitelist).toEqual(['*']);
     expect(webView.props.allowUniversalAccessFromFileURLs).toBeUndefined();
     expect(webView.props.mixedContentMode).toBeUndefined();
     expect(webView.props.javaScriptCanOpenWindowsAutomatically).toBe(false);

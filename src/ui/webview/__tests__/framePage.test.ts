@@ -3,9 +3,17 @@ import { heightReporterScript, linkReporterScript } from '../webFrameShared';
 
 const appPage = 'https://app.quillon.example/';
 const player = 'https://app.quillon.example/Web.bundle/index.html';
+const frameKey = '0f'.repeat(16);
+const reporter = linkReporterScript(frameKey, 'parent');
 
 describe('the page a browser frame shows by address', () => {
-  it.each<[string, Omit<FramePageInputs, 'appPage' | 'autoHeight'>, ReturnType<typeof framePage>]>([
+  it.each<
+    [
+      string,
+      Omit<FramePageInputs, 'appPage' | 'autoHeight' | 'frameKey'>,
+      ReturnType<typeof framePage>,
+    ]
+  >([
     [
       'another origin, as it is',
       { uri: 'https://embed.example/p?a=1' },
@@ -31,19 +39,19 @@ describe('the page a browser frame shows by address', () => {
       { src: player },
     ],
   ])('%s', (_, inputs, expected) => {
-    expect(framePage({ ...inputs, appPage, autoHeight: false })).toEqual(expected);
+    expect(framePage({ ...inputs, appPage, frameKey, autoHeight: false })).toEqual(expected);
   });
 });
 
 describe('a page given as text or read from the app', () => {
   const text = '<!doctype html><html><head><script>own()</script></head><body>x</body></html>';
-  const srcDoc = (inputs: Omit<FramePageInputs, 'appPage'>) => {
-    const page = framePage({ ...inputs, appPage });
+  const srcDoc = (inputs: Omit<FramePageInputs, 'appPage' | 'frameKey'>) => {
+    const page = framePage({ ...inputs, appPage, frameKey });
     if (!page || !('srcDoc' in page)) throw new Error(`no page text: ${JSON.stringify(page)}`);
     return page.srcDoc;
   };
 
-  it.each<[string, Omit<FramePageInputs, 'appPage' | 'autoHeight'>, string]>([
+  it.each<[string, Omit<FramePageInputs, 'appPage' | 'autoHeight' | 'frameKey'>, string]>([
     [
       'given text, with its base',
       { html: text, baseUrl: 'https://q.example/a/' },
@@ -59,8 +67,8 @@ describe('a page given as text or read from the app', () => {
     const at = (part: string) => page.indexOf(part);
     expect(at(`<base href="${base}">`)).toBeGreaterThan(-1);
     expect(at(bridgeScript)).toBeGreaterThan(at('<head>'));
-    expect(at(linkReporterScript)).toBeGreaterThan(at(bridgeScript));
-    expect(at('callers()')).toBeGreaterThan(at(linkReporterScript));
+    expect(at(reporter)).toBeGreaterThan(at(bridgeScript));
+    expect(at('callers()')).toBeGreaterThan(at(reporter));
     expect(at('own()')).toBeGreaterThan(at('callers()'));
     expect(page).not.toContain(heightReporterScript);
   });
