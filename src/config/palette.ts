@@ -12,6 +12,8 @@ export const colors = {
   shadedWhite: '#fafafa',
   lightBlack: '#121212',
   zambezi: '#5a5a5a',
+  // Zambezi reads at 3.0:1 on black; this is the nearest grey that reaches 4.5:1 there.
+  zambeziOnBlack: '#757575',
   headerGrey: '#2a2b2b',
   black: '#000000',
   fadedBlack: '#2C2C2C',

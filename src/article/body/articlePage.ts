@@ -56,11 +56,42 @@ export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
   ([selector, declarations]) => `${selector} { ${declarations} }`,
 ).join('\n');
 
-// On black the brand pink itself reads well; the deeper one would not.
-const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; }`;
+// On black the brand pink itself reads well, the deeper one would not; captions and quote
+// sources take the nearest grey that still reads on black.
+const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; } blockquote > footer, img + em, embed + em, .article-body-video + em { color: ${colors.zambeziOnBlack}; }`;
 
-/** The full page text for a body; an absent or empty body gives an empty div. */
-export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {
+/** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
+function linkName(address: string): string {
+  if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
+    return 'Post on X';
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(address)?.[1];
+  return host ? `Link to ${host.replace(/^www\./, '')}` : 'Link';
+}
+
+/**
+ * Links with no text of their own get a name from their address: a screen reader would
+ * otherwise announce a bare "link" in the tab order.
+ */
+export const nameEmptyLinks = (html: string): string =>
+  html.replace(/<a\b([^>]*)>(\s*)<\/a>/g, (link: string, attributes: string, space: string) => {
+    const href = /\bhref="([^"]*)"/.exec(attributes)?.[1];
+    // An anchor without an address is no link: it is not in the tab order.
+    if (href === undefined || /\baria-label(ledby)?=/.test(attributes)) return link;
+    return `<a${attributes} aria-label="${linkName(href).replace(/"/g, '&quot;')}">${space}</a>`;
+  });
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+const pageTitle = (title: string) => title.trim().replace(/[&<>]/g, (c) => ESCAPES[c]) || 'Story';
+
+/**
+ * The full page text for a body, titled with the story's title (what a screen reader announces
+ * on entering the frame); an absent or empty body gives an empty div.
+ */
+export function buildArticlePage(
+  html: string | undefined,
+  isDarkMode: boolean,
+  title = '',
+): string {
   if (!html) return '<div></div>';
   // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
   const widgetsScript = html.includes(EMBED_HOSTS.spotimLauncherHost)
@@ -72,14 +103,14 @@ export function buildArticlePage(html: string | undefined, isDarkMode: boolean):
     '<head>',
     '<meta charset="UTF-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-    '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+    `<title>${pageTitle(title)}</title>`,
     '<style>',
     articlePageCss,
     isDarkMode ? DARK_MODE_RULES : '',
     '</style>',
     '</head>',
     '<body>',
-    sanitizedHtml(html),
+    nameEmptyLinks(sanitizedHtml(html)),
     widgetsScript,
     '</body>',
     '</html>',

@@ -39,9 +39,10 @@ export function spotimPage(liveEventCode: string, isDarkMode = false): string {
   const code = scriptStringLiteral(liveEventCode);
   return [
     '<!DOCTYPE html>',
-    '<html>',
+    '<html lang="en">',
     '<head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"/>',
+    '<title>Live blog</title>',
     `<meta name="color-scheme" content="${isDarkMode ? 'dark' : 'light'}"/>`,
     '</head>',
     `<body style="margin: 0; background: ${themeFor(isDarkMode).colors.background}">`,

@@ -21,11 +21,17 @@ export async function fetchTweetHtml(tweetAddress: string): Promise<string> {
   }
 }
 
-// Until the widgets script turns the quote into an embedded tweet, it reads as a card.
+// Until the widgets script turns the quote into an embedded tweet, it reads as a card, in the
+// reader's scheme (the frame's own, which follows the app's). X's blue reads at 3:1 on white:
+// a deeper blue of the same hue there, X's own on black.
 const TWEET_PAGE_CSS =
   'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; color: #121212; }' +
   ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid #dadde1; border-radius: 12px; background: #fff; }' +
-  ' blockquote p { margin: 0 0 8px 0; } a { color: #1d9bf0; text-decoration: none; }';
+  ' blockquote p { margin: 0 0 8px 0; } a { color: #0b6fb3; text-decoration: none; }' +
+  ' @media (prefers-color-scheme: dark) { body { color: #e7e9ea; }' +
+  ' blockquote { background: #000; border-color: #2f3336; }' +
+  // X's blue is too close to the text's lightness on black to tell a link by colour alone.
+  ' a { color: #1d9bf0; text-decoration: underline; } }';
 
 /** A tweet, fetched once per view and shown once the article screen has settled. */
 export function TweetEmbed({ tnode }: { tnode: TNode }) {
@@ -50,6 +56,7 @@ export function TweetEmbed({ tnode }: { tnode: TNode }) {
       source={{ html }}
       style={styles.tweet}
       pageCss={TWEET_PAGE_CSS}
+      pageTitle="Post on X"
       renderLoading={() => null}
     />
   );
