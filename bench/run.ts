@@ -41,6 +41,7 @@ import {
   storyAnswerOf,
 } from './road';
 import { benchWebStart } from './webStart';
+import { reportSanitizer, reportWebStory } from './webStoryReport';
 import { benchContentService } from './contentService';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
@@ -292,6 +293,7 @@ async function benchWeb(report: Report): Promise<void> {
   phases('anchor, first row', web.anchor);
   const startRatio = web.app.firstRow / web.anchor.firstRow;
   report.checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);
+  report.checked('web start: app / anchor, cold', ratio(startRatio), '≤ 2.0×', startRatio <= 2);
   report.checked(
     'web start: layout reads before the first row',
     String(web.layoutReadsBeforeFirstRow),
@@ -375,6 +377,8 @@ async function main(): Promise<void> {
   const { mismatches } = benchDifferential(report);
   await inBrowser(report, 'web start', benchWeb);
   await inBrowser(report, 'heap', benchSession);
+  await inBrowser(report, 'web story', reportWebStory);
+  await inBrowser(report, 'web sanitiser', reportSanitizer);
   await inBrowser(report, 'content service', benchContentService);
 
   const unmet = print(report, mismatches);

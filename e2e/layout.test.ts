@@ -406,11 +406,12 @@ test('the back control is the same glyph in the same place on a story, Privacy a
     assert.ok(box);
     seen.push({ where, x: Math.round(box.x), glyph });
   };
-  for (const [where, path] of [
-    ['a story', `/article?slug=${RICH_STORY}`],
-    ['Privacy', '/privacy'],
+  // Each screen's own header, not the placeholder drawn while its bundle comes.
+  for (const [where, path, screen] of [
+    ['a story', `/article?slug=${RICH_STORY}`, 'article-header'],
+    ['Privacy', '/privacy', 'static-column'],
   ] as const) {
-    const { page, close } = await openPage(path);
+    const { page, close } = await openPage(path, { waitFor: screen });
     try {
       await backOf(page, where);
     } finally {

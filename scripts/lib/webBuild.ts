@@ -27,6 +27,9 @@ export function freePort(): Promise<number> {
 
 export type RunOptions = { env?: Record<string, string>; quiet?: boolean };
 
+/** `sourceMaps` also writes each script's source map beside it. */
+export type ExportOptions = RunOptions & { sourceMaps?: boolean };
+
 /** Runs a command in the project folder; throws when it fails. `quiet` drops its stdout. */
 export function run(command: string, args: string[], { env = {}, quiet = false }: RunOptions = {}) {
   const result = spawnSync(command, args, {
@@ -43,7 +46,7 @@ export function run(command: string, args: string[], { env = {}, quiet = false }
  * Exports the web build into `distDir` against the content service at `origin`, with the
  * local web assets beside it. `env` adds build settings.
  */
-export function exportWebBuild(distDir: string, origin: string, options: RunOptions = {}): void {
+export function exportWebBuild(distDir: string, origin: string, options: ExportOptions = {}): void {
   // Metro's transform cache keeps the content address written into a module. --clear empties
   // it, and a cache of this export's own keeps another export running at the same time (on a
   // shared machine) from handing over modules built for its address.
@@ -56,8 +59,14 @@ export function exportWebBuild(distDir: string, origin: string, options: RunOpti
   run('npx', ['tsx', path.join(root, 'scripts', 'copy-web-assets.ts'), distDir], options);
 }
 
-function exportWithCache(distDir: string, origin: string, cacheDir: string, options: RunOptions) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+function exportWithCache(
+  distDir: string,
+  origin: string,
+  cacheDir: string,
+  options: ExportOptions,
+) {
+  const maps = options.sourceMaps ? ['--source-maps'] : [];
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear', ...maps], {
     ...options,
     env: {
       TMPDIR: cacheDir,

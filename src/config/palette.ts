@@ -19,6 +19,8 @@ export const colors = {
   shadedWhite: '#fafafa',
   lightBlack: '#121212',
   zambezi: '#5a5a5a',
+  // Zambezi reads at 3.0:1 on black; this is the nearest grey that reaches 4.5:1 there.
+  zambeziOnBlack: '#757575',
   headerGrey: '#2a2b2b',
   black: '#000000',
   fadedBlack: '#2C2C2C',
@@ -218,7 +220,8 @@ export const lightColors: SchemeColors = {
   tweetText: '#121212',
   tweetBackground: '#ffffff',
   tweetBorder: '#dadde1',
-  tweetLink: '#1d9bf0',
+  // X's blue reads at 3:1 on white: a deeper blue of the same hue.
+  tweetLink: '#0b6fb3',
 };
 
 export const darkColors: SchemeColors = {
@@ -235,7 +238,8 @@ export const darkColors: SchemeColors = {
   panel: colors.fadedBlack,
   quote: colors.white,
   secondaryText: colors.white,
-  caption: colors.zambezi,
+  // Zambezi reads at 3.0:1 on black.
+  caption: colors.zambeziOnBlack,
   chrome: colors.headerGrey,
   chevron: colors.darkGrey,
   rule: colors.zambezi,
@@ -245,9 +249,9 @@ export const darkColors: SchemeColors = {
   cardShadow: cardColors.white,
   cardTitle: cardColors.white,
   articleDate: cardColors.white,
-  tweetText: '#121212',
-  tweetBackground: '#ffffff',
-  tweetBorder: '#dadde1',
+  tweetText: '#e7e9ea',
+  tweetBackground: '#000000',
+  tweetBorder: '#2f3336',
   tweetLink: '#1d9bf0',
 };
 

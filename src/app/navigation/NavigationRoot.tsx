@@ -1,19 +1,21 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { trackCurrentScreen, sharedColors } from '../../config';
+import { trackCurrentScreen } from '../../config';
 import { urlOpener } from '../../platform';
+import { useTheme } from '../../ui';
 import { AppStatusBar } from '../shell';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { StackNavigation } from './StackNavigation';
 
-const theme: Theme = {
+// Behind the screens, and between them while one comes: the reader's scheme.
+const navigationTheme = (background: string): Theme => ({
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: sharedColors.backdrop },
-};
+  colors: { ...DefaultTheme.colors, background },
+});
 
 export const LAUNCH_POLL_MS = 50;
 
@@ -77,6 +79,8 @@ export function NavigationRoot() {
   const ready = useRef(false);
   const lastScreen = useRef<string | undefined>(undefined);
   const [linking] = useState(createLinking);
+  const { colors, styles: schemeStyles } = useTheme();
+  const theme = useMemo(() => navigationTheme(colors.background), [colors.background]);
   useLaunchAddress(ready);
 
   // The innermost focused route: a stack screen, a tab, or a tab inside Explore.
@@ -92,7 +96,7 @@ export function NavigationRoot() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={[root, schemeStyles.screen]}>
         <AppStatusBar />
         <NavigationContainer
           ref={navigationRef}
@@ -114,4 +118,4 @@ export function NavigationRoot() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: sharedColors.backdrop } });
+const root = { flex: 1 } as const;

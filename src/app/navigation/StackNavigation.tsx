@@ -5,19 +5,22 @@ import type { RootStackParamList } from '../../config';
 import { WidgetUrlScreen } from '../shell';
 import { navigationRef } from './navigationRef';
 import { guardScreen } from './guardScreen';
+import { usePreloadScreens } from './preloadScreens';
 import { ArticleScreen, PrivacyScreen, TermsScreen } from './stackScreens';
 import { TabNavigation } from './TabNavigation';
 
-const Article = guardScreen(ArticleScreen, 'article');
-const Privacy = guardScreen(PrivacyScreen, 'privacy');
-const Terms = guardScreen(TermsScreen, 'terms');
-const WidgetUrl = guardScreen(WidgetUrlScreen, 'link');
+const stacked = { stacked: true };
+const Article = guardScreen(ArticleScreen, 'article', stacked);
+const Privacy = guardScreen(PrivacyScreen, 'privacy', stacked);
+const Terms = guardScreen(TermsScreen, 'terms', stacked);
+const WidgetUrl = guardScreen(WidgetUrlScreen, 'link', stacked);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The full screens; each draws its own header. */
 export function StackNavigation() {
   usePushNotification(navigationRef);
+  usePreloadScreens();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabNavigation" component={TabNavigation} />

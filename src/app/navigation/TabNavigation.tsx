@@ -5,12 +5,12 @@ import { type ComponentProps, useState } from 'react';
 import { Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { tabBarHeight } from '../../config';
-import { AboutScreen, ExploreScreen } from '../../screens';
 import { HomeScreen } from '../home';
 import type { TabParamList } from '../../config';
 import { retryFailedQueries } from '../../content';
 import { useTheme } from '../../ui';
 import { guardScreen } from './guardScreen';
+import { AboutScreen, ExploreScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

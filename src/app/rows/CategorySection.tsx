@@ -1,6 +1,6 @@
-import { CardRow } from '../../article';
+import { CardRow, CardRowPlaceholder } from '../../article';
 import type { StoryNavigation } from '../../config';
-import { isCategoryMarker, useCategoryRow } from '../../content';
+import { catalogue, isCategoryMarker, useCategoryRow } from '../../content';
 import type { CategoryMarker, Story } from '../../content';
 
 export type CategorySectionProps = {
@@ -16,9 +16,17 @@ export type CategorySectionProps = {
 const isStory = (value: unknown): value is Story =>
   !isCategoryMarker(value) && typeof (value as { authors?: unknown } | null)?.authors === 'string';
 
+// As many stories as a category row asks for.
+const ROW_STORIES = Number(catalogue.categoryRow('').query.limit);
+
 /** A titled row of story cards, given its stories or loading its category's newest four. */
 export function CategorySection({ stories, categoryId, ...row }: CategorySectionProps) {
-  const query = useCategoryRow(categoryId, !stories && !!categoryId);
+  const loads = !stories && !!categoryId;
+  const query = useCategoryRow(categoryId, loads);
+  // Cards of the size to come hold the row's place, so nothing below moves when they do.
+  if (loads && query.isPending) {
+    return <CardRowPlaceholder count={ROW_STORIES} {...row} />;
+  }
   // Cards once delivered stay when a reload fails: the cache keeps the last good answer.
   const delivered = query.data ? query.data.stories : undefined;
   const shown = ((delivered ?? stories ?? []) as unknown[]).filter(isStory);

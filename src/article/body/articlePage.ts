@@ -2,11 +2,12 @@
  * The page that shows an Editor.js story body: the body HTML wrapped in a document with the
  * article style sheet. Pure text building, so it is shared by the body view and its tests.
  */
-import sanitizeHtml from 'sanitize-html';
-
 import { buildSettings } from '../../config/env';
 import { darkColors, lightColors, type SchemeColors } from '../../config/palette';
 import { EMBED_HOSTS } from '../../richtext';
+import { sanitizedHtml } from './sanitize';
+
+export { sanitizedHtml };
 
 const light = lightColors;
 
@@ -55,33 +56,47 @@ export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
   ([selector, declarations]) => `${selector} { ${declarations} }`,
 ).join('\n');
 
-/** The roles whose colour the dark scheme changes, as rules over the light sheet. */
+/**
+ * The roles whose colour the dark scheme changes, as rules over the light sheet: on black the
+ * brand pink itself reads well, and captions and quote sources take a grey that reads there.
+ */
 const darkModeRules = (dark: SchemeColors): string =>
-  `body { background-color: ${dark.background}; color: ${dark.text}; } blockquote > p { color: ${dark.quote} } a { color: ${dark.link}; }`;
+  `body { background-color: ${dark.background}; color: ${dark.text}; } blockquote > p { color: ${dark.quote} } a { color: ${dark.link}; } blockquote > footer, img + em, embed + em, .article-body-video + em { color: ${dark.caption}; }`;
 
 const DARK_MODE_RULES = darkModeRules(darkColors);
 
-const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
-  // The body is our own converter's output: every element and attribute it writes must pass,
-  // scripts (Spot.IM launcher) and iframes (players) included.
-  allowedTags: false,
-  allowedAttributes: false,
-  allowVulnerableTags: true,
-  // Style attributes pass as written rather than re-serialised.
-  parseStyleAttributes: false,
-  // Keep the text of script and style elements instead of discarding it.
-  nonTextTags: [],
-  // Void elements the converter writes without an end tag.
-  selfClosing: [...sanitizeHtml.defaults.selfClosing, 'embed', 'source', 'track', 'wbr'],
-  // Attribute names such as data-isLive and frameBorder stay as the converter spelled them.
-  parser: { lowerCaseTags: false, lowerCaseAttributeNames: false },
-};
+/** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
+function linkName(address: string): string {
+  if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
+    return 'Post on X';
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(address)?.[1];
+  return host ? `Link to ${host.replace(/^www\./, '')}` : 'Link';
+}
 
-/** The body HTML after the sanitiser; markup structure is normalised, nothing is dropped. */
-export const sanitizedHtml = (html: string): string => sanitizeHtml(html, SANITIZE_OPTIONS);
+/**
+ * Links with no text of their own get a name from their address: a screen reader would
+ * otherwise announce a bare "link" in the tab order.
+ */
+export const nameEmptyLinks = (html: string): string =>
+  html.replace(/<a\b([^>]*)>(\s*)<\/a>/g, (link: string, attributes: string, space: string) => {
+    const href = /\bhref="([^"]*)"/.exec(attributes)?.[1];
+    // An anchor without an address is no link: it is not in the tab order.
+    if (href === undefined || /\baria-label(ledby)?=/.test(attributes)) return link;
+    return `<a${attributes} aria-label="${linkName(href).replace(/"/g, '&quot;')}">${space}</a>`;
+  });
 
-/** The full page text for a body; an absent or empty body gives an empty div. */
-export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+const pageTitle = (title: string) => title.trim().replace(/[&<>]/g, (c) => ESCAPES[c]) || 'Story';
+
+/**
+ * The full page text for a body, titled with the story's title (what a screen reader announces
+ * on entering the frame); an absent or empty body gives an empty div.
+ */
+export function buildArticlePage(
+  html: string | undefined,
+  isDarkMode: boolean,
+  title = '',
+): string {
   if (!html) return '<div></div>';
   // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
   const widgetsScript = html.includes(EMBED_HOSTS.spotimLauncherHost)
@@ -93,14 +108,14 @@ export function buildArticlePage(html: string | undefined, isDarkMode: boolean):
     '<head>',
     '<meta charset="UTF-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-    '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+    `<title>${pageTitle(title)}</title>`,
     '<style>',
     articlePageCss,
     isDarkMode ? DARK_MODE_RULES : '',
     '</style>',
     '</head>',
     '<body>',
-    sanitizedHtml(html),
+    nameEmptyLinks(sanitizedHtml(html)),
     widgetsScript,
     '</body>',
     '</html>',

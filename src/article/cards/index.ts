@@ -20,4 +20,5 @@ export type { CardLabelInput } from './format';
 export { SizedImage } from './SizedImage';
 export type { SizedImageProps } from './SizedImage';
 export { CardRow, rowCardWidth } from './CardRow';
+export { CardRowPlaceholder } from './CardRowPlaceholder';
 export type { CardRowProps } from './CardRow';

@@ -40,9 +40,10 @@ export function spotimPage(liveEventCode: string, isDarkMode = false): string {
   const code = scriptStringLiteral(liveEventCode);
   return [
     '<!DOCTYPE html>',
-    '<html>',
+    '<html lang="en">',
     '<head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"/>',
+    '<title>Live blog</title>',
     `<meta name="color-scheme" content="${isDarkMode ? 'dark' : 'light'}"/>`,
     '</head>',
     `<body style="margin: 0; background: ${schemeColors(isDarkMode).background}">`,
@@ -98,4 +99,5 @@ export const TWEET_PAGE_CSS =
   'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; }' +
   ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid; border-radius: 12px; }' +
   ` blockquote p { margin: 0 0 8px 0; } a { text-decoration: none; } ${tweetRules(lightColors)}` +
-  ` @media (prefers-color-scheme: dark) { ${tweetRules(darkColors)} }`;
+  // X's blue is too close to the text's lightness on black to tell a link by colour alone.
+  ` @media (prefers-color-scheme: dark) { ${tweetRules(darkColors)} a { text-decoration: underline; } }`;

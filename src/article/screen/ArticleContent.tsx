@@ -1,3 +1,4 @@
+import { type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isTabletWidth, READING_WIDTH } from '../../config';
@@ -19,28 +20,72 @@ export type ArticleContentProps = { article: Story; navigation: ArticleNavigatio
  * block list's page. Reading them converts the body; a body that cannot be converted, or drawn, leaves the
  * failure text in its place and the rest of the article as it is.
  */
-function ArticleBody({ article }: { article: Story }) {
+function ArticleBody({ article, onPlaced }: BodyProps) {
   return (
-    <ErrorBoundary name="article body" fallback={<FailureText />}>
-      <ConvertedBody article={article} />
+    <ErrorBoundary
+      name="article body"
+      fallback={<Placed onPlaced={onPlaced} view={<FailureText />} />}
+    >
+      <ConvertedBody article={article} onPlaced={onPlaced} />
     </ErrorBoundary>
   );
 }
 
-function ConvertedBody({ article }: { article: Story }) {
+type BodyProps = { article: Story; onPlaced: () => void };
+
+/** A body whose height is its own from the first draw. */
+function Placed({ view, onPlaced }: { view: ReactElement; onPlaced: () => void }) {
+  useEffect(onPlaced, [onPlaced]);
+  return view;
+}
+
+function ConvertedBody({ article, onPlaced }: BodyProps) {
   const isDarkMode = useTheme().dark;
   const content = storyBody(article, 'content');
   return content ? (
-    <RichContent html={content} isDarkMode={isDarkMode} />
+    <Placed
+      onPlaced={onPlaced}
+      view={
+        <View testID="article-rich-body">
+          <RichContent html={content} isDarkMode={isDarkMode} />
+        </View>
+      }
+    />
   ) : (
-    <ArticleBodyDocument html={storyBody(article, 'html')} isDarkMode={isDarkMode} />
+    <ArticleBodyDocument
+      html={storyBody(article, 'html')}
+      isDarkMode={isDarkMode}
+      onPlaced={onPlaced}
+      title={article.title}
+    />
   );
+}
+
+// Longest the related stories wait for a body page that never reports its height.
+export const BODY_PLACING_MS = 4000;
+
+/**
+ * Whether the body has its height. A body page in a frame gets it a moment after it shows;
+ * what comes below it (the related stories) waits until then, so it never jumps down under
+ * the reader's eyes. A body drawn natively, or its failure text, has it at once.
+ */
+function useBodyPlaced() {
+  const [placed, setPlaced] = useState(false);
+  // Below the body, out of sight: drawn after the story's first paint, not before it.
+  const onPlaced = useCallback(() => startTransition(() => setPlaced(true)), []);
+  useEffect(() => {
+    if (placed) return;
+    const timer = setTimeout(onPlaced, BODY_PLACING_MS);
+    return () => clearTimeout(timer);
+  }, [placed, onPlaced]);
+  return { placed, onPlaced };
 }
 
 /** Hero, title block, body and related stories, scrolling as one column. */
 export function ArticleContent({ article, navigation }: ArticleContentProps) {
   const theme = useTheme();
   const tablet = isTabletWidth(useWindowDimensions().width);
+  const bodyPlaced = useBodyPlaced();
   const position = useKeptPosition(`story:${article.slug ?? article.title ?? ''}`);
   return (
     <ScrollView
@@ -55,9 +100,9 @@ export function ArticleContent({ article, navigation }: ArticleContentProps) {
       {/* On a wide window the text keeps to a readable column; on a phone it is the window. */}
       <View style={tablet && styles.column} testID="article-column">
         <ArticleTitleBlock article={article} />
-        <ArticleBody article={article} />
+        <ArticleBody article={article} onPlaced={bodyPlaced.onPlaced} />
       </View>
-      {article.categories?.length ? (
+      {bodyPlaced.placed && article.categories?.length ? (
         // The section's own failure text stands in for a section that cannot be drawn.
         <ErrorBoundary name="related stories" fallback={<FailureText />}>
           <RelatedStories article={article} navigation={navigation} />

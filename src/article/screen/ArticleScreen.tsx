@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goHome, type HomeNotice, routes } from '../../config';
 import { useOffline, useStoryBySlug } from '../../content';
 import type { Story } from '../../content';
-import { FailureText, OfflineNote, useTheme } from '../../ui';
+import { ArticleShimmer, FailureText, OfflineNote, useTheme } from '../../ui';
 import { ScreenSettledContext, useScreenSettledState } from '../rich/screenSettled';
 import { ArticleContent } from './ArticleContent';
 import { ArticleHeader } from './ArticleHeader';
@@ -71,7 +71,8 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
       </View>
     );
   }
-  if (!story) return null;
+  // Until the story has come: its header, with the way back, and placeholders.
+  if (!story) return <ArticleShimmer goBack={goBack} />;
   return (
     <ScreenSettledContext.Provider value={settled}>
       <View style={[styles.screen, theme.styles.screen]}>

@@ -28,6 +28,7 @@ export function WebFrame({
   injectedJavaScript,
   injectedJavaScriptBeforeContentLoaded,
   popupsLeaveSandbox: _browserOnly,
+  onReady,
   ...webViewProps
 }: WebFrameProps) {
   const [height, setHeight] = useState<number>();
@@ -37,11 +38,16 @@ export function WebFrame({
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) =>
       gate.post(event.nativeEvent.data, {
-        onHeight: autoHeight ? setHeight : undefined,
+        onHeight: autoHeight
+          ? (reported: number) => {
+              setHeight(reported);
+              onReady?.();
+            }
+          : undefined,
         onLink: urlOpener.openStoryLink,
         onMessage,
       }),
-    [autoHeight, gate, onMessage],
+    [autoHeight, gate, onMessage, onReady],
   );
   const filter = useNavigationFilter(source);
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureText } from '../FailureText';
@@ -40,6 +40,7 @@ export function WebFrame({
   renderLoading,
   startInLoadingState,
   popupsLeaveSandbox,
+  onReady,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [frameKey] = useState(newFrameKey);
@@ -67,6 +68,9 @@ export function WebFrame({
     else onEnd();
   }, [current, onEnd, onLoad]);
   useFrameMessages(frame, current.gate, { onHeight, onLink, onMessage, onEnd });
+  useEffect(() => {
+    if (ready) onReady?.();
+  }, [ready, onReady]);
 
   if (leftPage !== undefined && leftPage === pageKey) {
     return (

@@ -44,6 +44,8 @@ export type WebFrameProps = {
    * its service's own site, which needs its own origin). Story text never gets this.
    */
   popupsLeaveSandbox?: boolean;
+  /** Called once the page has its own height (auto height) or has loaded; may repeat. */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 } & Omit<

@@ -44,6 +44,7 @@ export function TweetEmbed({ tnode }: { tnode: TNode }) {
       source={{ html }}
       style={styles.tweet}
       pageCss={TWEET_PAGE_CSS}
+      pageTitle="Post on X"
       renderLoading={() => null}
     />
   );
