@@ -6,6 +6,10 @@
 import { escapeHtml } from '../src/config/markup';
 import { hashText } from './media';
 
+/** Text that may wrap only after a slash, "?", "&" or "=", never inside a number or word. */
+export const breakableAddress = (text: string): string =>
+  escapeHtml(text).replace(/(&amp;|[/?=])(?=.)/g, '$1<wbr>');
+
 const TWEET_PATTERN =
   /^https?:\/\/(?:www\.|mobile\.)?(?:twitter|x)\.com\/(\w{1,30})\/status(?:es)?\/(\d{1,25})/i;
 
@@ -89,18 +93,23 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; font-family: -apple-system, Helvetica, Arial, sans-serif; color: #121212; background: #fff; }
-  .card { margin: 8px; border: 1px solid #dadde1; border-radius: 8px; padding: 12px; }
+  :root { --page: #fff; --text: #121212; --muted: #65676b; --line: #dadde1; }
+  @media (prefers-color-scheme: dark) {
+    :root { --page: #000; --text: #fff; --muted: #b0b3b8; --line: #3e4042; }
+  }
+  body { margin: 0; font-family: -apple-system, Helvetica, Arial, sans-serif; color: var(--text); background: var(--page); }
+  .card { margin: 8px; border: 1px solid var(--line); border-radius: 8px; padding: 12px; }
   .head { display: flex; align-items: center; gap: 10px; }
-  .avatar { width: 40px; height: 40px; border-radius: 50%; background: #F92586; color: #fff;
+  .avatar { width: 40px; height: 40px; border-radius: 50%; background: #C4106A; color: #fff;
             display: flex; align-items: center; justify-content: center; font-weight: 700; }
-  .name { font-weight: 700; } .meta { color: #65676b; font-size: 12px; }
+  .name { font-weight: 700; } .meta { color: var(--muted); font-size: 12px; }
   .media { margin-top: 10px; height: 160px; border-radius: 6px;
            background: repeating-linear-gradient(45deg, #1e407c, #1e407c 14px, #345ea0 14px, #345ea0 28px);
            display: flex; align-items: center; justify-content: center; color: #fff; font-size: 40px; }
-  .src { margin-top: 8px; color: #65676b; font-size: 11px; word-break: break-all; }
+  .src { margin-top: 8px; color: var(--muted); font-size: 11px; overflow-wrap: break-word; }
   .wall { display: grid; grid-template-columns: repeat(2, 1fr); gap: 8px; padding: 8px; }
   .post { border-radius: 6px; padding: 10px; color: #fff; min-height: 90px; font-size: 13px; }
 </style>
@@ -124,12 +133,13 @@ export function facebookPage(src: string, type: string): string {
   </div>
   <p>${isVideo ? 'Watch the full segment from our newsroom.' : 'Our latest coverage, shared with the Quillon community.'}</p>
   ${isVideo ? '<div class="media">&#9654;</div>' : ''}
-  <div class="src">${escapeHtml(src)}</div>
+  <div class="src">${breakableAddress(src)}</div>
 </div>`;
   return page(isVideo ? 'Facebook video' : 'Facebook post', body);
 }
 
-const WALL_COLOURS = ['#F92586', '#1e407c', '#007a6e', '#ec8c22', '#7030a0', '#2C2C2C'];
+// Deep enough for white text at AA contrast.
+const WALL_COLOURS = ['#C4106A', '#1e407c', '#007a6e', '#a85400', '#7030a0', '#2C2C2C'];
 const WALL_TEXTS = [
   'Ringing the opening bell this morning!',
   'Packed house at the investor day.',
@@ -158,6 +168,6 @@ export function playerPage(service: string, src: string): string {
   return page(
     `${service} player`,
     `<div class="card"><div class="name">${escapeHtml(service)}</div>
-<div class="media">&#9654;</div><div class="src">${escapeHtml(src)}</div></div>`,
+<div class="media">&#9654;</div><div class="src">${breakableAddress(src)}</div></div>`,
   );
 }

@@ -7,6 +7,8 @@
  *   /standins/<service>/<the real embed's path>   a stand-in page (or script, for launchers)
  *   /assets/media/<name>.m3u8 | .mp4 | .vtt       the sample stream, clip and captions
  *   /assets/media/<name>-live.m3u8                the same segments as a never-ending live stream
+ *   /assets/player/<file>                         the player page's own files (Web.bundle), for
+ *                                                 `npm start`, whose server fails sandboxed frames
  *
  * Which services stand in here, under which key, is each embed service's own entry
  * (`src/richtext/embeds`); the pages are built here. The local run points the player-host
@@ -19,9 +21,13 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { ENV_NAMES } from '../src/config/buildSettings';
 import { escapeHtml } from '../src/config/markup';
 import { EMBEDS, type StandInFrame } from '../src/richtext';
+import { breakableAddress } from './embeds';
 import { send as sendBody } from './http';
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'fixtures', 'media');
+const PLAYER_DIR = resolve(__dirname, '..', 'Web.bundle');
+/** Where the content service serves the player page's style sheet and scripts. */
+export const PLAYER_FILES_PATH = '/assets/player/';
 
 const lastPart = (path: string) => path.split('/').filter(Boolean).pop() ?? '';
 
@@ -45,31 +51,48 @@ function frameFor(key: string, path: string): StandInFrame | undefined {
   );
 }
 
-/** The stand-in page for one embed: name, subject and poster filling the whole frame. */
+// A pin for the place glyph, drawn rather than a font's: the system fonts of many browsers
+// have no "⌖" and show an empty box.
+const GLYPHS: Record<string, string> = {
+  '⌖': '<svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>',
+};
+
+/**
+ * The stand-in page for one embed: name, subject and poster filling the whole frame, in the
+ * reader's colour scheme (the frame's own `prefers-color-scheme`, which follows the app's).
+ * The service's colour marks the header; text stands on the page's own background, so it
+ * reads whatever the brand colour.
+ */
 export function standInPage(standIn: StandInFrame, path: string, query: URLSearchParams): string {
   const name = standIn.title;
   const subject = standIn.subject(path, query);
+  const glyph = Object.hasOwn(GLYPHS, standIn.glyph) ? GLYPHS[standIn.glyph] : standIn.glyph;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(name)}</title>
 <style>
+  :root { --page: #f4f4f4; --text: #121212; --muted: #4a4a4a; --stripe: #e2e2e2; --stripe2: #d6d6d6; --glyph: #3a3a3a; }
+  @media (prefers-color-scheme: dark) {
+    :root { --page: #1b1b1b; --text: #ffffff; --muted: #c8c8c8; --stripe: #2c2c2c; --stripe2: #383838; --glyph: #e0e0e0; }
+  }
   html, body { margin: 0; height: 100%; }
   body { display: flex; flex-direction: column; font-family: -apple-system, Helvetica, Arial, sans-serif;
-         background: #1b1b1b; color: #fff; min-height: 120px; box-sizing: border-box; }
-  header { padding: 10px 12px; background: ${standIn.colour}; }
+         background: var(--page); color: var(--text); min-height: 120px; box-sizing: border-box; }
+  header { padding: 8px 12px 10px; border-top: 6px solid ${standIn.colour}; }
   h1 { margin: 0; font-size: 16px; }
-  p { margin: 2px 0 0; font-size: 12px; opacity: 0.9; word-break: break-all; }
+  p { margin: 2px 0 0; font-size: 12px; color: var(--muted); overflow-wrap: break-word; }
   .poster { flex: 1; min-height: 60px; display: flex; align-items: center; justify-content: center;
-            font-size: 40px; color: rgba(255, 255, 255, 0.85);
-            background: repeating-linear-gradient(45deg, #2c2c2c, #2c2c2c 14px, #383838 14px, #383838 28px); }
+            font-size: 40px; color: var(--glyph);
+            background: repeating-linear-gradient(45deg, var(--stripe), var(--stripe) 14px, var(--stripe2) 14px, var(--stripe2) 28px); }
 </style>
 </head>
 <body data-standin="${escapeHtml(name)}">
-<header><h1>${escapeHtml(name)}</h1><p>${escapeHtml(subject || path)}</p></header>
-<div class="poster" role="img" aria-label="${escapeHtml(`${name} poster`)}">${standIn.glyph}</div>
+<header><h1>${escapeHtml(name)}</h1><p>${breakableAddress(subject || path)}</p></header>
+<div class="poster" role="img" aria-label="${escapeHtml(`${name} poster`)}">${glyph}</div>
 </body>
 </html>
 `;
@@ -194,11 +217,29 @@ function vodPlaylist(base: string): string {
 const send = (res: ServerResponse, status: number, type: string, body: string | Buffer) =>
   sendBody(res, status, body, type, { 'Cache-Control': 'no-cache' });
 
-/** The committed media file at `relative` under fixtures/media, if there is one. */
-function mediaFile(relative: string): Buffer | undefined {
-  const file = join(MEDIA_DIR, normalize(relative).replace(/^([/\\])+/, ''));
-  if (!file.startsWith(MEDIA_DIR + sep)) return undefined;
+/** The file at `relative` under `dir`, if there is one (never a path that leaves `dir`). */
+function fileUnder(dir: string, relative: string): Buffer | undefined {
+  const file = join(dir, normalize(relative).replace(/^([/\\])+/, ''));
+  if (!file.startsWith(dir + sep)) return undefined;
   return existsSync(file) && statSync(file).isFile() ? readFileSync(file) : undefined;
+}
+
+/** The committed media file at `relative` under fixtures/media, if there is one. */
+const mediaFile = (relative: string) => fileUnder(MEDIA_DIR, relative);
+
+const PLAYER_TYPES: Record<string, string> = {
+  css: 'text/css; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+};
+
+/** A style sheet or script of the player page; its HTML pages stay with the app. */
+function servePlayerFile(res: ServerResponse, path: string): boolean {
+  const name = path.slice(PLAYER_FILES_PATH.length);
+  const type = PLAYER_TYPES[name.split('.').pop()?.toLowerCase() ?? ''];
+  const file = type ? fileUnder(PLAYER_DIR, name) : undefined;
+  if (!type || !file) return false;
+  send(res, 200, type, file);
+  return true;
 }
 
 function serveMedia(res: ServerResponse, path: string): boolean {
@@ -236,6 +277,7 @@ export function serveStandIn(req: IncomingMessage, res: ServerResponse, url: URL
     return false;
   }
   if (path.startsWith('/assets/media/')) return serveMedia(res, path);
+  if (path.startsWith(PLAYER_FILES_PATH)) return servePlayerFile(res, path);
   const match = /^\/standins\/([\w-]+)(\/.*)?$/.exec(path);
   if (!match) return false;
   const [, key, rest = '/'] = match;

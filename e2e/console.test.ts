@@ -84,10 +84,14 @@ describe('browser console', () => {
   ] as const;
   for (const [colorScheme, viewport] of runs) {
     test(`a walk through every screen (${colorScheme}, ${viewport.width} wide) logs no error or warning`, async () => {
-      const { page, problems, blocked, close } = await openPage('/', { colorScheme, viewport });
+      const { page, problems, blocked, failedLoads, close } = await openPage('/', {
+        colorScheme,
+        viewport,
+      });
       try {
         await walk(page);
         assert.deepEqual(blocked, [], 'requests to outside hosts');
+        assert.deepEqual(failedLoads, [], 'loads that failed');
         assert.equal(problems.length, 0, `console problems:\n${describeProblems(problems)}`);
       } finally {
         await close();

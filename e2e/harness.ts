@@ -46,6 +46,11 @@ export type OpenedPage = {
   blocked: string[];
   /** Addresses of the page's requests that have ended, answered or failed, in order. */
   ended: string[];
+  /**
+   * Loads of the page and its frames that failed (an error status, or no answer) and were not
+   * blocked, as "STATUS address": a frame whose script failed to load writes no console line.
+   */
+  failedLoads: string[];
   close(): Promise<void>;
 };
 
@@ -67,6 +72,26 @@ export type OpenOptions = {
   prepare?: (context: BrowserContext) => Promise<void>;
 };
 
+/**
+ * Runs in every frame: a script or style sheet that fails to load becomes a console error. A
+ * browser writes none for a sandboxed frame's files, and the browser's network events miss
+ * them too (such a frame has a process of its own, and its first loads come before it is
+ * watched), so a player page without its scripts would otherwise fail in silence.
+ */
+function reportFailedFrameFiles() {
+  window.addEventListener(
+    'error',
+    (event) => {
+      const node = event.target;
+      if (node instanceof HTMLScriptElement || node instanceof HTMLLinkElement) {
+        const address = node instanceof HTMLScriptElement ? node.src : node.href;
+        console.error(`failed to load ${address} (in ${location.href})`);
+      }
+    },
+    true,
+  );
+}
+
 /** Opens `path` of the web app in a fresh browser context; outside requests are blocked. */
 export async function openPage(path = '/', options: OpenOptions = {}): Promise<OpenedPage> {
   const context = await (
@@ -84,8 +109,20 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
     return route.abort();
   });
   const ended: string[] = [];
+  const failedLoads: string[] = [];
   context.on('requestfinished', (request) => ended.push(request.url()));
-  context.on('requestfailed', (request) => ended.push(request.url()));
+  context.on('requestfailed', (request) => {
+    ended.push(request.url());
+    const reason = request.failure()?.errorText ?? '';
+    // Blocked on purpose, or given up by the page (a player moving on, a frame replaced).
+    if (!blocked.includes(request.url()) && !/ERR_ABORTED/.test(reason)) {
+      failedLoads.push(`${reason} ${request.url()}`);
+    }
+  });
+  context.on('response', (response) => {
+    if (response.status() >= 400) failedLoads.push(`${response.status()} ${response.url()}`);
+  });
+  await context.addInitScript(reportFailedFrameFiles);
   await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -102,7 +139,16 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
   );
   await page.goto(new URL(path, baseUrl).toString());
   if (options.waitFor) await page.getByTestId(options.waitFor).first().waitFor();
-  return { page, context, consoleLines, problems, blocked, ended, close: () => context.close() };
+  return {
+    page,
+    context,
+    consoleLines,
+    problems,
+    blocked,
+    ended,
+    failedLoads,
+    close: () => context.close(),
+  };
 }
 
 export type { FaultRule, LoggedRequest };

@@ -81,10 +81,11 @@ describe('players', () => {
   ];
   for (const [what, path, address, start] of cases) {
     test(`${what} plays the local stream offline`, async () => {
-      const { page, close, blocked } = await openPage(path);
+      const { page, close, blocked, failedLoads } = await openPage(path);
       try {
         const frame = await playerFrame(page, address);
         await assertPlays(frame, { start });
+        assert.deepEqual(failedLoads, [], 'loads that failed');
         assert.deepEqual(
           blocked.filter((url) => /m3u8|\.mp4|\.m2t/.test(url)),
           [],
@@ -192,6 +193,42 @@ describe('embeds offline', () => {
       }
     });
   }
+
+  test('hosted embed pages in a rich-text body are as tall as their content', async () => {
+    const cases: [slug: string, title: RegExp][] = [
+      [SOCIAL_STORY, /^Facebook (post|video)$/],
+      [SOCIAL_STORY, /^Tagboard /],
+    ];
+    for (const [slug, title] of cases) {
+      const { page, close } = await openPage(`/widget?slug=${slug}`, { waitFor: 'article-header' });
+      try {
+        await scrollThrough(page);
+        const frame = await standInFrame(page, title);
+        // The frame's height (its page's viewport) settles on its content's: no band below.
+        await frame
+          .waitForFunction(
+            () =>
+              Math.abs(
+                window.innerHeight -
+                  Math.ceil(document.documentElement.getBoundingClientRect().height),
+              ) <= 1,
+            undefined,
+            { timeout: PLAY_TIMEOUT },
+          )
+          .catch(() => undefined); // reported below, with the heights
+        const [shown, content] = await frame.evaluate(() => [
+          window.innerHeight,
+          Math.ceil(document.documentElement.getBoundingClientRect().height),
+        ]);
+        assert.ok(
+          Math.abs(shown - content) <= 1,
+          `${slug}, ${title}: frame ${shown} px, content ${content} px`,
+        );
+      } finally {
+        await close();
+      }
+    }
+  });
 
   test('a tweet reads as its text and author, never a bare id', async () => {
     const { page, close } = await openPage(`/widget?slug=${SOCIAL_STORY}`, {

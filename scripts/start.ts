@@ -5,12 +5,14 @@
  *   npm start -- [--port N] [--content-port N] [--help]
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { LOCAL_CONTENT_PORT } from '../src/config/buildSettings';
 import { startContentService } from '../devserver/server';
-import { standInSettings } from '../devserver/standins';
+import { PLAYER_FILES_PATH, standInSettings } from '../devserver/standins';
 
 const root = join(__dirname, '..');
 const DEFAULT_WEB_PORT = 8081;
@@ -61,12 +63,47 @@ export function parseStartArgs(
 }
 
 /**
- * The development server serves `public/` as it is: the player page goes there, so a frame
- * asking for Web.bundle/index.html gets the player rather than a second copy of the app.
+ * Addresses in the player page that its frame loads by itself (`src`, `href`), pointed at the
+ * content service's copy of the player files. The page shows in a sandboxed frame, whose
+ * requests carry `Origin: null`: Expo's development server answers those with 500, the
+ * content service answers them as any other.
  */
-function publishWebBundle() {
+export function pointPlayerFilesAt(page: string, base: string): string {
+  return page.replace(
+    /\b(src|href)="([^"#:]+)"/g,
+    (_all, name: string, address: string) => `${name}="${new URL(address, base).href}"`,
+  );
+}
+
+/**
+ * The development server serves `public/` as it is: the player page goes there, so a frame
+ * asking for Web.bundle/index.html gets the player rather than a second copy of the app. The
+ * page itself is read by the app (same origin, no `Origin: null`); the files it loads come
+ * from the content service.
+ */
+function publishWebBundle(contentService: string) {
+  const published = join(root, 'public', 'Web.bundle');
   mkdirSync(join(root, 'public'), { recursive: true });
-  cpSync(join(root, 'Web.bundle'), join(root, 'public', 'Web.bundle'), { recursive: true });
+  cpSync(join(root, 'Web.bundle'), published, { recursive: true });
+  const page = join(published, 'index.html');
+  writeFileSync(
+    page,
+    pointPlayerFilesAt(readFileSync(page, 'utf8'), `${contentService}${PLAYER_FILES_PATH}`),
+  );
+}
+
+/**
+ * Metro's transform cache keeps the settings written into a module (the content service's
+ * address among them) and does not notice when they change: a run on other ports would get
+ * modules that call the last run's. Each set of settings gets a cache of its own, so a run
+ * with the same ones starts warm.
+ */
+export function metroTempDir(settings: Record<string, string | undefined>): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex')
+    .slice(0, 16);
+  return join(tmpdir(), `quillon-start-${key}`);
 }
 
 // Expo's own lines that tell a newcomer nothing they need here (the app runs in a browser).
@@ -86,6 +123,49 @@ const EXPO_NOISE = [
   /Web Bundled \d+ms/,
 ];
 
+/** Expo's development server for the web app, against the content service at `contentService`. */
+function startExpo(webPort: number, contentService: string): ChildProcess {
+  const expo = join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'expo.cmd' : 'expo',
+  );
+  const settings: Record<string, string> = {
+    EXPO_PUBLIC_ASSET_SCHEME: 'http:',
+    EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? contentService,
+    ...standInSettings(contentService),
+  };
+  const metroTemp = metroTempDir({
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => /^EXPO_PUBLIC_/.test(name)),
+    ),
+    ...settings,
+  });
+  mkdirSync(metroTemp, { recursive: true });
+  return spawn(
+    expo,
+    // Loopback only, as the content service: nothing here is meant for other machines.
+    ['start', '--web', '--localhost', '--port', String(webPort)],
+    {
+      cwd: root,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        TMPDIR: metroTemp,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Offline, the standalone DevTools shell can only fail to download; the browser's
+        // DevTools serve a web app as well.
+        EXPO_UNSTABLE_HEADLESS: '1',
+        // ...which would also skip the check that the web packages are installed, and say so.
+        EXPO_NO_WEB_SETUP: '0',
+        ...settings,
+      },
+    },
+  );
+}
+
 async function main() {
   let options: StartOptions;
   try {
@@ -100,32 +180,10 @@ async function main() {
   }
   const { webPort, contentPort } = options;
 
-  publishWebBundle();
   const service = await startContentService({ port: contentPort });
+  publishWebBundle(service.url);
 
-  const expo = join(
-    root,
-    'node_modules',
-    '.bin',
-    process.platform === 'win32' ? 'expo.cmd' : 'expo',
-  );
-  const web: ChildProcess = spawn(expo, ['start', '--web', '--port', String(webPort)], {
-    cwd: root,
-    stdio: ['inherit', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Offline, the standalone DevTools shell can only fail to download; the browser's
-      // DevTools serve a web app as well.
-      EXPO_UNSTABLE_HEADLESS: '1',
-      // ...which would also skip the check that the web packages are installed, and say so.
-      EXPO_NO_WEB_SETUP: '0',
-      EXPO_PUBLIC_ASSET_SCHEME: 'http:',
-      EXPO_PUBLIC_CONTENT_ORIGIN: process.env.EXPO_PUBLIC_CONTENT_ORIGIN ?? service.url,
-      ...standInSettings(service.url),
-    },
-  });
+  const web = startExpo(webPort, service.url);
 
   let announced = false;
   let pending = '';

@@ -41,7 +41,11 @@ describe('embed stand-ins', () => {
       'SoundCloud',
       'https://soundcloud.com/quillon-news/boom',
     ],
-    ['/standins/google-maps/maps/embed?pb=!1m18!2d-73.98', 'Google Maps', '!1m18!2d-73.98'],
+    [
+      '/standins/google-maps/maps/embed?pb=!1m18!1m12!1m3!1d3024!2d-73.98!3d40.75',
+      'Google Maps',
+      'Map at 40.75° N, 73.98° W',
+    ],
     ['/standins/ugc/carousel/bank-branch-photos', 'Reader photo carousel', 'bank-branch-photos'],
     ['/standins/ugc/formviewer/display/ask-the-desk', 'Reader form', 'ask-the-desk'],
     ['/standins/poll/poll?id=rates-2027', 'Poll', 'rates-2027'],
@@ -59,10 +63,14 @@ describe('embed stand-ins', () => {
     const page = reply.body.toString();
     expect(page).toContain(`<title>${name}</title>`);
     expect(page).toContain(`<h1>${name}</h1>`);
-    expect(page).toContain(`<p>${subject}</p>`);
+    // Long addresses may wrap at their slashes, never inside a number.
+    expect(page.replace(/<wbr>/g, '')).toContain(`<p>${subject}</p>`);
+    expect(page).not.toMatch(/\d<wbr>\d/);
     expect(page).toMatch(/class="poster"/);
     // Self-contained: nothing on the page loads from anywhere.
     expect(page).not.toMatch(/\b(src|href)=/);
+    // In the reader's scheme: the frame follows the app's.
+    expect(page).toContain('@media (prefers-color-scheme: dark)');
   });
 
   it('escapes what the address carries, and knows no other service', async () => {
@@ -98,6 +106,25 @@ describe('embed stand-ins', () => {
       'http://127.0.0.1:9999/standins/vimeo',
     );
   });
+});
+
+describe("the player page's files", () => {
+  it.each([
+    ['player.css', /^text\/css/],
+    ['player.js', /^text\/javascript/],
+    ['vendor/hls.min.js', /^text\/javascript/],
+  ])('serves %s', async (name, type) => {
+    const reply = await fetchRaw(`${service.url}/assets/player/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.type).toMatch(type);
+  });
+
+  it.each(['index.html', '..%2Fnode_modules%2Fhls.js%2Fdist%2Fhls.min.js', 'missing.js'])(
+    'refuses %s',
+    async (name) => {
+      expect((await fetchRaw(`${service.url}/assets/player/${name}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('sample media', () => {

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { checkBundle, FORBIDDEN_TEXTS } from '../native-bundles';
-import { parseStartArgs } from '../start';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { metroTempDir, parseStartArgs, pointPlayerFilesAt } from '../start';
 
 describe('npm start options', () => {
   it.each([
@@ -28,6 +31,35 @@ describe('npm start options', () => {
 
   it('refuses a malformed port variable by its name', () => {
     expect(() => parseStartArgs([], { CONTENT_PORT: '87a7' })).toThrow(/CONTENT_PORT/);
+  });
+});
+
+describe('npm start player page', () => {
+  it("loads the player's style sheet and scripts from the content service", () => {
+    const page = readFileSync(join(__dirname, '..', '..', 'Web.bundle', 'index.html'), 'utf8');
+    const base = 'http://127.0.0.1:8787/assets/player/';
+    const pointed = pointPlayerFilesAt(page, base);
+    const addresses = [...pointed.matchAll(/\b(?:src|href)="([^"]*)"/g)].map((m) => m[1]);
+    expect(addresses).toEqual([
+      `${base}player.css`,
+      `${base}vendor/hls.min.js`,
+      `${base}player.js`,
+    ]);
+    // Only the addresses change.
+    expect(pointed.replace(/(src|href)="[^"]*"/g, '')).toBe(
+      page.replace(/(src|href)="[^"]*"/g, ''),
+    );
+  });
+
+  it('keeps absolute addresses and fragments as they are', () => {
+    const page = '<a href="https://a.example/x"></a><a href="#top"></a>';
+    expect(pointPlayerFilesAt(page, 'http://127.0.0.1:1/p/')).toBe(page);
+  });
+
+  it('gives other settings another Metro cache, the same settings the same one', () => {
+    const a = metroTempDir({ EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787' });
+    expect(metroTempDir({ EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787' })).toBe(a);
+    expect(metroTempDir({ EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:9787' })).not.toBe(a);
   });
 });
 

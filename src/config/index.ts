@@ -1,6 +1,13 @@
 export { buildSettings } from './env';
 export { routes, settings, platformLinks } from './settings';
-export { colors, colorScheme, isDarkScheme, useDarkMode, tabBarHeight } from './theme';
+export {
+  colors,
+  colorScheme,
+  isDarkScheme,
+  sharedColors,
+  useDarkMode,
+  tabBarHeight,
+} from './theme';
 export type { ColorKey } from './theme';
 export { goHome, navigateToScreen, openStory } from './navigation';
 export type { StoryNavigation } from './navigation';

@@ -2,7 +2,7 @@ import { useColorScheme } from 'react-native';
 
 import { colorScheme } from './palette';
 
-export { colors, colorScheme, isDarkScheme } from './palette';
+export { colors, colorScheme, isDarkScheme, sharedColors } from './palette';
 export type { ColorKey } from './palette';
 
 /** Re-reads on every system change, so open screens recolour. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config';
+import { sharedColors } from '../config';
 import { useTabBarHeight } from './useTabBarHeight';
 
 /** How long a notice stays before it goes by itself. */
@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: colors.headerGrey,
+    backgroundColor: sharedColors.notice,
     borderWidth: 1,
-    borderColor: colors.darkGrey,
+    borderColor: sharedColors.noticeBorder,
   },
-  text: { color: colors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  text: { color: sharedColors.noticeText, fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, platformLinks } from '../../config';
+import { platformLinks, sharedColors } from '../../config';
 import { BrandLogo } from '../../ui';
 import { urlOpener } from '../../platform';
 
@@ -31,7 +31,7 @@ export function RatingModal({ modalVisible, setModalVisible }: RatingModalProps)
           <Text style={styles.heading}>Enjoying the app?</Text>
           <View style={styles.buttons}>
             <Pressable
-              style={[styles.button, { backgroundColor: colors.quillonPink }]}
+              style={[styles.button, { backgroundColor: sharedColors.confirm }]}
               onPress={leaveFor(store)}
               accessibilityRole="button"
               testID="yes-button"
@@ -39,7 +39,7 @@ export function RatingModal({ modalVisible, setModalVisible }: RatingModalProps)
               <Text style={styles.label}>Yes</Text>
             </Pressable>
             <Pressable
-              style={[styles.button, { backgroundColor: colors.mediumGrey }]}
+              style={[styles.button, { backgroundColor: sharedColors.decline }]}
               onPress={leaveFor(mailTo)}
               accessibilityRole="button"
               testID="no-button"
@@ -55,16 +55,16 @@ export function RatingModal({ modalVisible, setModalVisible }: RatingModalProps)
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: sharedColors.dialogBackdrop },
   card: {
     width: 300,
     maxWidth: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: sharedColors.dialog,
     borderRadius: 6,
     paddingTop: 28,
     alignItems: 'center',
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: sharedColors.dialogShadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 8,
@@ -74,11 +74,11 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.black,
+    color: sharedColors.dialogText,
     marginTop: 18,
     marginBottom: 24,
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { width: '50%', paddingVertical: 14, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  label: { color: sharedColors.buttonText, fontWeight: 'bold', fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ComponentProps, useState } from 'react';
 import { Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import { colors, tabBarHeight } from '../../config';
+import { tabBarHeight } from '../../config';
 import { HomeScreen } from '../../screens/home';
 import type { TabParamList } from '../../config';
 import { retryFailedQueries } from '../../content';
@@ -95,7 +95,7 @@ export function TabNavigation() {
           position: 'absolute',
           height: tabBarHeight(Platform.OS) + extraHeight,
           backgroundColor: theme.colors.chrome,
-          borderTopColor: colors.darkGrey,
+          borderTopColor: theme.colors.chromeBorder,
           borderTopWidth: 1,
         },
         tabBarLabel: TabLabel,

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateToScreen, routes } from '../../config';
+import { navigateToScreen, routes, sharedColors } from '../../config';
 import { BackButton, ErrorBoundary, FailureText, HeaderBar, useTheme } from '../../ui';
 
 /** Leaves a full screen: back where there is a way back, else to the home tab. */
@@ -63,5 +63,5 @@ export function guardScreen<P extends object>(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { backgroundColor: '#2b2b2b', zIndex: 2 },
+  header: { backgroundColor: sharedColors.header, zIndex: 2 },
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../config';
+import { sharedColors } from '../../config';
 
 /** The strip under the system status bar, the height of the top inset, above all screens. */
 export function AppStatusBar() {
@@ -14,4 +14,4 @@ export function AppStatusBar() {
   );
 }
 
-const styles = StyleSheet.create({ strip: { backgroundColor: colors.headerGrey } });
+const styles = StyleSheet.create({ strip: { backgroundColor: sharedColors.header } });

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, useColorScheme } from 'react-native';
 
 import { colors } from '../../config';
 import { makeStory } from '../../test';
-import { cardColors, HorizontalCard, MediaCard, VerticalCard } from '../cards';
+import { cardColors } from '../../config/palette';
+import { HorizontalCard, MediaCard, VerticalCard } from '../cards';
 import { EmbedLoading } from '../rich/EmbedLoading';
 import { ArticleTitleBlock } from '../screen';
 

@@ -23,10 +23,17 @@ export type ArticleBodyDocumentProps = {
   isDarkMode: boolean;
   /** Called once the page has its own height. */
   onPlaced?: () => void;
+  /** The story's title, the page's own title. */
+  title?: string;
 };
 
 /** An Editor.js body: written to the page file and shown in a web view as tall as the page. */
-export function ArticleBodyDocument({ html, isDarkMode, onPlaced }: ArticleBodyDocumentProps) {
+export function ArticleBodyDocument({
+  html,
+  isDarkMode,
+  onPlaced,
+  title,
+}: ArticleBodyDocumentProps) {
   // The written page and the scheme it was built in. A change of scheme alone recolours the
   // container, not the page: the page's area keeps the background of the scheme it was written
   // in, so its text never stands light on light or dark on dark.
@@ -40,7 +47,7 @@ export function ArticleBodyDocument({ html, isDarkMode, onPlaced }: ArticleBodyD
     let current = true;
     const target = articlePagePath();
     const dark = darkAtWrite.current;
-    writePage(target, buildArticlePage(html, dark)).then(
+    writePage(target, buildArticlePage(html, dark, title)).then(
       () => {
         if (current) setWritten({ path: target, dark });
       },
@@ -50,7 +57,7 @@ export function ArticleBodyDocument({ html, isDarkMode, onPlaced }: ArticleBodyD
     return () => {
       current = false;
     };
-  }, [html]);
+  }, [html, title]);
 
   if (written === undefined) return null;
   return (
@@ -60,6 +67,7 @@ export function ArticleBodyDocument({ html, isDarkMode, onPlaced }: ArticleBodyD
           key={html}
           url={written.path}
           onPlaced={onPlaced}
+          title={title?.trim() || 'Story'}
           pulseIndicator={() => (html ? <ArticleBodyShimmer /> : null)}
         />
       </View>

@@ -9,7 +9,12 @@ import {
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The article page, as tall as its content, so it scrolls with the rest of the article. */
-export function ArticleBodyWebView({ url, pulseIndicator, onPlaced }: ArticleBodyWebViewProps) {
+export function ArticleBodyWebView({
+  url,
+  pulseIndicator,
+  onPlaced,
+  title,
+}: ArticleBodyWebViewProps) {
   const address = pageAddress(url);
   return (
     <AutoHeightWebView
@@ -19,6 +24,7 @@ export function ArticleBodyWebView({ url, pulseIndicator, onPlaced }: ArticleBod
       minHeight={loadingHeight(pulseIndicator)}
       onReady={onPlaced}
       style={bodyStyles.page}
+      pageTitle={title}
       webViewProps={{
         // Reads the page file and its style sheet and fonts beside it (plain loads, which need
         // no script access to other files: no access from file addresses at all).

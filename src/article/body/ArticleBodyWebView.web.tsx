@@ -5,7 +5,12 @@ import { bodyStyles, loadingHeight, type ArticleBodyWebViewProps } from './bodyW
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The browser keeps the page file in memory: the frame shows its text. */
-export function ArticleBodyWebView({ url, pulseIndicator, onPlaced }: ArticleBodyWebViewProps) {
+export function ArticleBodyWebView({
+  url,
+  pulseIndicator,
+  onPlaced,
+  title,
+}: ArticleBodyWebViewProps) {
   return (
     <AutoHeightWebView
       testID="article-body"
@@ -14,6 +19,7 @@ export function ArticleBodyWebView({ url, pulseIndicator, onPlaced }: ArticleBod
       minHeight={loadingHeight(pulseIndicator)}
       onReady={onPlaced}
       style={bodyStyles.page}
+      pageTitle={title}
     />
   );
 }

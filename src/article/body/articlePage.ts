@@ -3,17 +3,17 @@
  * article style sheet. Pure text building, so it is shared by the body view and its tests.
  */
 import { buildSettings } from '../../config/env';
-import { colors } from '../../config/palette';
+import { darkColors, lightColors, type SchemeColors } from '../../config/palette';
 import { EMBED_HOSTS } from '../../richtext';
-import { cardColors } from '../cards/cardColors';
 import { sanitizedHtml } from './sanitize';
 
 export { sanitizedHtml };
 
+const light = lightColors;
+
 const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: string])[] = [
   ['body', 'font-family: Gotham, sans-serif; padding: 0 6px;'],
-  // The deeper pink: the brand pink on white is under 4.5:1 for text this small.
-  ['a', `color: ${colors.quillonPinkDeep};`],
+  ['a', `color: ${light.link};`],
   ['embed', 'max-width: 100%; margin-bottom: 12px;'],
   [
     'blockquote',
@@ -21,15 +21,15 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ],
   [
     'blockquote:before',
-    'content: ""; height: 100%; width: 24px; background: #E3E500; position: absolute; left: 0;',
+    `content: ""; height: 100%; width: 24px; background: ${light.quoteBar}; position: absolute; left: 0;`,
   ],
   ['.twitter-tweet', 'margin-left: auto; margin-right: auto;'],
   ['.twitter-tweet:before', 'background: transparent; width: 0;'],
   [
     'blockquote > p',
-    `font-weight: 500; font-size: 28px; line-height: 38px; color: ${colors.lightBlack}; margin: 0;`,
+    `font-weight: 500; font-size: 28px; line-height: 38px; color: ${light.quote}; margin: 0;`,
   ],
-  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${colors.zambezi};`],
+  ['blockquote > footer', `font-size: 16px; line-height: 24px; color: ${light.caption};`],
   ['blockquote > footer:before', "content: '-'; margin-right: 5px;"],
   ['img, img + em', 'display: block; width: 100%; margin: 0 auto 20px auto;'],
   [
@@ -38,11 +38,11 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ],
   [
     'img + em, embed + em, .article-body-video + em',
-    `font-size: 0.89em; font-style: normal; font-weight: 300; line-height: 1.5em; color: ${colors.zambezi};`,
+    `font-size: 0.89em; font-style: normal; font-weight: 300; line-height: 1.5em; color: ${light.caption};`,
   ],
   [
     'img + em:after, embed + em:after, .article-body-video + em:after',
-    `display: block; content: ''; border-bottom: 1px solid ${cardColors.sapphire}; padding-top: 15px; margin-bottom: 30px;`,
+    `display: block; content: ''; border-bottom: 1px solid ${light.captionRule}; padding-top: 15px; margin-bottom: 30px;`,
   ],
   ['a:hover', 'text-decoration: underline;'],
   ['.block, .list', 'font-size: 1em; font-weight: 400; line-height: 1.5em; margin-bottom: 16px;'],
@@ -51,16 +51,52 @@ const ARTICLE_PAGE_RULES: readonly (readonly [selector: string, declarations: st
   ['.form-embed', 'width: 100%; height: 1100px;'],
 ];
 
-/** The article style sheet, one rule per line. */
+/** The article style sheet, one rule per line: the light scheme's, which the dark rules amend. */
 export const articlePageCss: string = ARTICLE_PAGE_RULES.map(
   ([selector, declarations]) => `${selector} { ${declarations} }`,
 ).join('\n');
 
-// On black the brand pink itself reads well; the deeper one would not.
-const DARK_MODE_RULES = `body { background-color: black; color: white; } blockquote > p { color: white } a { color: ${colors.quillonPink}; }`;
+/**
+ * The roles whose colour the dark scheme changes, as rules over the light sheet: on black the
+ * brand pink itself reads well, and captions and quote sources take a grey that reads there.
+ */
+const darkModeRules = (dark: SchemeColors): string =>
+  `body { background-color: ${dark.background}; color: ${dark.text}; } blockquote > p { color: ${dark.quote} } a { color: ${dark.link}; } blockquote > footer, img + em, embed + em, .article-body-video + em { color: ${dark.caption}; }`;
 
-/** The full page text for a body; an absent or empty body gives an empty div. */
-export function buildArticlePage(html: string | undefined, isDarkMode: boolean): string {
+const DARK_MODE_RULES = darkModeRules(darkColors);
+
+/** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
+function linkName(address: string): string {
+  if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
+    return 'Post on X';
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(address)?.[1];
+  return host ? `Link to ${host.replace(/^www\./, '')}` : 'Link';
+}
+
+/**
+ * Links with no text of their own get a name from their address: a screen reader would
+ * otherwise announce a bare "link" in the tab order.
+ */
+export const nameEmptyLinks = (html: string): string =>
+  html.replace(/<a\b([^>]*)>(\s*)<\/a>/g, (link: string, attributes: string, space: string) => {
+    const href = /\bhref="([^"]*)"/.exec(attributes)?.[1];
+    // An anchor without an address is no link: it is not in the tab order.
+    if (href === undefined || /\baria-label(ledby)?=/.test(attributes)) return link;
+    return `<a${attributes} aria-label="${linkName(href).replace(/"/g, '&quot;')}">${space}</a>`;
+  });
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+const pageTitle = (title: string) => title.trim().replace(/[&<>]/g, (c) => ESCAPES[c]) || 'Story';
+
+/**
+ * The full page text for a body, titled with the story's title (what a screen reader announces
+ * on entering the frame); an absent or empty body gives an empty div.
+ */
+export function buildArticlePage(
+  html: string | undefined,
+  isDarkMode: boolean,
+  title = '',
+): string {
   if (!html) return '<div></div>';
   // The Spot.IM launcher brings its own scripts and clashes with Twitter's widgets script.
   const widgetsScript = html.includes(EMBED_HOSTS.spotimLauncherHost)
@@ -72,14 +108,14 @@ export function buildArticlePage(html: string | undefined, isDarkMode: boolean):
     '<head>',
     '<meta charset="UTF-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-    '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+    `<title>${pageTitle(title)}</title>`,
     '<style>',
     articlePageCss,
     isDarkMode ? DARK_MODE_RULES : '',
     '</style>',
     '</head>',
     '<body>',
-    sanitizedHtml(html),
+    nameEmptyLinks(sanitizedHtml(html)),
     widgetsScript,
     '</body>',
     '</html>',

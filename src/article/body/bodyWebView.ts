@@ -8,6 +8,8 @@ export type ArticleBodyWebViewProps = {
   pulseIndicator: () => ReactElement | null;
   /** Called once the page has its own height: what lies below stops moving. */
   onPlaced?: () => void;
+  /** The page's title where it has none (an empty body's page). */
+  title?: string;
 };
 
 /** Room for the loading view until the page reports its height. */

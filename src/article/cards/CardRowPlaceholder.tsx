@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Shimmer, Title, useTheme } from '../../ui';
-import { cardTheme } from './cardColors';
+import { cardTheme } from './cardTheme';
 import { rowCardWidth } from './CardRow';
 
 export type CardRowPlaceholderProps = {

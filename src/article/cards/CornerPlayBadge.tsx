@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardColors } from './cardColors';
+import { sharedColors } from '../../config/palette';
 import { formatPillDuration } from './format';
 import { Icon } from './Icon';
 
@@ -8,7 +8,7 @@ import { Icon } from './Icon';
 export function CornerPlayBadge({ duration }: { duration?: number }) {
   return (
     <View style={styles.badge} testID="corner-play-badge">
-      <Icon name="play" size={13} color={cardColors.black} />
+      <Icon name="play" size={13} color={sharedColors.playGlyph} />
       <Text style={styles.time}>{formatPillDuration(duration)}</Text>
     </View>
   );
@@ -23,10 +23,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     minHeight: 22,
     borderRadius: 11,
-    backgroundColor: cardColors.citrine,
+    backgroundColor: sharedColors.playBadge,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  time: { fontSize: 11, fontWeight: '600', marginLeft: 2, color: cardColors.black },
+  time: { fontSize: 11, fontWeight: '600', marginLeft: 2, color: sharedColors.playGlyph },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sharedColors } from '../../config/palette';
+import { cardTheme } from './cardTheme';
 import { textEnd } from './cardAccessibility';
-import { cardColors, cardTheme } from './cardColors';
 import { fontStyles } from './fonts';
 import { formatPublicAt } from './format';
 import { PlayIcon } from './PlayIcon';
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
   mediaSpace: { marginBottom: 8 },
   italic: { fontStyle: 'italic' },
   articleDate: { fontSize: 15, fontWeight: '500' },
-  cardDate: { fontSize: 12, fontWeight: '400', color: cardColors.vantorGrey },
+  cardDate: { fontSize: 12, fontWeight: '400', color: sharedColors.cardDate },
   pillAfterDate: { marginLeft: 8 },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sharedColors } from '../../config/palette';
 import type { Story } from '../../content';
-import { cardColors, cardTheme } from './cardColors';
+import { cardTheme } from './cardTheme';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     paddingVertical: 12,
   },
-  thumbnail: { width: 90, height: 90, backgroundColor: cardColors.fadedBlack },
+  thumbnail: { width: 90, height: 90, backgroundColor: sharedColors.imagePlaceholder },
   text: {
     flex: 1,
     marginLeft: 12,

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sharedColors } from '../../config/palette';
 import { useIsTablet } from '../../config';
-import { cardColors, cardTheme } from './cardColors';
+import { cardTheme } from './cardTheme';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { DateContainer } from './DateContainer';
 import { titleFontStyle } from './fonts';
@@ -47,7 +48,7 @@ export function MediaCard({ article, quillon = false, darkMode = false }: CardPr
 
 const styles = StyleSheet.create({
   card: { width: '100%', marginBottom: 20 },
-  image: { width: '100%', height: 216, backgroundColor: cardColors.fadedBlack },
+  image: { width: '100%', height: 216, backgroundColor: sharedColors.imagePlaceholder },
   // Side by side on a tablet: the phone's proportions (216 high across 358) at any width.
   imageTablet: { height: undefined, aspectRatio: 358 / 216 },
   text: { paddingTop: 10 },

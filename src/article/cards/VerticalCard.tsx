@@ -1,7 +1,8 @@
-import type { Story } from '../../content';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardColors, cardTheme } from './cardColors';
+import { sharedColors } from '../../config/palette';
+import type { Story } from '../../content';
+import { cardTheme } from './cardTheme';
 import { readByItsPressable, textEnd } from './cardAccessibility';
 import { CornerPlayBadge } from './CornerPlayBadge';
 import { DateContainer } from './DateContainer';
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  image: { width: '100%', backgroundColor: cardColors.fadedBlack },
+  image: { width: '100%', backgroundColor: sharedColors.imagePlaceholder },
   text: {
     flexDirection: 'column-reverse',
     alignItems: 'center',

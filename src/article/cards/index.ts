@@ -9,7 +9,6 @@ export { PlayIcon } from './PlayIcon';
 export { CornerPlayBadge } from './CornerPlayBadge';
 export { Icon, platformGlyphName } from './Icon';
 export type { IconProps } from './Icon';
-export { cardColors } from './cardColors';
 export { fonts } from './fonts';
 export {
   getThumbnailFallback,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { aspectRatio, calculatePlayerHeight } from '../../config';
+import { aspectRatio, calculatePlayerHeight, sharedColors } from '../../config';
 import { useDeviceOnline } from '../../content';
 import { device } from '../../platform';
 import { handlePlayerMessage } from './playerEvents';
@@ -79,7 +79,7 @@ export function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', alignItems: 'center', backgroundColor: '#000000' },
-  box: { backgroundColor: '#000000' },
-  web: { flex: 1, opacity: 0.99, overflow: 'hidden', backgroundColor: '#000000' },
+  area: { width: '100%', alignItems: 'center', backgroundColor: sharedColors.video },
+  box: { backgroundColor: sharedColors.video },
+  web: { flex: 1, opacity: 0.99, overflow: 'hidden', backgroundColor: sharedColors.video },
 });

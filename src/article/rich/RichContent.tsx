@@ -10,7 +10,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { colors } from '../../config/palette';
+import { sharedColors } from '../../config/palette';
 import { urlOpener } from '../../platform';
 import { ErrorBoundary, themeFor } from '../../ui';
 import { useBodyWidth } from './bodyWidth';
@@ -49,7 +49,7 @@ const iframeClassStyle = {
   marginBottom: 20,
   opacity: 0.99,
   overflow: 'hidden',
-  backgroundColor: colors.shadedWhite,
+  backgroundColor: sharedColors.framePanel,
 } as const;
 
 export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
@@ -77,7 +77,7 @@ export function tagsStyles(isDarkMode: boolean): MixedStyleRecord {
       marginBottom: 36,
       paddingLeft: 25,
       borderLeftWidth: 24,
-      borderLeftColor: '#E3E500',
+      borderLeftColor: scheme.quoteBar,
       borderStyle: 'solid',
     },
   };

@@ -4,9 +4,10 @@
  */
 import { buildSettings } from '../../config/env';
 import { escapeHtml } from '../../config/markup';
+import { darkColors, lightColors, schemeColors, type SchemeColors } from '../../config/palette';
 import { isInertAddress } from '../../platform/urlScheme';
 import { EMBED_ORIGINS } from '../../richtext';
-import { scriptStringLiteral, themeFor } from '../../ui';
+import { scriptStringLiteral } from '../../ui';
 
 /** Leading digits of an attribute as a number; undefined when there are none. */
 export function leadingInteger(value: string | undefined): number | undefined {
@@ -40,12 +41,13 @@ export function spotimPage(liveEventCode: string, isDarkMode = false): string {
   const code = scriptStringLiteral(liveEventCode);
   return [
     '<!DOCTYPE html>',
-    '<html>',
+    '<html lang="en">',
     '<head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"/>',
+    '<title>Live blog</title>',
     `<meta name="color-scheme" content="${isDarkMode ? 'dark' : 'light'}"/>`,
     '</head>',
-    `<body style="margin: 0; background: ${themeFor(isDarkMode).colors.background}">`,
+    `<body style="margin: 0; background: ${schemeColors(isDarkMode).background}">`,
     '<script type="application/javascript">',
     '(function () {',
     "  var script = document.createElement('script');",
@@ -83,3 +85,20 @@ export const googleMapsPage = (src: string, width: number, height: number): stri
 /** Extra page style of the map view, so the frame fills the view (the page has no height of its own). */
 export const GOOGLE_MAPS_PAGE_CSS =
   'html, body { margin: 0; height: 100%; } iframe { width: 100%; height: 100%; }';
+
+/** The tweet card's style for one scheme's colours. */
+const tweetRules = (scheme: SchemeColors): string =>
+  `body { color: ${scheme.tweetText}; }` +
+  ` blockquote { background: ${scheme.tweetBackground}; border-color: ${scheme.tweetBorder}; }` +
+  ` a { color: ${scheme.tweetLink}; }`;
+
+/**
+ * Style of a tweet's page: until the widgets script turns the quote into an embedded tweet, it
+ * reads as a card, in the frame's own scheme (which follows the app's).
+ */
+export const TWEET_PAGE_CSS =
+  'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; }' +
+  ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid; border-radius: 12px; }' +
+  ` blockquote p { margin: 0 0 8px 0; } a { text-decoration: none; } ${tweetRules(lightColors)}` +
+  // X's blue is too close to the text's lightness on black to tell a link by colour alone.
+  ` @media (prefers-color-scheme: dark) { ${tweetRules(darkColors)} a { text-decoration: underline; } }`;

@@ -16,6 +16,7 @@ export {
   googleMapsPage,
   googleMapsSize,
   spotimPage,
+  TWEET_PAGE_CSS,
   tagboardPageUrl,
   tweetOEmbedUrl,
 } from './embedPages';

@@ -56,6 +56,7 @@ function ConvertedBody({ article, onPlaced }: BodyProps) {
       html={storyBody(article, 'html')}
       isDarkMode={isDarkMode}
       onPlaced={onPlaced}
+      title={article.title}
     />
   );
 }

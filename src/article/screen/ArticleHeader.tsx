@@ -1,4 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { sharedColors } from '../../config';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../config/env';
@@ -34,5 +36,5 @@ export function ArticleHeader({ article, goBack }: ArticleHeaderProps) {
 
 const styles = StyleSheet.create({
   // Above the story, so that the share control's note can lie over the hero.
-  safeArea: { backgroundColor: '#2b2b2b', zIndex: 2 },
+  safeArea: { backgroundColor: sharedColors.header, zIndex: 2 },
 });

@@ -5,6 +5,19 @@ import { ampPlaceholder, EMBED_CLASS, type EmbedRenderer, type EmbedService } fr
 
 const CLASS = 'google-maps-embed';
 
+/**
+ * A map address's `pb` parameter read as a reader would: the place's coordinates (`!3d`
+ * latitude, `!2d` longitude), or nothing when it carries none.
+ */
+export function mapPlace(pb: string): string {
+  const latitude = /!3d(-?\d+(?:\.\d+)?)/.exec(pb)?.[1];
+  const longitude = /!2d(-?\d+(?:\.\d+)?)/.exec(pb)?.[1];
+  if (latitude === undefined || longitude === undefined) return '';
+  const ns = latitude.startsWith('-') ? 'S' : 'N';
+  const ew = longitude.startsWith('-') ? 'W' : 'E';
+  return `Map at ${latitude.replace('-', '')}° ${ns}, ${longitude.replace('-', '')}° ${ew}`;
+}
+
 export const googleMaps: EmbedRenderer = ({ content }) => {
   const src = iframeSource(content);
   if (src === undefined) return '';
@@ -34,7 +47,7 @@ export const GOOGLE_MAPS = {
       title: 'Google Maps',
       colour: '#34a853',
       glyph: '⌖',
-      subject: (_path, query) => query.get('pb') ?? '',
+      subject: (_path, query) => mapPlace(query.get('pb') ?? ''),
     },
   },
   samples: {

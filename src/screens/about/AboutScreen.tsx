@@ -3,14 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../config';
-import {
-  buildSettings,
-  colors,
-  platformLinks,
-  READING_WIDTH,
-  routes,
-  useIsTablet,
-} from '../../config';
+import { buildSettings, platformLinks, READING_WIDTH, routes, useIsTablet } from '../../config';
 import { device, urlOpener } from '../../platform';
 import { NamedIcon, TextHeader, themeFor, useTheme } from '../../ui';
 import type { IconName } from '../../ui';
@@ -129,8 +122,9 @@ export function AboutRow({ item, darkMode }: { item: AboutItem; darkMode: boolea
         <Text style={[styles.label, theme.styles.text]}>{item.key}</Text>
         <View style={styles.end}>
           {item.version !== undefined ? (
-            // Muted on a light screen; a dark one draws it as text.
-            <Text style={[styles.version, darkMode && theme.styles.text]}>{item.version}</Text>
+            <Text style={[styles.version, { color: theme.colors.secondaryText }]}>
+              {item.version}
+            </Text>
           ) : null}
           {item.route ? <NamedIcon name="angleRight" color={theme.colors.chevron} /> : null}
         </View>
@@ -182,7 +176,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15 },
   end: { flexDirection: 'row', alignItems: 'center' },
-  version: { color: colors.zambezi, marginRight: 4 },
+  version: { marginRight: 4 },
   social: { paddingHorizontal: 16, paddingBottom: 8 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   icon: { width: 28, alignItems: 'center', marginRight: 8 },

@@ -16,12 +16,11 @@ import {
   FailureText,
   Shimmer,
   ShimmerGrid,
-  themeFor,
   useTabBarHeight,
   useTheme,
 } from '../../ui';
 import { cardAccessibilityLabel, VerticalCard } from '../../article';
-import { colors, GRID_GUTTER, gridCells, loadMore, onRefresh, routes } from '../../config';
+import { GRID_GUTTER, gridCells, loadMore, onRefresh, routes, sharedColors } from '../../config';
 import { pagedStories, queryView, useCollection } from '../../content';
 import type { Story } from '../../content';
 import { TextButton } from './Buttons';
@@ -78,7 +77,7 @@ export function CollectionListView({
   if (loading) {
     return (
       <ShimmerGrid darkMode={theme.dark} amount={6}>
-        <ShimmerCard darkMode={theme.dark} />
+        <ShimmerCard />
       </ShimmerGrid>
     );
   }
@@ -97,7 +96,6 @@ export function CollectionListView({
         renderItem={({ item }) => (
           <StoryTile
             story={item}
-            darkMode={theme.dark}
             onOpen={onOpenStory}
             cellStyle={grid.cellStyle}
             width={grid.tileWidth}
@@ -149,13 +147,13 @@ export function TabBarClearance({ children }: { children: ReactNode }) {
 
 type TileProps = {
   story: Story;
-  darkMode: boolean;
   onOpen: (story: Story) => void;
   cellStyle?: ViewStyle;
   width: number;
 };
 
-function StoryTile({ story, darkMode, onOpen, cellStyle, width }: TileProps) {
+function StoryTile({ story, onOpen, cellStyle, width }: TileProps) {
+  const darkMode = useTheme().dark;
   return (
     <Pressable
       testID={story.slug ? `story-${story.slug}` : undefined}
@@ -229,7 +227,7 @@ export function usePagedList(query: PagedQuery) {
 export function LoadingFooter() {
   return (
     <View testID="loading-footer" style={styles.footer}>
-      <ActivityIndicator color={colors.fadedBlack} size={Platform.OS === 'ios' ? 'small' : 20} />
+      <ActivityIndicator color={sharedColors.spinner} size={Platform.OS === 'ios' ? 'small' : 20} />
     </View>
   );
 }
@@ -245,8 +243,8 @@ export function PageFailureFooter({ onRetry }: { onRetry: () => void }) {
 }
 
 /** A placeholder shaped like a vertical story card. */
-export function ShimmerCard({ darkMode = false }: { darkMode?: boolean }) {
-  const theme = themeFor(darkMode);
+export function ShimmerCard() {
+  const theme = useTheme();
   const shimmerColors = theme.gridShimmer;
   return (
     <View testID="shimmerCard" style={[styles.card, theme.styles.screen]}>

@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { colors } from '../../config';
+import { sharedColors } from '../../config';
 import { TextHeader } from '../../ui';
 import { IconButton, TextButton } from './Buttons';
 import { useAnimatedNumber } from './useAnimatedNumber';
@@ -27,7 +27,7 @@ export function SearchBox({
   return (
     <View style={styles.box}>
       <View testID="search-icon" style={styles.magnifier}>
-        <FontAwesome name="search" size={18} color={colors.lightGrey} />
+        <FontAwesome name="search" size={18} color={sharedColors.fieldIcon} />
       </View>
       <TextInput
         testID="search"
@@ -38,7 +38,7 @@ export function SearchBox({
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         placeholder="Search news, categories, shows, topics..."
-        placeholderTextColor={colors.white}
+        placeholderTextColor={sharedColors.fieldText}
         underlineColorAndroid="transparent"
         returnKeyType="search"
         autoCorrect={false}
@@ -49,7 +49,7 @@ export function SearchBox({
         <IconButton
           testID="x-icon"
           name="times-circle"
-          color={colors.lightGrey}
+          color={sharedColors.fieldIcon}
           accessibilityLabel="Clear search"
           onPress={() => onChange('')}
           style={styles.clear}
@@ -142,13 +142,13 @@ export function ExploreHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.headerGrey },
+  header: { backgroundColor: sharedColors.header },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     // Minimum heights throughout: the row grows with the reader's text size, never clips it.
     minHeight: 45,
-    backgroundColor: colors.headerGrey,
+    backgroundColor: sharedColors.header,
     overflow: 'hidden',
   },
   searchArea: { flex: 1, paddingHorizontal: 10 },
@@ -161,15 +161,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: colors.headerGrey,
+    backgroundColor: sharedColors.header,
   },
-  cancelLabel: { color: colors.white },
+  cancelLabel: { color: sharedColors.headerText },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 35,
     borderRadius: 10,
-    backgroundColor: colors.zambezi,
+    backgroundColor: sharedColors.field,
     paddingHorizontal: 10,
   },
   magnifier: { marginRight: 8 },
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
     // large text size pushes the box past the window.
     minWidth: 0,
     minHeight: 35,
-    backgroundColor: colors.zambezi,
-    color: colors.white,
+    backgroundColor: sharedColors.field,
+    color: sharedColors.fieldText,
     fontSize: 16,
     ...(Platform.OS === 'android' ? { paddingVertical: 0 } : null),
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),

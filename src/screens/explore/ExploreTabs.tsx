@@ -6,7 +6,7 @@ import type { ParamListBase, Route, TabNavigationState } from '@react-navigation
 import { type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../config';
+import { sharedColors } from '../../config';
 import {
   isCategoryItem,
   queryView,
@@ -104,7 +104,7 @@ export function ExploreTabsView({
   if (loading) {
     return (
       <ShimmerGrid darkMode={theme.dark} amount={8}>
-        <ShowShimmer darkMode={theme.dark} />
+        <ShowShimmer />
       </ShimmerGrid>
     );
   }
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   // White bold 12 needs the deeper pink to reach AA contrast.
-  pillSelected: { backgroundColor: colors.quillonPinkDeep },
-  pillIdle: { backgroundColor: colors.lightGrey },
+  pillSelected: { backgroundColor: sharedColors.pillSelected },
+  pillIdle: { backgroundColor: sharedColors.pill },
   pillLabel: { fontWeight: 'bold', fontSize: 12 },
-  labelSelected: { color: colors.white },
-  labelIdle: { color: colors.zambezi },
+  labelSelected: { color: sharedColors.pillSelectedText },
+  labelIdle: { color: sharedColors.pillText },
 });

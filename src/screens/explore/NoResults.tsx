@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, navigateToScreen, routes } from '../../config';
+import { navigateToScreen, routes, sharedColors } from '../../config';
 import { catalogue, isCategoryItem } from '../../content';
 import type { NavigationItem, Show } from '../../content';
-import { themeFor } from '../../ui';
+import { useTheme } from '../../ui';
 import type { ExploreNavigation } from './types';
 
 /** A show or a category whose name holds the searched words. */
@@ -35,21 +35,21 @@ export function matchingPlaces(
   return places;
 }
 
-type Props = { keyword: string; darkMode: boolean; height: number; navigation: ExploreNavigation };
+type Props = { keyword: string; height: number; navigation: ExploreNavigation };
 
 /**
  * An empty search: says so, names the words searched for, and offers the shows and categories
  * of that name. The navigation is read from the cache only (the Explore tabs loaded it), so an
  * empty result asks the service for nothing more.
  */
-export function NoResults({ keyword, darkMode, height, navigation }: Props) {
+export function NoResults({ keyword, height, navigation }: Props) {
   const cached = useQueryClient().getQueryData<NavigationItem[] | null>(catalogue.navigation().key);
   const places = matchingPlaces(cached, keyword);
   const open = (place: Place) =>
     place.kind === 'show'
       ? navigateToScreen(navigation.reset, routes.explore, { isShowScreen: true, show: place.show })
       : navigateToScreen(navigation.reset, routes.explore, { screen: place.name });
-  const theme = themeFor(darkMode);
+  const theme = useTheme();
   const text = theme.styles.text;
   return (
     <View testID="no-results" style={[styles.empty, theme.styles.screen, { minHeight: height }]}>
@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: colors.quillonPinkDeep,
+    backgroundColor: sharedColors.pillSelected,
   },
-  placeName: { color: colors.white, fontSize: 14, fontWeight: '700' },
-  placeKind: { color: colors.white, fontSize: 12 },
+  placeName: { color: sharedColors.pillSelectedText, fontSize: 14, fontWeight: '700' },
+  placeKind: { color: sharedColors.pillSelectedText, fontSize: 12 },
 });

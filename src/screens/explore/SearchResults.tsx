@@ -25,8 +25,8 @@ export function SearchResults({ keyword, navigation }: Props) {
       stories={pagedStories(query.data)}
       paging={query}
       onOpenStory={(article) => navigation.navigate(routes.article, { article })}
-      renderNoResults={(height, darkMode) => (
-        <NoResults keyword={keyword} darkMode={darkMode} height={height} navigation={navigation} />
+      renderNoResults={(height) => (
+        <NoResults keyword={keyword} height={height} navigation={navigation} />
       )}
     />
   );
@@ -41,7 +41,7 @@ export type SearchResultsViewProps = {
   paging: PagedQuery;
   onOpenStory: (story: Story) => void;
   /** What an empty result shows, at least `height` tall. */
-  renderNoResults: (height: number, darkMode: boolean) => ReactElement;
+  renderNoResults: (height: number) => ReactElement;
 };
 
 /** The results as their state gives them: placeholder rows, the failure text or the list. */
@@ -78,7 +78,7 @@ export function SearchResultsView(props: SearchResultsViewProps) {
           <SearchResultRow article={item} onOpen={onOpenStory} darkMode={theme.dark} />
         )}
         onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-        ListEmptyComponent={props.renderNoResults(listHeight * 0.6, theme.dark)}
+        ListEmptyComponent={props.renderNoResults(listHeight * 0.6)}
         onScrollBeginDrag={Keyboard.dismiss}
         keyboardShouldPersistTaps="handled"
         {...listProps}

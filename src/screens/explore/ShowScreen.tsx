@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import Modal from 'react-native-modal';
 
 import { Title, TextHeader, useTheme } from '../../ui';
-import { colors, navigateToScreen, routes, sizedImageUrl } from '../../config';
+import { navigateToScreen, routes, sizedImageUrl, sharedColors } from '../../config';
 import type { Show } from '../../content';
 import { SHOWS_TAB } from './ExploreTabs';
 import { CollectionList } from './CollectionList';
@@ -108,12 +108,12 @@ export function ShowDetails({ show }: { show: Show }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The modal fades this box to its backdrop opacity: the dimmed screen behind the details.
-  backdrop: { flex: 1, backgroundColor: colors.black },
+  backdrop: { flex: 1, backgroundColor: sharedColors.backdrop },
   details: {
     alignSelf: 'center',
     maxHeight: '85%',
     borderWidth: 1,
-    borderColor: colors.darkGrey,
+    borderColor: sharedColors.boxBorder,
     borderRadius: 6,
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeIn, useTheme } from '../../ui';
-import { colors, navigateToScreen, routes, sizedImageUrl } from '../../config';
+import { navigateToScreen, routes, sizedImageUrl, sharedColors } from '../../config';
 import { TabBarClearance, useGrid } from './CollectionList';
 import type { Show } from '../../content';
 import type { ExploreNavigation } from './types';
@@ -76,21 +76,19 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
   cell: { paddingVertical: 8 },
-  light: { backgroundColor: colors.white },
-  dark: { backgroundColor: colors.black },
   card: {
-    backgroundColor: colors.zambezi,
+    backgroundColor: sharedColors.tile,
     borderRadius: 4,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
   image: { borderRadius: 4 },
   overlay: {
-    backgroundColor: 'rgba(0,0,0, 0.6)',
+    backgroundColor: sharedColors.tileShade,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  title: { color: colors.white, fontWeight: '600', fontSize: 16, textAlign: 'center' },
+  title: { color: sharedColors.tileText, fontWeight: '600', fontSize: 16, textAlign: 'center' },
 });

@@ -25,13 +25,14 @@ const isDocument = (body: unknown): boolean =>
   typeof body === 'object' && body !== null && !Array.isArray(body);
 
 /** One content page by entry id, drawn in a web view that takes its content's height. */
-export function StaticPage({ pageId }: { pageId: string }) {
+export function StaticPage({ pageId, title }: { pageId: string; title?: string }) {
   const query = useStaticPage(pageId);
   return (
     <StaticPageView
       // A failed reload keeps the page already shown.
       {...queryView(query)}
       body={query.data}
+      title={title}
       offline={useOffline()}
     />
   );
@@ -46,10 +47,12 @@ export type StaticPageViewProps = {
   body: unknown;
   /** The content service cannot be reached: a page shown is what was kept. */
   offline?: boolean;
+  /** The page's own title (the screen's heading). */
+  title?: string;
 };
 
 /** The page as its state gives it: the loading lines, the failure text or the page. */
-export function StaticPageView({ loading, failed, body, offline }: StaticPageViewProps) {
+export function StaticPageView({ loading, failed, body, offline, title }: StaticPageViewProps) {
   const theme = useTheme();
   const darkMode = theme.dark;
 
@@ -74,6 +77,7 @@ export function StaticPageView({ loading, failed, body, offline }: StaticPageVie
           source={{ html: staticPageSource(body, darkMode) }}
           renderLoading={() => <ArticleBodyShimmer darkMode={darkMode} />}
           pageCss={`${BROWSER_PAGE_CSS}${staticPageCss(darkMode)}`}
+          pageTitle={title}
           style={[styles.page, theme.styles.screen]}
         />
       </View>
@@ -97,7 +101,7 @@ function LegalPage({ headerText, pageId, goBack }: LegalPageProps) {
   return (
     <View style={[styles.fill, theme.styles.screen]}>
       <TextHeader headerText={headerText} canGoBack goBack={goBack} />
-      <StaticPage pageId={pageId} />
+      <StaticPage pageId={pageId} title={headerText} />
     </View>
   );
 }

@@ -2,15 +2,14 @@ import { documentToHtmlString, type Options } from '@contentful/rich-text-html-r
 import { BLOCKS, INLINES, type Document } from '@contentful/rich-text-types';
 
 import { escapeHtml } from '../../config/markup';
-import { colors } from '../../config/palette';
+import { schemeColors } from '../../config/palette';
 import { isInertAddress } from '../../platform/urlScheme';
 
 // Read in quirks mode (no doctype): the unitless margin and padding count as pixels.
-const PAGE_STYLES = {
-  dark: '<style>body{ background-color: black; color: white; margin: 15; width: "100%"; padding-bottom: 25;}</style>',
-  light:
-    '<style>body{ background-color: white; color: black; margin: 15; width: "100%"; padding-bottom: 25;}</style>',
-} as const;
+const pageStyle = (darkMode: boolean): string => {
+  const { background, text } = schemeColors(darkMode);
+  return `<style>body{ background-color: ${background}; color: ${text}; margin: 15; width: "100%"; padding-bottom: 25;}</style>`;
+};
 
 const isDocument = (body: unknown): body is Document =>
   typeof body === 'object' &&
@@ -51,7 +50,7 @@ const PAGE_OPTIONS: Partial<Options> = {
  */
 export const staticPageCss = (darkMode: boolean): string =>
   'body { font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; line-height: 1.5; }' +
-  ` a, a:visited { color: ${darkMode ? colors.quillonPink : '#B8145F'}; text-decoration: underline; }`;
+  ` a, a:visited { color: ${schemeColors(darkMode).link}; text-decoration: underline; }`;
 
 /** The body's HTML (the stock renderer, see `PAGE_OPTIONS`); anything but a document renders to "". */
 export function staticPageHtml(body: unknown): string {
@@ -66,4 +65,4 @@ export function staticPageHtml(body: unknown): string {
 
 /** What the page's web view shows: the body's HTML followed by the scheme's style element. */
 export const staticPageSource = (body: unknown, darkMode: boolean): string =>
-  staticPageHtml(body) + PAGE_STYLES[darkMode ? 'dark' : 'light'];
+  staticPageHtml(body) + pageStyle(darkMode);

@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { sharedColors } from '../../config';
+
 /** The glyph and the bar's height beside it are the touch target, the same in every header. */
 export function BackButton({ goBack }: { goBack: () => void }) {
   return (
@@ -12,7 +14,7 @@ export function BackButton({ goBack }: { goBack: () => void }) {
       testID="back-button"
       style={styles.target}
     >
-      <FontAwesome name="angle-left" size={20} color="#FFFFFF" />
+      <FontAwesome name="angle-left" size={20} color={sharedColors.headerText} />
     </Pressable>
   );
 }

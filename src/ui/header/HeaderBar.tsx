@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sharedColors } from '../../config';
+
 /** Style set of the header bar; screens style a title or a logo inside the bar with it. */
 export const styles = StyleSheet.create({
   container: {
@@ -10,8 +12,8 @@ export const styles = StyleSheet.create({
     // Grows with the reader's text size instead of clipping the title.
     minHeight: 40,
     paddingHorizontal: 12,
-    backgroundColor: '#2b2b2b',
-    shadowColor: '#000000',
+    backgroundColor: sharedColors.header,
+    shadowColor: sharedColors.headerShadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 1.5,
@@ -19,7 +21,7 @@ export const styles = StyleSheet.create({
     zIndex: 1,
   },
   text: {
-    color: '#FFFFFF',
+    color: sharedColors.headerText,
     textAlign: 'center',
     fontSize: 14,
     textTransform: 'uppercase',

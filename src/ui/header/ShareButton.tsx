@@ -2,6 +2,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sharedColors } from '../../config';
+
 import { share } from '../../platform';
 import type { ShareContent, ShareOptions, ShareResult } from '../../platform';
 
@@ -57,7 +59,7 @@ export function ShareButton(props: ShareButtonProps) {
         testID="share-button"
         hitSlop={8}
       >
-        <FontAwesome6 name="share-from-square" size={20} color="#FFFFFF" />
+        <FontAwesome6 name="share-from-square" size={20} color={sharedColors.headerText} />
       </Pressable>
       {copied && (
         <View style={styles.note} accessibilityLiveRegion="polite" testID="link-copied">
@@ -81,8 +83,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#121212',
+    backgroundColor: sharedColors.toast,
     zIndex: 2,
   },
-  noteText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  noteText: { color: sharedColors.toastText, fontSize: 13, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import { HeaderBar, styles as headerStyles } from './HeaderBar';
-import { colors } from '../../config';
+import { sharedColors } from '../../config';
 import { NamedIcon } from '../NamedIcon';
 
 type Props = {
@@ -40,7 +40,7 @@ export function TextHeader({
             style={[styles.slot, styles.right]}
             onPress={() => setModalVisible?.(true)}
           >
-            <NamedIcon name="circleInfo" size={20} color={colors.white} />
+            <NamedIcon name="circleInfo" size={20} color={sharedColors.headerText} />
           </Pressable>
         ) : (
           <View style={styles.slot} />
@@ -53,7 +53,7 @@ export function TextHeader({
 const SLOT_WIDTH = 44;
 
 const styles = StyleSheet.create({
-  safeArea: { backgroundColor: colors.headerGrey },
+  safeArea: { backgroundColor: sharedColors.header },
   // Equal side slots keep the title centred whether or not they hold a control; the bar's
   // own padding places their controls where the story's header has its back and share.
   slot: { width: SLOT_WIDTH, justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sharedColors } from '../../config';
 import { BackButton } from '../header/BackButton';
 import { HeaderBar } from '../header/HeaderBar';
 import { useTheme } from '../theme';
@@ -54,7 +55,7 @@ export function ArticleShimmer({ goBack }: { goBack: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { backgroundColor: '#2b2b2b', zIndex: 2 },
+  header: { backgroundColor: sharedColors.header, zIndex: 2 },
   column: { paddingHorizontal: PADDING, paddingTop: 16 },
   line: { borderRadius: 2, marginBottom: 10 },
   gap: { height: 12 },

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gridColumns } from '../../config';
 import { useTabBarHeight } from '../useTabBarHeight';
-import { themeFor } from '../theme';
+import { themeFor, useTheme } from '../theme';
 import { Shimmer } from './Shimmer';
 
 /** Half a 390-point phone window, as in the story and show grids. */
@@ -31,14 +31,9 @@ export function ShimmerGrid({ darkMode, amount, children }: Props) {
 }
 
 /** A placeholder the size of a show tile. */
-export function ShowShimmer({ darkMode = false }: { darkMode?: boolean }) {
+export function ShowShimmer() {
   return (
-    <Shimmer
-      width={160}
-      height={125}
-      style={styles.show}
-      shimmerColors={themeFor(darkMode).gridShimmer}
-    />
+    <Shimmer width={160} height={125} style={styles.show} shimmerColors={useTheme().gridShimmer} />
   );
 }
 

@@ -21,17 +21,28 @@ export type AutoHeightWebViewProps = {
   renderLoading?: () => ReactElement | null;
   /** Extra style sheet for the page. */
   pageCss?: string;
+  /**
+   * The page's title where it has none of its own (what a screen reader announces on entering
+   * the frame); such a page also gets the app's language.
+   */
+  pageTitle?: string;
   /** Web only: see `WebFrameProps`. */
   popupsLeaveSandbox?: boolean;
   /** Further web view settings (origins, file access, storage, Android layer…). */
   webViewProps?: Omit<WebViewProps, 'source' | 'style' | 'onMessage' | 'testID'>;
 };
 
-const styleScript = (css: string) => `(function () {
+const pageScript = (css = '', title = '') => `(function () {
   function add() {
-    var style = document.createElement('style');
-    style.textContent = ${scriptStringLiteral(css)};
-    (document.head || document.documentElement).appendChild(style);
+    var css = ${scriptStringLiteral(css)};
+    var title = ${scriptStringLiteral(title)};
+    if (css) {
+      var style = document.createElement('style');
+      style.textContent = css;
+      (document.head || document.documentElement).appendChild(style);
+    }
+    if (title && !document.title.trim()) document.title = title;
+    if (title && !document.documentElement.lang) document.documentElement.lang = 'en';
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', add);
   else add();
@@ -51,6 +62,7 @@ export function AutoHeightWebView({
   testID,
   renderLoading,
   pageCss,
+  pageTitle,
   popupsLeaveSandbox,
   webViewProps,
 }: AutoHeightWebViewProps) {
@@ -62,7 +74,9 @@ export function AutoHeightWebView({
       startInLoadingState={renderLoading !== undefined}
       renderLoading={renderLoading ? () => renderLoading() ?? <View /> : undefined}
       {...webViewProps}
-      injectedJavaScriptBeforeContentLoaded={pageCss ? styleScript(pageCss) : undefined}
+      injectedJavaScriptBeforeContentLoaded={
+        pageCss || pageTitle ? pageScript(pageCss, pageTitle) : undefined
+      }
       source={source}
       autoHeight={autoHeight}
       minHeight={minHeight}

@@ -1,9 +1,10 @@
 import { buildSettings } from '../../../config/env';
 import { parse } from '../../../richtext';
-import { articlePageCss, buildArticlePage, sanitizedHtml } from '../articlePage';
+import { articlePageCss, buildArticlePage, nameEmptyLinks, sanitizedHtml } from '../articlePage';
 
 const DARK_RULES =
-  'body { background-color: black; color: white; } blockquote > p { color: white } a { color: #F92586; }';
+  'body { background-color: #000000; color: #fFffff; } blockquote > p { color: #fFffff } a { color: #F92586; } ' +
+  'blockquote > footer, img + em, embed + em, .article-body-video + em { color: #757575; }';
 const widgetsScript = `<script async src="${buildSettings.twitterWidgetsScript}" charset="utf-8"></script>`;
 
 /** Every Editor.js block kind the converter knows, with captions, data attributes and scripts. */
@@ -79,7 +80,11 @@ describe('buildArticlePage', () => {
   });
 
   it('lays out the page line by line, light mode without the dark rules', () => {
-    const lines = buildArticlePage('<div class="block">Hi</div>', false).split('\n');
+    const lines = buildArticlePage(
+      '<div class="block">Hi</div>',
+      false,
+      'Rates & <b>bonds</b>',
+    ).split('\n');
     const css = articlePageCss.split('\n');
     expect(lines.slice(0, 7)).toEqual([
       '<!DOCTYPE html>',
@@ -87,7 +92,7 @@ describe('buildArticlePage', () => {
       '<head>',
       '<meta charset="UTF-8">',
       '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-      '<link rel="stylesheet" href="../fonts/raleway/font.css">',
+      '<title>Rates &amp; &lt;b&gt;bonds&lt;/b&gt;</title>',
       '<style>',
     ]);
     expect(lines.slice(7, 7 + css.length)).toEqual(css);
@@ -103,9 +108,13 @@ describe('buildArticlePage', () => {
     ]);
   });
 
+  it.each([undefined, '', '   '])('titles a page without a story title %p "Story"', (title) => {
+    expect(buildArticlePage('<p>x</p>', false, title)).toContain('\n<title>Story</title>\n');
+  });
+
   it('adds the dark rules only in dark mode', () => {
     expect(buildArticlePage('<p>x</p>', true)).toContain(`${DARK_RULES}\n</style>`);
-    expect(buildArticlePage('<p>x</p>', false)).not.toContain('background-color: black');
+    expect(buildArticlePage('<p>x</p>', false)).not.toContain('background-color');
   });
 
   it.each([
@@ -114,6 +123,26 @@ describe('buildArticlePage', () => {
     ['a Spot.IM live blog', parse([editorBlocks[8]]), false],
   ])('%s: widgets script %p', (_, html, expected) => {
     expect(buildArticlePage(html, false).includes(widgetsScript)).toBe(expected);
+  });
+});
+
+describe('nameEmptyLinks', () => {
+  it.each([
+    [
+      'a tweet quote not yet filled',
+      '<blockquote class="twitter-tweet"><a href="https://twitter.com/q/status/12"></a></blockquote>',
+      '<blockquote class="twitter-tweet"><a href="https://twitter.com/q/status/12" aria-label="Post on X"></a></blockquote>',
+    ],
+    [
+      'another address',
+      '<a href="https://www.example.com/a?b=1"> </a>',
+      '<a href="https://www.example.com/a?b=1" aria-label="Link to example.com"> </a>',
+    ],
+    ['an anchor without an address', '<a name="top"></a>', null],
+    ['a link with text', '<a href="https://x.com/a/status/1">Read</a>', null],
+    ['a link already named', '<a href="https://a.example" aria-label="Mine"></a>', null],
+  ])('%s', (_, html, expected) => {
+    expect(nameEmptyLinks(html)).toBe(expected ?? html);
   });
 });
 

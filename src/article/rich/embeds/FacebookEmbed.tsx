@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { colors } from '../../../config/palette';
-import { AutoHeightWebView } from '../../../ui';
+import { AutoHeightWebView, useTheme } from '../../../ui';
 import { childAttribute } from '../domNodes';
 import { facebookPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
@@ -11,6 +10,7 @@ import { useScreenSettled } from '../screenSettled';
 /** A Facebook post or video through the hosted embed page; `idAttribute` holds the address. */
 export function FacebookEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribute: string }) {
   const settled = useScreenSettled();
+  const theme = useTheme();
   const found = childAttribute(tnode, idAttribute);
   const post = found?.element.attribs;
   const href = found?.value;
@@ -20,7 +20,8 @@ export function FacebookEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribut
         <AutoHeightWebView
           source={{ uri: facebookPageUrl(href, post?.class ?? '') }}
           minHeight={150}
-          style={styles.page}
+          // The page follows the reader's scheme; so does what shows before it has drawn.
+          style={[styles.page, theme.styles.screen]}
           renderLoading={() => <EmbedLoading />}
           // A page of the web: default origins, no local files.
           webViewProps={{ androidLayerType: 'software' }}
@@ -37,6 +38,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     opacity: 0.99,
     overflow: 'hidden',
-    backgroundColor: colors.white,
   },
 });

@@ -19,6 +19,7 @@ export function GoogleMapsEmbed({ src, width, height }: GoogleMapsEmbedProps) {
         autoHeight={false}
         source={{ html: googleMapsPage(src, size.width, size.height) }}
         pageCss={GOOGLE_MAPS_PAGE_CSS}
+        pageTitle="Map"
         style={[styles.page, { height: size.height }]}
         webViewProps={{ scalesPageToFit: true }}
       />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { TNode } from 'react-native-render-html';
 
-import { colors } from '../../../config/palette';
+import { sharedColors } from '../../../config/palette';
 import { useBodyWidth } from '../bodyWidth';
 import { PdfViewer } from './PdfViewer';
 
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 15,
     borderWidth: 1,
-    borderColor: colors.silver,
+    borderColor: sharedColors.frameBorder,
     borderRadius: 1,
   },
   viewer: { height: 450 },

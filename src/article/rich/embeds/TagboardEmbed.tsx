@@ -6,8 +6,9 @@ import { tagboardPageUrl } from '../embedPages';
 import { EmbedLoading } from '../EmbedLoading';
 
 /**
- * A Tagboard wall through the hosted embed page, at a fixed height with its own scrolling off;
- * the element carries the wall's id in `idAttribute`.
+ * A Tagboard wall through the hosted embed page, as tall as the wall (the page reports its
+ * height; until then the room a wall usually takes), with its own scrolling off; the element
+ * carries the wall's id in `idAttribute`.
  */
 export function TagboardEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribute: string }) {
   const embedId = tnode.attributes[idAttribute];
@@ -15,8 +16,8 @@ export function TagboardEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribut
   return (
     <View testID="tagboard">
       <AutoHeightWebView
-        autoHeight={false}
         source={{ uri: tagboardPageUrl(embedId) }}
+        minHeight={WALL_HEIGHT}
         style={styles.page}
         renderLoading={() => <EmbedLoading />}
         webViewProps={{
@@ -29,6 +30,8 @@ export function TagboardEmbed({ tnode, idAttribute }: { tnode: TNode; idAttribut
   );
 }
 
+const WALL_HEIGHT = 480;
+
 const styles = StyleSheet.create({
-  page: { width: '100%', minHeight: 480, marginBottom: 16, opacity: 0.99, overflow: 'hidden' },
+  page: { width: '100%', marginBottom: 16, opacity: 0.99, overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import type { TNode } from 'react-native-render-html';
 
 import { AutoHeightWebView } from '../../../ui';
 import { firstLinkHref } from '../domNodes';
-import { tweetOEmbedUrl } from '../embedPages';
+import { TWEET_PAGE_CSS, tweetOEmbedUrl } from '../embedPages';
 import { useScreenSettled } from '../screenSettled';
 
 /** The embed HTML of a tweet from the oEmbed endpoint; "" when it cannot be had. */
@@ -20,12 +20,6 @@ export async function fetchTweetHtml(tweetAddress: string): Promise<string> {
     return ''; // Offline or not JSON: the tweet simply stays out. Not retried.
   }
 }
-
-// Until the widgets script turns the quote into an embedded tweet, it reads as a card.
-const TWEET_PAGE_CSS =
-  'body { margin: 0; font-family: -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif; font-size: 15px; line-height: 1.4; color: #121212; }' +
-  ' blockquote { margin: 0; padding: 12px 14px; border: 1px solid #dadde1; border-radius: 12px; background: #fff; }' +
-  ' blockquote p { margin: 0 0 8px 0; } a { color: #1d9bf0; text-decoration: none; }';
 
 /** A tweet, fetched once per view and shown once the article screen has settled. */
 export function TweetEmbed({ tnode }: { tnode: TNode }) {
@@ -50,6 +44,7 @@ export function TweetEmbed({ tnode }: { tnode: TNode }) {
       source={{ html }}
       style={styles.tweet}
       pageCss={TWEET_PAGE_CSS}
+      pageTitle="Post on X"
       renderLoading={() => null}
     />
   );

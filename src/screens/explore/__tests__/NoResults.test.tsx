@@ -36,10 +36,9 @@ describe('NoResults', () => {
     const queryClient = createTestQueryClient();
     if (cached) queryClient.setQueryData(catalogue.navigation().key, cached);
     const navigation = mockNavigation<ExploreNavigation>();
-    renderWithProviders(
-      <NoResults keyword={keyword} darkMode={false} height={400} navigation={navigation} />,
-      { queryClient },
-    );
+    renderWithProviders(<NoResults keyword={keyword} height={400} navigation={navigation} />, {
+      queryClient,
+    });
     return navigation;
   };
 

@@ -21,9 +21,9 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 const DARK_STYLE =
-  '<style>body{ background-color: black; color: white; margin: 15; width: "100%"; padding-bottom: 25;}</style>';
+  '<style>body{ background-color: #000000; color: #fFffff; margin: 15; width: "100%"; padding-bottom: 25;}</style>';
 const LIGHT_STYLE =
-  '<style>body{ background-color: white; color: black; margin: 15; width: "100%"; padding-bottom: 25;}</style>';
+  '<style>body{ background-color: #fFffff; color: #000000; margin: 15; width: "100%"; padding-bottom: 25;}</style>';
 
 const page: Document = {
   nodeType: BLOCKS.DOCUMENT,
