@@ -68,7 +68,8 @@ describe('home feed', () => {
     const { page, close } = await openPage('/', { waitFor: 'category-section' });
     try {
       await page.getByTestId('video-player-area').waitFor();
-      assert.ok(await page.getByTestId('VideoPlayer').locator('iframe').count());
+      // The player's page is fetched before its frame is drawn.
+      await page.getByTestId('VideoPlayer').locator('iframe').waitFor({ state: 'attached' });
       const rows = page.getByTestId('category-section');
       await rows.nth(2).getByTestId('story-card').first().waitFor();
       const count = await rows.count();
