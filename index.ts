@@ -6,6 +6,8 @@ import { createElement } from 'react';
 
 import { AppRoot } from './src/app';
 
-registerRootComponent(() =>
-  createElement(AppRoot, { queryClient: startupQueryClient, restored: cacheRestored }),
-);
+// Read here rather than inside the root's callback: the web build evaluates a module where
+// its import is first used, and the request must not wait for the views.
+const start = { queryClient: startupQueryClient, restored: cacheRestored };
+
+registerRootComponent(() => createElement(AppRoot, start));

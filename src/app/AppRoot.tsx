@@ -1,6 +1,6 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { settings } from '../config';
 import { createQueryClient, followAppFocus } from '../content';
@@ -18,9 +18,15 @@ export type AppRootProps = {
 };
 
 /**
- * Whether the device's copy of the cache is still being read: nothing is drawn meanwhile (a
- * few milliseconds), so the first screen draws what was kept rather than placeholders first.
+ * Whether the device's copy of the cache is still being read. On a phone nothing is drawn
+ * meanwhile (a few milliseconds), so the first screen draws what was kept rather than
+ * placeholders first. A browser's IndexedDB takes 40 to 100 ms to open and read, as long
+ * for an empty store as for a full one, while the page's own scripts wait for nothing: the
+ * screens draw at once, their placeholders in the places of what is kept, and the kept
+ * rows take those places as the read lands (a newer network answer stays).
  */
+const DRAWS_WHILE_RESTORING = Platform.OS === 'web';
+
 function useRestoring(restored: Promise<void> | undefined): boolean {
   const [restoring, setRestoring] = useState(!!restored);
   useEffect(() => {
@@ -40,7 +46,7 @@ export function AppRoot({ queryClient: given, restored }: AppRootProps) {
   const appState = useRef<string>(AppState.currentState);
   const { appStateChangeHandler } = useLaunchCounter();
   const modal = useMemo(() => ({ visibleModal, setVisibleModal }), [visibleModal]);
-  const restoring = useRestoring(restored);
+  const restoring = useRestoring(DRAWS_WHILE_RESTORING ? undefined : restored);
 
   // Push starts once per launch; the focus listener below re-subscribes when its handler changes.
   useEffect(() => {
