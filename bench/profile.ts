@@ -66,8 +66,16 @@ function sourceAt(map: SourceMap, line: number, column: number): string | undefi
   return found === undefined ? undefined : map.sources[found];
 }
 
+/**
+ * Metro's module runtime, which Expo's command line ships (`@expo/cli/build/metro-require`):
+ * its own time is the first call of each module's factory, which is when the engine compiles
+ * that module's top level (a sample taken while a function compiles names its caller).
+ */
+const MODULE_RUNTIME = /@expo\/cli\/build\/metro-require\//;
+
 /** A file as a piece of the report: a package by its name, the app's files by their path. */
 export function pieceOf(file: string): string {
+  if (MODULE_RUNTIME.test(file)) return "module loading (Metro's require: compiling each module)";
   const at = file.lastIndexOf('node_modules/');
   if (at < 0) {
     const src = file.indexOf('src/');

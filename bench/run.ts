@@ -291,14 +291,31 @@ async function benchWeb(report: Report): Promise<void> {
   phases('app, 300 ms network, first row', web.appSlow);
   phases('app, cached start, 300 ms network, first row', web.appCachedSlow);
   phases('anchor, first row', web.anchor);
-  const startRatio = web.app.firstRow / web.anchor.firstRow;
-  report.checked('web start: app / anchor', ratio(startRatio), '≤ 1.3×', startRatio <= 1.3);
-  report.checked('web start: app / anchor, cold', ratio(startRatio), '≤ 2.0×', startRatio <= 2);
+  // Both against the anchor's cold start: the anchor keeps no cache.
+  const coldRatio = web.app.firstRow / web.anchor.firstRow;
+  report.checked(
+    "web start, cold: app's first row / anchor's",
+    ratio(coldRatio),
+    '≤ 2.0×',
+    coldRatio <= 2,
+  );
+  const cachedRatio = web.appCached.firstRow / web.anchor.firstRow;
+  report.checked(
+    "web start, kept cache: app's first row / anchor's cold",
+    ratio(cachedRatio),
+    '≤ 1.0×',
+    cachedRatio <= 1,
+  );
   report.checked(
     'web start: layout reads before the first row',
     String(web.layoutReadsBeforeFirstRow),
     '= 0',
     web.layoutReadsBeforeFirstRow === 0,
+  );
+  report.row(
+    'web start: layout reads, by kind',
+    `${web.rectReadsBeforeFirstRow} / ${web.offsetReadsBeforeFirstRow}`,
+    'getBoundingClientRect calls / offset-size reads',
   );
   const firstBundle = web.firstBundleBytes / 1e6;
   report.checked(

@@ -3,10 +3,11 @@
  * page, against an anchor (bench/anchor/index.tsx) built in the same run on the same packages
  * that makes the same two requests and lists the same titles. Rounds alternate between the
  * two, each in a fresh browser context (empty cache). Also: when each sends its home request,
- * how many layout reads (`getBoundingClientRect`, which `measure` and `onLayout` come down to)
- * the app makes before its first row, and the size of the app's first bundle.
+ * how many layout reads (`getBoundingClientRect` calls and offset-size reads, which
+ * react-native-web's `measure` and `onLayout` come down to) the app makes before its first
+ * row, and the size of the app's first bundle.
  *
- *   npx tsx bench/webStart.ts      prints the figures
+ *   npx tsx bench/webStart.ts      prints the figures, the two ratios and the load average
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -54,6 +55,9 @@ export type WebStartFigures = {
   anchor: StartPhases;
   /** The most layout reads the app made before its first row, over the rounds. */
   layoutReadsBeforeFirstRow: number;
+  /** Of those, the most `getBoundingClientRect` calls and offset-size reads. */
+  rectReadsBeforeFirstRow: number;
+  offsetReadsBeforeFirstRow: number;
   firstBundleBytes: number;
   allScriptBytes: number;
 };
@@ -130,15 +134,27 @@ function bundleBytes(distDir: string): { first: number; all: number } {
 }
 
 // Runs in the page before its own scripts: notes when `selector` first holds `title`, and
-// counts layout reads until then.
+// counts layout reads until then: `getBoundingClientRect` calls, and reads of an element's
+// offset size, which is how react-native-web measures for `onLayout` and `measure` (a node's
+// offsetLeft and offsetTop up its offset parents, read with its size, are not counted again).
 export const PROBE = `(() => {
   const { selector, title } = window.__probeTarget;
-  window.__probe = { layoutReads: 0, firstRow: undefined };
+  window.__probe = { layoutReads: 0, offsetReads: 0, firstRow: undefined };
   const rect = Element.prototype.getBoundingClientRect;
   Element.prototype.getBoundingClientRect = function () {
     if (window.__probe.firstRow === undefined) window.__probe.layoutReads += 1;
     return rect.call(this);
   };
+  for (const name of ['offsetWidth', 'offsetHeight']) {
+    const read = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    Object.defineProperty(HTMLElement.prototype, name, {
+      ...read,
+      get() {
+        if (window.__probe.firstRow === undefined) window.__probe.offsetReads += 1;
+        return read.get.call(this);
+      },
+    });
+  }
   const check = () => {
     if (window.__probe.firstRow !== undefined) return;
     const element = document.querySelector(selector);
@@ -159,6 +175,7 @@ type Round = {
   rowAnswered: number;
   scriptsRun: number;
   layoutReads: number;
+  offsetReads: number;
 };
 
 type Settings = ReturnType<typeof readBuildSettings>;
@@ -263,8 +280,11 @@ async function measureRound(
       { timeout: 60_000 },
     );
     return await page.evaluate(() => {
-      const probe = (window as unknown as { __probe: { firstRow: number; layoutReads: number } })
-        .__probe;
+      const probe = (
+        window as unknown as {
+          __probe: { firstRow: number; layoutReads: number; offsetReads: number };
+        }
+      ).__probe;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const home = resources.find((entry) => entry.name.includes('content_type=homepage'));
       const row = resources.find((entry) => entry.name.includes('fields.categories.sys.id='));
@@ -273,6 +293,7 @@ async function measureRound(
       return {
         firstRow: probe.firstRow,
         layoutReads: probe.layoutReads,
+        offsetReads: probe.offsetReads,
         homeRequest: home?.startTime ?? NaN,
         homeAnswered: home?.responseEnd ?? NaN,
         rowRequest: row?.startTime ?? NaN,
@@ -360,7 +381,9 @@ export async function benchWebStart(
       appSlow: phasesOf(slowRounds),
       appCachedSlow: phasesOf(cachedSlowRounds),
       anchor: phasesOf(anchorRounds),
-      layoutReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads)),
+      layoutReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads + r.offsetReads)),
+      rectReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.layoutReads)),
+      offsetReadsBeforeFirstRow: Math.max(...appRounds.map((r) => r.offsetReads)),
       firstBundleBytes: bytes.first,
       allScriptBytes: bytes.all,
     };
@@ -373,9 +396,18 @@ export async function benchWebStart(
 }
 
 if (require.main === module) {
+  const load = () => os.loadavg()[0].toFixed(1);
+  const loadBefore = load();
   benchWebStart().then(
     (figures) => {
       console.log(JSON.stringify(figures, null, 2));
+      // What each figure is compared against: the anchor keeps no cache, so both are against its cold start.
+      const against = (app: StartPhases) => (app.firstRow / figures.anchor.firstRow).toFixed(2);
+      console.log(
+        `first row, cold: ${against(figures.app)}× the anchor's (goal ≤ 2.0×); ` +
+          `kept cache: ${against(figures.appCached)}× the anchor's cold (goal ≤ 1.0×); ` +
+          `load average ${loadBefore} before, ${load()} after`,
+      );
     },
     (error) => {
       console.error(error);
