@@ -79,6 +79,8 @@ describe('a start without the content service', () => {
       // The visit: home, then one story read to its body.
       await visible(page, EDITOR_STORY).click();
       await page.locator('[data-testid="article-body"] iframe').waitFor();
+      // Read to its end: the related row is asked for once the body has its height.
+      await page.getByTestId('related-stories').getByText('Related').waitFor();
       await page.getByTestId('back-button').click();
       await page.getByTestId('article-header').waitFor({ state: 'detached' });
       await until(
