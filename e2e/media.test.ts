@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { openPage } from './harness';
+import { baseUrl, openPage } from './harness';
 
 const VIDEO_STORY = 'stocks-climb-as-inflation-cools-for-a-third-month';
 const BODY_VIDEO_STORY = 'inside-the-chip-boom-who-is-really-making-money';
@@ -15,6 +15,7 @@ const SOCIAL_STORY = 'earnings-week-live-what-the-big-banks-told-investors';
 const MEDIA_STORY = 'the-podcast-economy-grows-up';
 
 const PLAY_TIMEOUT = 30_000;
+const LIVE_PLAYLIST = 'videoLivestream-live.m3u8';
 
 /** The player frames on the page whose stream address contains `address`. */
 async function playerFrame(page: Page, address: string): Promise<Frame> {
@@ -75,7 +76,7 @@ async function assertPlays(frame: Frame, { start = false } = {}) {
 
 describe('players', () => {
   const cases: [what: string, path: string, address: string, start: boolean][] = [
-    ['the live stream on Home', '/', 'videoLivestream-live.m3u8', false],
+    ['the live stream on Home', '/', LIVE_PLAYLIST, false],
     ['a video story', `/widget?slug=${VIDEO_STORY}`, '.m3u8', false],
     ['a video in a story body', `/widget?slug=${BODY_VIDEO_STORY}`, 'videoChipExplainer', true],
   ];
@@ -96,6 +97,59 @@ describe('players', () => {
       }
     });
   }
+});
+
+/** The live stand-in's target duration and the length of its loop, in seconds. */
+async function liveStreamTiming() {
+  const text = await (await fetch(new URL(`/assets/media/${LIVE_PLAYLIST}`, baseUrl))).text();
+  const target = Number(/#EXT-X-TARGETDURATION:(\d+)/.exec(text)?.[1]);
+  const files = new Map<string, number>();
+  text.replace(/#EXTINF:([\d.]+),\n(\S+)/g, (_all, duration: string, file: string) => {
+    files.set(file, Number(duration));
+    return '';
+  });
+  const loop = [...files.values()].reduce((sum, duration) => sum + duration, 0);
+  assert.ok(target > 0 && loop > 0, `live playlist: ${text}`);
+  return { target, loop };
+}
+
+describe('the live stream', () => {
+  test('plays on across its loop, asking for its playlist about once a target duration', async () => {
+    const { target, loop } = await liveStreamTiming();
+    const asked: number[] = [];
+    const { page, close, failedLoads } = await openPage('/', {
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          if (request.url().includes(LIVE_PLAYLIST)) asked.push(Date.now());
+        });
+      },
+    });
+    try {
+      const frame = await playerFrame(page, LIVE_PLAYLIST);
+      // One unbroken stretch of playback longer than the loop: it went through a restart of
+      // the stream's timestamps without stalling or jumping.
+      await frame.waitForFunction(
+        (seconds) => {
+          const played = document.querySelector('video')?.played;
+          for (let i = 0; played && i < played.length; i++) {
+            if (played.end(i) - played.start(i) > seconds) return true;
+          }
+          return false;
+        },
+        loop + target,
+        { polling: 250, timeout: 4 * PLAY_TIMEOUT },
+      );
+      const span = (Date.now() - asked[0]) / 1000;
+      // A reload a target duration after the last, a few more where one comes early.
+      assert.ok(
+        asked.length <= span / target + 3,
+        `${asked.length} playlist requests in ${span.toFixed(1)} s (target duration ${target} s)`,
+      );
+      assert.deepEqual(failedLoads, [], 'loads that failed');
+    } finally {
+      await close();
+    }
+  });
 });
 
 /**
