@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { baseUrl, openPage } from './harness';
+import { openPage } from './harness';
 
 const VIDEO_STORY = 'stocks-climb-as-inflation-cools-for-a-third-month';
 const BODY_VIDEO_STORY = 'inside-the-chip-boom-who-is-really-making-money';
@@ -99,9 +99,10 @@ describe('players', () => {
   }
 });
 
-/** The live stand-in's target duration and the length of its loop, in seconds. */
-async function liveStreamTiming() {
-  const text = await (await fetch(new URL(`/assets/media/${LIVE_PLAYLIST}`, baseUrl))).text();
+/** The target duration and the length of the loop of the live stream a frame plays, in seconds. */
+async function liveStreamTiming(frame: Frame) {
+  const address = await frame.evaluate(() => String((window as { url?: unknown }).url));
+  const text = await (await fetch(address)).text();
   const target = Number(/#EXT-X-TARGETDURATION:(\d+)/.exec(text)?.[1]);
   const files = new Map<string, number>();
   text.replace(/#EXTINF:([\d.]+),\n(\S+)/g, (_all, duration: string, file: string) => {
@@ -115,7 +116,6 @@ async function liveStreamTiming() {
 
 describe('the live stream', () => {
   test('plays on across its loop, asking for its playlist about once a target duration', async () => {
-    const { target, loop } = await liveStreamTiming();
     const asked: number[] = [];
     const { page, close, failedLoads } = await openPage('/', {
       prepare: async (context) => {
@@ -126,6 +126,7 @@ describe('the live stream', () => {
     });
     try {
       const frame = await playerFrame(page, LIVE_PLAYLIST);
+      const { target, loop } = await liveStreamTiming(frame);
       // One unbroken stretch of playback longer than the loop: it went through a restart of
       // the stream's timestamps without stalling or jumping.
       await frame.waitForFunction(
