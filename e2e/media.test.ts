@@ -151,6 +151,56 @@ describe('the live stream', () => {
       await close();
     }
   });
+
+  test('stops asking for its playlist while hidden and muted, and plays on once shown', async () => {
+    const asked: number[] = [];
+    const { page, close } = await openPage('/', {
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          if (request.url().includes(LIVE_PLAYLIST)) asked.push(Date.now());
+        });
+      },
+    });
+    try {
+      const frame = await playerFrame(page, LIVE_PLAYLIST);
+      await assertPlays(frame);
+      // The page as a background tab shows it (headless Chromium never hides one).
+      const setHidden = (hidden: boolean) =>
+        frame.evaluate((value) => {
+          const video = document.querySelector('video');
+          if (video && value) video.muted = true;
+          Object.defineProperty(document, 'hidden', { configurable: true, value });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await setHidden(true);
+      const whenHidden = asked.length;
+      // With no new playlists there are no new segments: the video plays out what it holds.
+      const stalled = await frame.waitForFunction(
+        () => {
+          const video = document.querySelector('video');
+          const held = video?.buffered;
+          if (!video || !held || held.length === 0) return false;
+          const end = held.end(held.length - 1);
+          return video.currentTime >= end - 0.5 ? video.currentTime : false;
+        },
+        undefined,
+        { polling: 250, timeout: 4 * PLAY_TIMEOUT },
+      );
+      // One request may have been on its way already.
+      assert.ok(
+        asked.length - whenHidden <= 1,
+        `${asked.length - whenHidden} requests while hidden`,
+      );
+      await setHidden(false);
+      await frame.waitForFunction(
+        (at) => (document.querySelector('video')?.currentTime ?? 0) > at + 2,
+        (await stalled.jsonValue()) as number,
+        { polling: 250, timeout: 2 * PLAY_TIMEOUT },
+      );
+    } finally {
+      await close();
+    }
+  });
 });
 
 /**
