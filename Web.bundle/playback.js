@@ -44,7 +44,9 @@
     let failures = 0;
     return {
       wait: function (now) {
-        let backoff = failures ? Math.min(MAX_BACKOFF_MS, Math.max(gap, 1000) * 2 ** failures) : 0;
+        let backoff = failures
+          ? Math.min(MAX_BACKOFF_MS, Math.max(gap, 1000) * Math.pow(2, failures))
+          : 0;
         return Math.max(0, lastStart + Math.max(gap, backoff) - now);
       },
       started: function (now) {
