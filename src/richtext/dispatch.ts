@@ -14,7 +14,7 @@ import type { EmbedRenderer } from './embeds';
 import { isShortCode, normalizeDocument } from './nodes';
 import { parseShortcode, type Shortcode } from './shortcode';
 import { CLASS_NAMES } from './tables';
-import { at, lookup, text } from './values';
+import { addressAttr, at, lookup, text } from './values';
 
 export type RichNode = Block | Inline;
 export type MediaRenderer = (node: RichNode) => string;
@@ -75,12 +75,12 @@ export function shortcodeRenderer(names: ShortcodeNames): (paragraph: RichNode) 
   };
 }
 
+const PARAGRAPH_TAG = `<div class="${CLASS_NAMES.paragraph.class}">`;
+
 /** Shortcode paragraphs become embeds with nothing around them; others a "block" element. */
 export function paragraphRenderer(shortcode: (paragraph: RichNode) => string): NodeRenderer {
   return (node: RichNode, next: Next) =>
-    isShortCode(node)
-      ? shortcode(node)
-      : `<div class="${CLASS_NAMES.paragraph.class}">${next(node.content)}</div>`;
+    isShortCode(node) ? shortcode(node) : `${PARAGRAPH_TAG}${next(node.content)}</div>`;
 }
 
 // The five characters the stock renderer escapes in text, by character code.
@@ -179,12 +179,32 @@ const STOCK_BLOCKS: RenderNode = {
 type TextNode = { nodeType: 'text'; value: string; marks: { type: string }[] };
 
 /**
+ * Links as the stock renderer writes them, with its quoting of the address; an address that
+ * would run script is left out, so tapping the link does nothing. Kept here because the walk
+ * relies on its markup being one inline tag around its text.
+ */
+export const hyperlink: NodeRenderer = (node, next) => {
+  const uri: unknown = node.data.uri;
+  const href = typeof uri === 'string' ? addressAttr(uri) : '';
+  return `<a href="${href}">${next(node.content)}</a>`;
+};
+
+/**
+ * A document as HTML before layout, with the top-level blocks that hold only inline tags and
+ * text, which the layout may take as written (see `fastLayout`): pairs of start and end
+ * offsets, in order.
+ */
+export type Rendering = { html: string; settled: number[] };
+
+const isText = (node: unknown): boolean => (node as TextNode).nodeType === 'text';
+
+/**
  * A normalised document's nodes as the stock renderer writes them with `renderNode`, walked
  * here: the stock walk copies its options for every node and escapes text through a function
  * call per character, which made it half of a body's conversion on Hermes. Node types outside
  * the table go to the stock renderer, one node at a time, so their markup stays its own.
  */
-function documentWalk(options: { renderNode: RenderNode }) {
+function documentWalk(options: { renderNode: RenderNode }, paragraph: NodeRenderer) {
   const renderers = new Map(Object.entries({ ...STOCK_BLOCKS, ...options.renderNode }));
   const walk = (nodes: readonly unknown[]): string => {
     let html = '';
@@ -211,7 +231,58 @@ function documentWalk(options: { renderNode: RenderNode }) {
     }
     return html;
   };
-  return walk;
+
+  // Top-level types whose renderer writes one block tag around the node's inline content: the
+  // flavour's paragraph (unless a shortcode) and the stock headings. Others may write anything.
+  const lineBlocks = new Set<unknown>();
+  if (renderers.get('paragraph') === paragraph) lineBlocks.add('paragraph');
+  for (const type of Object.keys(STOCK_BLOCKS)) {
+    if (type.startsWith('heading-') && renderers.get(type) === STOCK_BLOCKS[type]) {
+      lineBlocks.add(type);
+    }
+  }
+  const linksInline = renderers.get('hyperlink') === hyperlink;
+
+  /**
+   * Whether `node` wrote a block holding text and links to text only (`html` is its markup),
+   * so that markup is one block start tag, inline tags, escaped text and the end tag.
+   */
+  const holdsInlineOnly = (node: RichNode, html: string): boolean => {
+    if (!lineBlocks.has(node.nodeType)) return false;
+    // A shortcode's embed never opens with the paragraph's tag, so the pattern runs only for
+    // the odd embed that might.
+    if (node.nodeType === 'paragraph' && (!html.startsWith(PARAGRAPH_TAG) || isShortCode(node))) {
+      return false;
+    }
+    const { content } = node;
+    for (let i = 0; i < content.length; i += 1) {
+      const child = content[i];
+      if (isText(child)) continue;
+      if (!linksInline || child.nodeType !== 'hyperlink') return false;
+      for (let k = 0; k < child.content.length; k += 1) {
+        if (!isText(child.content[k])) return false;
+      }
+    }
+    return true;
+  };
+
+  /** The top level of a document: the walk, noting the blocks that hold inline content only. */
+  const walkTop = (nodes: readonly unknown[]): Rendering => {
+    let html = '';
+    const settled: number[] = [];
+    for (let i = 0; i < nodes.length; i += 1) {
+      const node = nodes[i] as RichNode;
+      if (isText(node)) {
+        html += walk([node]);
+        continue;
+      }
+      const piece = walk([node]);
+      if (holdsInlineOnly(node, piece)) settled.push(html.length, html.length + piece.length);
+      html += piece;
+    }
+    return { html, settled };
+  };
+  return walkTop;
 }
 
 /**
@@ -222,11 +293,13 @@ export function richTextFlavour(shortcodes: ShortcodeNames, renderNode: RenderNo
   const shortcode = shortcodeRenderer(shortcodes);
   const paragraph = paragraphRenderer(shortcode);
   const options = { renderNode: { ...renderNode, paragraph } };
-  const walk = documentWalk(options);
-  /** A rich-text document as this flavour's HTML, before layout. */
-  const render = (document: unknown): string => {
+  const walkTop = documentWalk(options, paragraph);
+  /** A rich-text document as this flavour's HTML, with what the layout may keep as written. */
+  const rendering = (document: unknown): Rendering => {
     const { content } = normalizeDocument(document);
-    return Array.isArray(content) ? walk(content) : '';
+    return Array.isArray(content) ? walkTop(content) : { html: '', settled: [] };
   };
-  return { shortcode, paragraph, options, render };
+  /** A rich-text document as this flavour's HTML, before layout. */
+  const render = (document: unknown): string => rendering(document).html;
+  return { shortcode, paragraph, options, render, rendering };
 }
