@@ -141,15 +141,25 @@ export function escapeHtml(value: string): string {
 
 // The stock renderer's markup of the marks, and of the block types the flavours keep as they
 // are; other node types (the linked inlines) are left to the stock renderer itself.
-const MARKS: ReadonlyMap<string, (text: string) => string> = new Map([
-  ['bold', (text: string) => `<b>${text}</b>`],
-  ['italic', (text: string) => `<i>${text}</i>`],
-  ['underline', (text: string) => `<u>${text}</u>`],
-  ['code', (text: string) => `<code>${text}</code>`],
-  ['superscript', (text: string) => `<sup>${text}</sup>`],
-  ['subscript', (text: string) => `<sub>${text}</sub>`],
-  ['strikethrough', (text: string) => `<s>${text}</s>`],
+const MARKS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['bold', ['<b>', '</b>']],
+  ['italic', ['<i>', '</i>']],
+  ['underline', ['<u>', '</u>']],
+  ['code', ['<code>', '</code>']],
+  ['superscript', ['<sup>', '</sup>']],
+  ['subscript', ['<sub>', '</sub>']],
+  ['strikethrough', ['<s>', '</s>']],
 ]);
+
+/** A text node as the stock renderer writes it: escaped, inside its marks' tags in order. */
+function textHtml({ value, marks }: TextNode): string {
+  let text = escapeHtml(value);
+  for (let m = 0; m < marks.length; m += 1) {
+    const tags = MARKS.get(marks[m].type);
+    if (tags !== undefined) text = tags[0] + text + tags[1];
+  }
+  return text;
+}
 
 const wrapped =
   (tag: string): NodeRenderer =>
@@ -210,26 +220,15 @@ function documentWalk(options: { renderNode: RenderNode }, paragraph: NodeRender
     let html = '';
     for (let i = 0; i < nodes.length; i += 1) {
       const node = nodes[i] as RichNode | TextNode;
-      if (node.nodeType === 'text') {
-        const { value, marks } = node as TextNode;
-        let text = escapeHtml(value);
-        for (let m = 0; m < marks.length; m += 1) {
-          const mark = MARKS.get(marks[m].type);
-          if (mark !== undefined) text = mark(text);
-        }
-        html += text;
-        continue;
-      }
-      const renderer = renderers.get(node.nodeType);
-      html +=
-        renderer !== undefined
-          ? renderer(node as RichNode, walk)
-          : documentToHtmlString(
-              { nodeType: 'document', data: {}, content: [node] } as never,
-              options,
-            );
+      html += node.nodeType === 'text' ? textHtml(node as TextNode) : blockHtml(node as RichNode);
     }
     return html;
+  };
+  const blockHtml = (node: RichNode): string => {
+    const renderer = renderers.get(node.nodeType);
+    return renderer !== undefined
+      ? renderer(node, walk)
+      : documentToHtmlString({ nodeType: 'document', data: {}, content: [node] } as never, options);
   };
 
   // Top-level types whose renderer writes one block tag around the node's inline content: the
@@ -273,10 +272,10 @@ function documentWalk(options: { renderNode: RenderNode }, paragraph: NodeRender
     for (let i = 0; i < nodes.length; i += 1) {
       const node = nodes[i] as RichNode;
       if (isText(node)) {
-        html += walk([node]);
+        html += textHtml(node as unknown as TextNode);
         continue;
       }
-      const piece = walk([node]);
+      const piece = blockHtml(node);
       if (holdsInlineOnly(node, piece)) settled.push(html.length, html.length + piece.length);
       html += piece;
     }
