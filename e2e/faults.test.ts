@@ -14,7 +14,15 @@ import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type FaultRule, type OpenedPage, openPage, searchResultsShown, service } from './harness';
+import {
+  type FaultRule,
+  type OpenedPage,
+  openExplore,
+  openPage,
+  openPrivacy,
+  searchResultsShown,
+  service,
+} from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 const PATIENCE = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 5000;
@@ -69,13 +77,6 @@ async function reopenTab(page: Page, name: 'Home' | 'Explore') {
 
 const pushLink = (page: Page, link: string) =>
   page.evaluate(`window.__quillonPushDeepLink(${JSON.stringify(link)})`);
-
-async function openExplore(): Promise<OpenedPage> {
-  const opened = await openPage('/', { waitFor: 'Explore' });
-  await tab(opened.page, 'Explore');
-  await opened.page.getByTestId('explore-header').waitFor();
-  return opened;
-}
 
 async function search(page: Page, text: string) {
   const box = page.getByTestId('search');
@@ -169,15 +170,7 @@ const QUERIES: QueryCase[] = [
   {
     query: 'static page',
     match: { 'sys.id': PRIVACY_ID },
-    async open() {
-      const opened = await openPage('/', { waitFor: 'About' });
-      await tab(opened.page, 'About');
-      await opened.page
-        .getByTestId('about-list')
-        .getByText('Privacy Policy', { exact: true })
-        .click();
-      return opened;
-    },
+    open: () => openPrivacy(),
     async failed(page) {
       await failureShownUnder(page, 'TextHeader', 'back-button');
       assert.equal(await page.getByTestId('static-page').count(), 0);
