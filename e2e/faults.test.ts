@@ -3,11 +3,11 @@
  * screen shows its own failure state (never a blank or frozen one), and comes back once the
  * service does, without the app being restarted.
  *
- * Each rule fails exactly the attempts the query cache makes (`times`), so the request log
- * also checks the retry policy: three attempts for what is retried, one for what is not.
- * A reset is the exception: Chromium itself sends a request again at once when a kept-alive
- * connection drops, so that rule stays until the failure shows, and the log is read as
- * attempts a second or more apart (the cache's backoff).
+ * Each rule stays until the failure shows, and the request log checks the retry policy:
+ * three attempts for what is retried, one for what is not. The log is read as attempts a
+ * second or more apart (the cache's backoff): Chromium itself sends a request again at once
+ * when a kept-alive connection drops, and a busy page may ask twice within one attempt, which
+ * a rule counted by requests would let through as a success.
  */
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, test } from 'node:test';
@@ -37,8 +37,6 @@ const TOKEN = 'local-content-service-token';
 type Fault = {
   name: string;
   rule: Omit<FaultRule, 'match' | 'times'>;
-  /** The browser may resend this fault's requests on its own. */
-  resent?: boolean;
   /** Requests the query cache makes before it gives up. */
   attempts: number;
 };
@@ -55,7 +53,6 @@ const FAULTS: Fault[] = [
   {
     name: 'a connection reset',
     rule: { reset: true },
-    resent: true,
     attempts: RETRIED,
   },
   {
@@ -312,11 +309,7 @@ describe('faults of the content service', () => {
       test(`${query.query}: ${fault.name} shows the failure state, and the screen recovers`, async () => {
         await service.clearFaults();
         await service.clearRequests();
-        await service.addFault({
-          ...fault.rule,
-          match: query.match,
-          times: fault.resent ? undefined : fault.attempts,
-        });
+        await service.addFault({ ...fault.rule, match: query.match });
         const { page, consoleLines, ended, close } = await query.open();
         try {
           const seen = await waitForAttempts(page, query.match, fault.attempts);
