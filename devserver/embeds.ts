@@ -69,19 +69,32 @@ export function tweetOEmbed(address: string): OEmbed | undefined {
 /**
  * As a hosted embed page must in a browser frame (no script of the app's can reach into
  * another origin's page): posts its content height to the app, in the app's height shape,
- * on load and whenever it changes.
+ * on load and whenever it changes. A frame of another origin is laid out only once it has its
+ * size and gets no rendering updates (so no ResizeObserver call) while out of view: nothing is
+ * posted before it has a layout, and each report is checked again a few times on a timer.
  */
 const HEIGHT_SCRIPT = `<script>
 (function () {
   if (window.parent === window) return;
   var last = -1;
+  var timer = 0;
+  var wait = 0;
   function report() {
-    var height = Math.ceil(document.documentElement.getBoundingClientRect().height);
-    if (height === last) return;
-    last = height;
-    window.parent.postMessage(JSON.stringify({ __webFrameHeight: height }), '*');
+    var root = document.documentElement;
+    if (window.innerWidth > 0 && root.getClientRects().length > 0) {
+      var height = Math.ceil(root.getBoundingClientRect().height);
+      if (height !== last) {
+        last = height;
+        wait = 0;
+        window.parent.postMessage(JSON.stringify({ __webFrameHeight: height }), '*');
+      }
+    }
+    if (timer || wait >= 3200) return;
+    wait = wait ? wait * 2 : 50;
+    timer = setTimeout(function () { timer = 0; report(); }, wait);
   }
   window.addEventListener('load', report);
+  window.addEventListener('resize', report);
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   report();
 })();
