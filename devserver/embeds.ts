@@ -72,8 +72,10 @@ export function tweetOEmbed(address: string): OEmbed | undefined {
  * on load and whenever it changes. A frame of another origin is laid out only once it has its
  * size and gets no rendering updates (so no ResizeObserver call) while out of view: nothing is
  * posted before it has a layout, and each report is checked again a few times on a timer.
+ * The hosted embed pages also name their address, which a story page holding several of them
+ * as `<embed>` elements tells them apart by.
  */
-const HEIGHT_SCRIPT = `<script>
+const heightScript = (withAddress: boolean) => `<script>
 (function () {
   if (window.parent === window) return;
   var last = -1;
@@ -86,7 +88,9 @@ const HEIGHT_SCRIPT = `<script>
       if (height !== last) {
         last = height;
         wait = 0;
-        window.parent.postMessage(JSON.stringify({ __webFrameHeight: height }), '*');
+        var report = { __webFrameHeight: height };
+        ${withAddress ? 'report.page = location.href;' : ''}
+        window.parent.postMessage(JSON.stringify(report), '*');
       }
     }
     if (timer || wait >= 3200) return;
@@ -100,7 +104,7 @@ const HEIGHT_SCRIPT = `<script>
 })();
 </script>`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, { hosted = false } = {}): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -129,7 +133,7 @@ function page(title: string, body: string): string {
 </head>
 <body>
 ${body}
-${HEIGHT_SCRIPT}
+${heightScript(hosted)}
 </body>
 </html>
 `;
@@ -148,7 +152,7 @@ export function facebookPage(src: string, type: string): string {
   ${isVideo ? '<div class="media">&#9654;</div>' : ''}
   <div class="src">${breakableAddress(src)}</div>
 </div>`;
-  return page(isVideo ? 'Facebook video' : 'Facebook post', body);
+  return page(isVideo ? 'Facebook video' : 'Facebook post', body, { hosted: true });
 }
 
 // Deep enough for white text at AA contrast.
@@ -173,6 +177,7 @@ export function tagboardPage(id: string): string {
     `Tagboard ${id}`,
     `<div class="card"><div class="name">Tagboard wall ${escapeHtml(id)}</div>
 <div class="wall">${posts}</div></div>`,
+    { hosted: true },
   );
 }
 

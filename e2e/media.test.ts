@@ -194,42 +194,49 @@ describe('embeds offline', () => {
     });
   }
 
-  // Each of the story's hosted pages on its own: its two Facebook frames (a post and a video)
-  // are measured the moment they are drawn, most of them out of view by then.
-  const hostedCases: [name: string, slug: string, title: RegExp][] = [
-    ['Tagboard', SOCIAL_STORY, /^Tagboard /],
-    ['Facebook post', SOCIAL_STORY, /^Facebook post$/],
-    ['Facebook video', SOCIAL_STORY, /^Facebook video$/],
+  // Each hosted page on its own: the social story's two Facebook frames (a post and a video)
+  // are measured the moment they are drawn, most of them out of view by then; the block body's
+  // Facebook post sits in a block far taller than its card.
+  const hostedCases: [name: string, slug: string, title: RegExp, body: 'rich-text' | 'block'][] = [
+    ['Tagboard', SOCIAL_STORY, /^Tagboard /, 'rich-text'],
+    ['Facebook post', SOCIAL_STORY, /^Facebook post$/, 'rich-text'],
+    ['Facebook video', SOCIAL_STORY, /^Facebook video$/, 'rich-text'],
+    ['Facebook post', VIDEO_STORY, /^Facebook post$/, 'block'],
   ];
-  for (const [name, slug, title] of hostedCases) {
-    test(`a hosted ${name} page in a rich-text body is as tall as its content`, async () => {
+  /** Waits until the frame is as tall as its content (checked on a timer: a frame out of view gets no animation frames), then asserts it. */
+  async function assertAsTallAsContent(frame: Frame, what: string) {
+    await frame
+      .waitForFunction(
+        () =>
+          Math.abs(
+            window.innerHeight - Math.ceil(document.documentElement.getBoundingClientRect().height),
+          ) <= 1,
+        undefined,
+        { timeout: PLAY_TIMEOUT, polling: 100 },
+      )
+      .catch(() => undefined); // reported below, with the heights
+    const [shown, content] = await frame.evaluate(() => [
+      window.innerHeight,
+      Math.ceil(document.documentElement.getBoundingClientRect().height),
+    ]);
+    assert.ok(Math.abs(shown - content) <= 1, `${what}: frame ${shown} px, content ${content} px`);
+  }
+  for (const [name, slug, title, body] of hostedCases) {
+    test(`a hosted ${name} page in a ${body} body is as tall as its content`, async () => {
       const { page, close } = await openPage(`/widget?slug=${slug}`, {
         waitFor: 'article-header',
       });
       try {
         await scrollThrough(page);
-        const frame = await standInFrame(page, title);
         // The frame's height (its page's viewport) settles on its content's: no band below.
-        // Checked on a timer: a frame out of view gets no animation frames.
-        await frame
-          .waitForFunction(
-            () =>
-              Math.abs(
-                window.innerHeight -
-                  Math.ceil(document.documentElement.getBoundingClientRect().height),
-              ) <= 1,
-            undefined,
-            { timeout: PLAY_TIMEOUT, polling: 100 },
-          )
-          .catch(() => undefined); // reported below, with the heights
-        const [shown, content] = await frame.evaluate(() => [
-          window.innerHeight,
-          Math.ceil(document.documentElement.getBoundingClientRect().height),
-        ]);
-        assert.ok(
-          Math.abs(shown - content) <= 1,
-          `${slug}, ${title}: frame ${shown} px, content ${content} px`,
-        );
+        await assertAsTallAsContent(await standInFrame(page, title), `${slug}, ${title}`);
+        if (body === 'block') {
+          // …and the story page, which holds it, follows: no band below the page either.
+          const element = await page.locator('[data-testid="article-body"] iframe').elementHandle();
+          const story = await element?.contentFrame();
+          assert.ok(story, 'the story page');
+          await assertAsTallAsContent(story, `${slug}, the story page`);
+        }
       } finally {
         await close();
       }
