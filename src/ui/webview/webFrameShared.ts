@@ -62,9 +62,12 @@ export const HEIGHT_RECHECK_FIRST_MS = 50;
 export const HEIGHT_RECHECK_LAST_MS = 3200;
 
 /**
- * Posts the page's content height once its body is parsed and its pictures have their sizes,
- * then whenever it changes. Before that the height is not worth showing (the pictures would
- * push the page down a moment later), so nothing is posted; at the latest on `load`.
+ * Posts the page's content height once its pictures have their sizes and its body is parsed,
+ * or, while a script of the page still holds the parser (a third-party script loaded in
+ * the body's middle), once what is laid out so far fills a screen: what comes later then lies
+ * below the screen's edge, so the page shows without waiting for that script. Then it posts
+ * whenever the height changes. Before that the height is not worth showing (the pictures
+ * would push the page down a moment later), so nothing is posted; at the latest on `load`.
  *
  * A browser lays out a frame kept in a process of its own (any sandboxed page) only once it
  * has been given its size, and none out of view gets rendering updates, so no ResizeObserver
@@ -78,15 +81,15 @@ export const heightReporterScript = `(function () {
   var loaded = false;
   var timer = 0;
   var wait = 0;
-  function settled() {
-    if (loaded) return true;
-    if (document.readyState === 'loading') return false;
-    var images = document.images;
-    for (var i = 0; i < images.length; i++) if (!images[i].complete) return false;
-    return true;
-  }
   function laidOut(root) {
     return window.innerWidth > 0 && root.getClientRects().length > 0;
+  }
+  function settled(root) {
+    if (loaded) return true;
+    var images = document.images;
+    for (var i = 0; i < images.length; i++) if (!images[i].complete) return false;
+    if (document.readyState !== 'loading') return true;
+    return laidOut(root) && root.getBoundingClientRect().height >= window.screen.height;
   }
   function checkAgain() {
     if (timer || wait >= ${HEIGHT_RECHECK_LAST_MS}) return;
@@ -94,9 +97,9 @@ export const heightReporterScript = `(function () {
     timer = setTimeout(function () { timer = 0; report(); }, wait);
   }
   function report() {
-    if (!settled() || !window.ReactNativeWebView) return;
     var root = document.documentElement;
-    if (laidOut(root)) {
+    if (!window.ReactNativeWebView) return;
+    if (settled(root) && laidOut(root)) {
       var height = Math.ceil(root.getBoundingClientRect().height || root.scrollHeight || 0);
       if (height !== last) {
         last = height;

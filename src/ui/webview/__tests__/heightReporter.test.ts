@@ -5,7 +5,7 @@ import { HEIGHT_RECHECK_LAST_MS, heightReporterScript } from '../webFrameShared'
  * one: no ResizeObserver calls (none come while it is out of view), a layout only once the
  * frame has its size, the content's height changing with no event at all.
  */
-function pageUnderTest({ width = 0, laidOut = false, height = 0 } = {}) {
+function pageUnderTest({ width = 0, laidOut = false, height = 0, parsing = false } = {}) {
   const state = { width, laidOut, height };
   const posted: number[] = [];
   const listeners: Record<string, (() => void)[]> = {};
@@ -22,19 +22,20 @@ function pageUnderTest({ width = 0, laidOut = false, height = 0 } = {}) {
       return state.width;
     },
     addEventListener: on,
+    screen: { height: 844 },
     ReactNativeWebView: {
       postMessage: (text: string) => posted.push(JSON.parse(text).__webFrameHeight),
     },
   };
   const document = {
-    readyState: 'complete',
+    readyState: parsing ? 'loading' : 'complete',
     images: [],
     documentElement: root,
     addEventListener: on,
   };
   new Function('window', 'document', heightReporterScript)(window, document);
   const fire = (type: string) => listeners[type]?.forEach((listener) => listener());
-  return { state, posted, fire };
+  return { state, posted, fire, document };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,6 +56,19 @@ describe('the height reporter', () => {
     page.fire('load');
     jest.advanceTimersByTime(10_000);
     expect(page.posted).toEqual([]);
+  });
+
+  it('shows a page still held by one of its scripts once its text fills a screen', () => {
+    const page = pageUnderTest({ width: 390, laidOut: true, height: 600, parsing: true });
+    jest.advanceTimersByTime(200);
+    expect(page.posted).toEqual([]); // the rest would still come into view
+    page.state.height = 1200;
+    jest.advanceTimersByTime(HEIGHT_RECHECK_LAST_MS);
+    expect(page.posted).toEqual([1200]);
+    page.document.readyState = 'interactive';
+    page.state.height = 4900;
+    page.fire('DOMContentLoaded');
+    expect(page.posted).toEqual([1200, 4900]);
   });
 
   it('follows a height that changes with no event, then stops checking once it holds', () => {
