@@ -4,12 +4,13 @@
  * newcomer first runs the app. React's development warnings show there, and Expo's server
  * treats requests differently from the exported build's (a sandboxed frame's among them).
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../scripts/lib/webBuild';
+import { runBrowserTests } from './testRunner';
 
 const root = path.resolve(__dirname, '..');
 const TESTS = ['e2e/console.test.ts', 'e2e/media.test.ts'];
@@ -58,23 +59,7 @@ async function main(): Promise<number> {
   const stopped = new Promise((resolve) => start.once('exit', resolve));
   try {
     await waitUntilBuilt(start, origin);
-    mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });
-    const tests = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-concurrency=1',
-        `--test-reporter=${process.env.E2E_REPORTER ?? 'spec'}`,
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${path.join(root, 'e2e', 'out', 'results-dev.tap')}`,
-        ...TESTS,
-      ],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin } },
-    );
-    return tests.status ?? 1;
+    return runBrowserTests(TESTS, 'results-dev', { E2E_BASE_URL: origin });
   } finally {
     try {
       // Ctrl-C, as a reader would: start.ts stops Expo and the content service.

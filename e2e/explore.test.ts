@@ -3,7 +3,7 @@ import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, paramsOf, searchResultsShown, service } from './harness';
+import { openExplore, paramsOf, searchResultsShown, service } from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 // The sample space's navigation: the shows entry, then its categories in order.
@@ -24,13 +24,6 @@ async function skipsFor(id: string): Promise<number[]> {
     .map(paramsOf)
     .filter((params) => Object.values(params).includes(id) && params.skip !== undefined)
     .map((params) => Number(params.skip));
-}
-
-async function openExplore(colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openPage('/', { colorScheme });
-  await opened.page.getByTestId('Explore').click();
-  await opened.page.getByTestId('explore-header').waitFor();
-  return opened;
 }
 
 const pillNames = async (page: Page) => {

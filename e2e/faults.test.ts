@@ -3,18 +3,26 @@
  * screen shows its own failure state (never a blank or frozen one), and comes back once the
  * service does, without the app being restarted.
  *
- * Each rule fails exactly the attempts the query cache makes (`times`), so the request log
- * also checks the retry policy: three attempts for what is retried, one for what is not.
- * A reset is the exception: Chromium itself sends a request again at once when a kept-alive
- * connection drops, so that rule stays until the failure shows, and the log is read as
- * attempts a second or more apart (the cache's backoff).
+ * Each rule stays until the failure shows, and the request log checks the retry policy:
+ * three attempts for what is retried, one for what is not. The log is read as attempts a
+ * second or more apart (the cache's backoff): Chromium itself sends a request again at once
+ * when a kept-alive connection drops, and a busy page may ask twice within one attempt, which
+ * a rule counted by requests would let through as a success.
  */
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type FaultRule, type OpenedPage, openPage, searchResultsShown, service } from './harness';
+import {
+  type FaultRule,
+  type OpenedPage,
+  openExplore,
+  openPage,
+  openPrivacy,
+  searchResultsShown,
+  service,
+} from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 const PATIENCE = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 5000;
@@ -29,8 +37,6 @@ const TOKEN = 'local-content-service-token';
 type Fault = {
   name: string;
   rule: Omit<FaultRule, 'match' | 'times'>;
-  /** The browser may resend this fault's requests on its own. */
-  resent?: boolean;
   /** Requests the query cache makes before it gives up. */
   attempts: number;
 };
@@ -47,7 +53,6 @@ const FAULTS: Fault[] = [
   {
     name: 'a connection reset',
     rule: { reset: true },
-    resent: true,
     attempts: RETRIED,
   },
   {
@@ -69,13 +74,6 @@ async function reopenTab(page: Page, name: 'Home' | 'Explore') {
 
 const pushLink = (page: Page, link: string) =>
   page.evaluate(`window.__quillonPushDeepLink(${JSON.stringify(link)})`);
-
-async function openExplore(): Promise<OpenedPage> {
-  const opened = await openPage('/', { waitFor: 'Explore' });
-  await tab(opened.page, 'Explore');
-  await opened.page.getByTestId('explore-header').waitFor();
-  return opened;
-}
 
 async function search(page: Page, text: string) {
   const box = page.getByTestId('search');
@@ -169,15 +167,7 @@ const QUERIES: QueryCase[] = [
   {
     query: 'static page',
     match: { 'sys.id': PRIVACY_ID },
-    async open() {
-      const opened = await openPage('/', { waitFor: 'About' });
-      await tab(opened.page, 'About');
-      await opened.page
-        .getByTestId('about-list')
-        .getByText('Privacy Policy', { exact: true })
-        .click();
-      return opened;
-    },
+    open: () => openPrivacy(),
     async failed(page) {
       await failureShownUnder(page, 'TextHeader', 'back-button');
       assert.equal(await page.getByTestId('static-page').count(), 0);
@@ -319,11 +309,7 @@ describe('faults of the content service', () => {
       test(`${query.query}: ${fault.name} shows the failure state, and the screen recovers`, async () => {
         await service.clearFaults();
         await service.clearRequests();
-        await service.addFault({
-          ...fault.rule,
-          match: query.match,
-          times: fault.resent ? undefined : fault.attempts,
-        });
+        await service.addFault({ ...fault.rule, match: query.match });
         const { page, consoleLines, ended, close } = await query.open();
         try {
           const seen = await waitForAttempts(page, query.match, fault.attempts);

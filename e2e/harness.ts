@@ -164,6 +164,22 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : undefined;
 }
 
+/** Opens the app and goes to the Explore tab, waiting for its header. */
+export async function openExplore(options: OpenOptions = {}): Promise<OpenedPage> {
+  const opened = await openPage('/', { waitFor: 'Explore', ...options });
+  await opened.page.getByTestId('Explore').click();
+  await opened.page.getByTestId('explore-header').waitFor();
+  return opened;
+}
+
+/** Opens the app and goes through the About tab to Privacy Policy. */
+export async function openPrivacy(options: OpenOptions = {}): Promise<OpenedPage> {
+  const opened = await openPage('/', { waitFor: 'About', ...options });
+  await opened.page.getByTestId('About').click();
+  await opened.page.getByTestId('about-list').getByText('Privacy Policy', { exact: true }).click();
+  return opened;
+}
+
 /** The local content service's switches and request log. */
 export const service = {
   addFault: (rule: FaultRule) => control('POST', 'faults', rule),

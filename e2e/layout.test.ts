@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage } from './harness';
+import { openExplore, openPage } from './harness';
 
 const RICH_STORY = 'inside-the-chip-boom-who-is-really-making-money';
 const PHONE = { width: 390, height: 844 };
@@ -63,13 +63,6 @@ const columnsOf = (page: Page, selector: string) =>
       ).size,
   );
 
-const openExplore = async (viewport = PHONE) => {
-  const opened = await openPage('/', { viewport });
-  await opened.page.getByTestId('Explore').click();
-  await opened.page.getByTestId('explore-header').waitFor();
-  return opened;
-};
-
 describe('story body video', () => {
   for (const [name, viewport, bodyWidth] of [
     ['phone', PHONE, PHONE.width],
@@ -118,7 +111,7 @@ describe('lists reach the tab bar', () => {
   ];
   for (const [name, reach, list] of lists) {
     test(`${name} ends at the tab bar, with no blank band above it`, async () => {
-      const { page, close } = await openExplore();
+      const { page, close } = await openExplore({ viewport: PHONE });
       try {
         await reach(page);
         await page.getByTestId(list).first().waitFor();
@@ -137,7 +130,7 @@ describe('lists reach the tab bar', () => {
 });
 
 test('Explore pills show their whole names and are at least 90 wide', async () => {
-  const { page, close } = await openExplore();
+  const { page, close } = await openExplore({ viewport: PHONE });
   try {
     await page.getByTestId('Small Business-tab').waitFor({ state: 'attached' });
     const pills = await page.locator('[data-testid$="-tab"]').evaluateAll((nodes) =>
@@ -214,7 +207,7 @@ describe('tablet layout', () => {
       [TABLET, 5],
       [PHONE, 2],
     ] as const) {
-      const { page, close } = await openExplore(viewport);
+      const { page, close } = await openExplore({ viewport });
       try {
         await page.locator('[data-testid^="show-"]').first().waitFor();
         const shows = '[data-testid="shows-list"] [data-testid^="show-"]';
@@ -361,7 +354,7 @@ describe('tablets as designed', () => {
       [TABLET_768, 3],
       [TABLET, 5],
     ] as const) {
-      const { page, close } = await openExplore(viewport);
+      const { page, close } = await openExplore({ viewport });
       try {
         const expected = tileWidth(viewport.width, columns);
         const shows = page.getByTestId('artwork-card');
@@ -418,7 +411,7 @@ test('the back control is the same glyph in the same place on a story, Privacy a
       await close();
     }
   }
-  const { page, close } = await openExplore();
+  const { page, close } = await openExplore({ viewport: PHONE });
   try {
     await page.locator('[data-testid^="show-"]').first().click();
     await backOf(page, 'a show');

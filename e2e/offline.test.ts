@@ -8,7 +8,14 @@ import { after, afterEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type FaultRule, type OpenedPage, openPage, service } from './harness';
+import {
+  type FaultRule,
+  type OpenedPage,
+  openExplore,
+  openPage,
+  openPrivacy,
+  service,
+} from './harness';
 
 const FAILURE = 'Something went wrong, our engineers are working on the issue!';
 const OFFLINE = 'Offline: showing what you read last';
@@ -72,6 +79,8 @@ describe('a start without the content service', () => {
       // The visit: home, then one story read to its body.
       await visible(page, EDITOR_STORY).click();
       await page.locator('[data-testid="article-body"] iframe').waitFor();
+      // Read to its end: the related row is asked for once the body has its height.
+      await page.getByTestId('related-stories').getByText('Related').waitFor();
       await page.getByTestId('back-button').click();
       await page.getByTestId('article-header').waitFor({ state: 'detached' });
       await until(
@@ -176,13 +185,6 @@ type Screen = {
 
 const tab = (page: Page, name: string) => page.getByTestId(name).click();
 
-async function openExplore(): Promise<OpenedPage> {
-  const opened = await openPage('/', { waitFor: 'Explore' });
-  await tab(opened.page, 'Explore');
-  await opened.page.getByTestId('explore-header').waitFor();
-  return opened;
-}
-
 const cards = (page: Page, scope: string) =>
   page.getByTestId(scope).filter({ visible: true }).locator('[data-testid^="story-"]').count();
 
@@ -228,15 +230,7 @@ const SCREENS: Screen[] = [
   {
     name: 'Privacy',
     match: { 'sys.id': PRIVACY_ID },
-    async open() {
-      const opened = await openPage('/', { waitFor: 'About' });
-      await tab(opened.page, 'About');
-      await opened.page
-        .getByTestId('about-list')
-        .getByText('Privacy Policy', { exact: true })
-        .click();
-      return opened;
-    },
+    open: () => openPrivacy(),
     shown: (page) => page.getByTestId('static-page').filter({ visible: true }).count(),
   },
 ];

@@ -2,13 +2,14 @@
  * `npm run test:e2e [files…]`: exports the web build against a local content service, serves
  * both from one port, and runs the browser tests with node's test runner.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWebBuild, freePort } from '../scripts/lib/webBuild';
+import { runBrowserTests } from './testRunner';
 
 const root = path.resolve(__dirname, '..');
 let port = 0;
@@ -122,7 +123,6 @@ async function main(): Promise<number> {
   if (!process.env.E2E_SKIP_BUILD || !existsSync(distDir)) exportWeb();
   // A second export takes a while: the full run (CI) does it, a run of chosen files does not.
   if (files.length === 0 || process.env.E2E_CHECK_PRODUCTION) checkProductionExport();
-  mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });
 
   const server = spawn(
     'npx',
@@ -131,31 +131,10 @@ async function main(): Promise<number> {
   );
   try {
     await waitUntilUp(server);
-    const tests = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-concurrency=1',
-        `--test-reporter=${process.env.E2E_REPORTER ?? 'spec'}`,
-        '--test-reporter-destination=stdout',
-        // A machine-readable copy for CI's totals.
-        '--test-reporter=tap',
-        `--test-reporter-destination=${path.join(root, 'e2e', 'out', 'results.tap')}`,
-        ...testFiles,
-      ],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_BASE_URL: origin,
-          E2E_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
-        },
-      },
-    );
-    return tests.status ?? 1;
+    return runBrowserTests(testFiles, 'results', {
+      E2E_BASE_URL: origin,
+      E2E_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+    });
   } finally {
     // E2E_PORT with E2E_SKIP_BUILD reuses a build across runs; otherwise tidy up.
     if (!process.env.E2E_SKIP_BUILD) rmSync(distDir, { recursive: true, force: true });

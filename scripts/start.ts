@@ -6,7 +6,7 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -92,15 +92,30 @@ function publishWebBundle(contentService: string) {
   );
 }
 
+/** The `.env` files Expo reads for `expo start`, as they are now (an absent file reads as ""). */
+const ENV_FILES = ['.env.development.local', '.env.local', '.env.development', '.env'];
+
+export function envFileTexts(dir: string = root): Record<string, string> {
+  return Object.fromEntries(
+    ENV_FILES.map((name) => [
+      name,
+      existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8') : '',
+    ]),
+  );
+}
+
 /**
  * Metro's transform cache keeps the settings written into a module (the content service's
- * address among them) and does not notice when they change: a run on other ports would get
- * modules that call the last run's. Each set of settings gets a cache of its own, so a run
- * with the same ones starts warm.
+ * address among them) and does not notice when they change: a run on other ports, or after an
+ * edit of `.env`, would get modules built with the last run's. Each set of settings gets a
+ * cache of its own, so a run with the same ones starts warm.
  */
-export function metroTempDir(settings: Record<string, string | undefined>): string {
+export function metroTempDir(
+  settings: Record<string, string | undefined>,
+  envFiles: Record<string, string> = envFileTexts(),
+): string {
   const key = createHash('sha256')
-    .update(JSON.stringify(Object.entries(settings).sort()))
+    .update(JSON.stringify([Object.entries(settings).sort(), Object.entries(envFiles).sort()]))
     .digest('hex')
     .slice(0, 16);
   return join(tmpdir(), `quillon-start-${key}`);

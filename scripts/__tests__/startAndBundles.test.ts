@@ -60,6 +60,11 @@ describe('npm start player page', () => {
     const a = metroTempDir({ EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787' });
     expect(metroTempDir({ EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787' })).toBe(a);
     expect(metroTempDir({ EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:9787' })).not.toBe(a);
+    // Expo reads .env itself, so its values never reach these settings; its text keys the cache.
+    const settings = { EXPO_PUBLIC_CONTENT_ORIGIN: 'http://127.0.0.1:8787' };
+    const withEnv = (text: string) => metroTempDir(settings, { '.env': text });
+    expect(withEnv('EXPO_PUBLIC_SPACE_ID=a\n')).toBe(withEnv('EXPO_PUBLIC_SPACE_ID=a\n'));
+    expect(withEnv('EXPO_PUBLIC_SPACE_ID=a\n')).not.toBe(withEnv('EXPO_PUBLIC_SPACE_ID=b\n'));
   });
 });
 

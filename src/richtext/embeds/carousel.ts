@@ -1,30 +1,24 @@
 /** Reader photo carousels: the `[ugc-gallery]` shortcode and the embed block's `ugc_carousel`. */
-import { addressAttr, attr, text } from '../values';
-import { ampUgcBlock, blockFields } from './blockFrames';
+import { attr } from '../values';
+import { ampUgcBlock } from './blockFrames';
 import {
   ampPlaceholder,
   asIs,
-  type BlockRenderer,
-  EMBED_CLASS,
   type EmbedRenderer,
   type EmbedService,
   lastPathPart,
   originOf,
 } from './service';
-import { UGC_HOST, UGC_STAND_IN } from './ugc';
+import { UGC_HOST, UGC_STAND_IN, ugcBlock, ugcFrame } from './ugc';
 
 const CLASS = 'carousel-embed';
 
-export const gallery: EmbedRenderer = ({ content }) =>
-  `<div class="${EMBED_CLASS} ${CLASS}">\n    <iframe src="${originOf(UGC_HOST)}/carousel/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
+export const gallery = ugcFrame(CLASS, 'carousel');
 
 export const ampGallery: EmbedRenderer = ({ content }) =>
   `<amp-iframe\n    layout="responsive"\n    width="100"\n    height="100"\n    class="${CLASS}"\n    src="${originOf(UGC_HOST)}/carousel/${attr(content)}"\n    sandbox="allow-scripts allow-same-origin">\n${ampPlaceholder('      ')}\n  </amp-iframe>`;
 
-export const carouselResolver: BlockRenderer = (data) => {
-  const { embed, caption } = blockFields(data);
-  return `\n    <div class="${EMBED_CLASS}">\n      <embed class="${CLASS}" src="${addressAttr(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
-};
+export const carouselResolver = ugcBlock(CLASS);
 
 export const CAROUSEL = {
   name: 'carousel',

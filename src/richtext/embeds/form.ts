@@ -1,30 +1,24 @@
 /** Reader forms: the `[ugc-form]` shortcode and the embed block's `ugc_form`. */
-import { addressAttr, attr, text } from '../values';
-import { ampUgcBlock, blockFields } from './blockFrames';
+import { attr } from '../values';
+import { ampUgcBlock } from './blockFrames';
 import {
   ampPlaceholder,
   asIs,
-  type BlockRenderer,
-  EMBED_CLASS,
   type EmbedRenderer,
   type EmbedService,
   lastPathPart,
   originOf,
 } from './service';
-import { UGC_HOST, UGC_STAND_IN } from './ugc';
+import { UGC_HOST, UGC_STAND_IN, ugcBlock, ugcFrame } from './ugc';
 
 const CLASS = 'form-embed';
 
-export const form: EmbedRenderer = ({ content }) =>
-  `<div class="${EMBED_CLASS} ${CLASS}">\n    <iframe src="${originOf(UGC_HOST)}/formviewer/display/${attr(content)}" width="100%" height="770" scrolling="no" frameborder="0" allowfullscreen></iframe>\n  </div>`;
+export const form = ugcFrame(CLASS, 'formviewer/display');
 
 export const ampForm: EmbedRenderer = ({ content }) =>
   `<amp-iframe\n  layout="responsive"\n  width="100"\n  height="100"\n  class="${CLASS}"\n  src="${originOf(UGC_HOST)}/formviewer/display/${attr(content)}"\n  sandbox="allow-scripts allow-same-origin">\n${ampPlaceholder('    ')}\n  </amp-iframe>`;
 
-export const formResolver: BlockRenderer = (data) => {
-  const { embed, caption } = blockFields(data);
-  return `\n    <div class="${EMBED_CLASS}">\n      <embed class="${CLASS}" src="${addressAttr(embed)}">  \n      <em>${text(caption)}</em>\n    </div>`;
-};
+export const formResolver = ugcBlock(CLASS);
 
 export const FORM = {
   name: 'form',
