@@ -88,9 +88,9 @@ const heightScript = (withAddress: boolean) => `<script>
       if (height !== last) {
         last = height;
         wait = 0;
-        var report = { __webFrameHeight: height };
-        ${withAddress ? 'report.page = location.href;' : ''}
-        window.parent.postMessage(JSON.stringify(report), '*');
+        var message = { __webFrameHeight: height };
+        ${withAddress ? 'message.page = location.href;' : ''}
+        window.parent.postMessage(JSON.stringify(message), '*');
       }
     }
     if (timer || wait >= 3200) return;
