@@ -124,27 +124,111 @@
     start();
   }
 
-  let wantsHls = HLS_TYPES.indexOf(config.type.toLowerCase()) !== -1;
-  let nativeHls = !!video.canPlayType('application/vnd.apple.mpegurl');
-  if (wantsHls && !nativeHls && window.Hls && window.Hls.isSupported()) {
-    let hls = new window.Hls({ lowLatencyMode: config.isLive });
+  /**
+   * Loads only while they can be of use: not while the device is offline, nor while the page
+   * is hidden, unless the reader is listening to it. `resume` starts loading again.
+   */
+  function followLoadingState(hls, resume) {
+    let loading = true;
+    let update = function () {
+      let listening = !video.paused && !video.muted;
+      let wanted = navigator.onLine !== false && (!document.hidden || listening);
+      if (wanted === loading) return;
+      loading = wanted;
+      if (wanted) resume();
+      else hls.stopLoad();
+    };
+    ['online', 'offline'].forEach(function (name) {
+      window.addEventListener(name, update);
+    });
+    document.addEventListener('visibilitychange', update);
+    ['play', 'pause', 'volumechange'].forEach(function (name) {
+      video.addEventListener(name, update);
+    });
+    update();
+    return {
+      active: function () {
+        return loading;
+      },
+    };
+  }
+
+  // Playlists: a few tries, further apart each time; the paced loader spaces them further.
+  let retrying = {
+    maxTimeToFirstByteMs: 10000,
+    maxLoadTimeMs: 20000,
+    timeoutRetry: { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 8000 },
+    errorRetry: {
+      maxNumRetry: 3,
+      retryDelayMs: 1000,
+      maxRetryDelayMs: 8000,
+      backoff: 'exponential',
+    },
+  };
+
+  function playWithHls(Hls) {
+    let hls = new Hls({
+      lowLatencyMode: config.isLive,
+      pLoader: window.QuillonPlayback.pacedLoader(Hls.DefaultConfig.loader, {
+        now: function () {
+          return Date.now();
+        },
+        setTimeout: window.setTimeout.bind(window),
+        clearTimeout: window.clearTimeout.bind(window),
+      }),
+      manifestLoadPolicy: { default: retrying },
+      playlistLoadPolicy: { default: retrying },
+    });
     let fellBack = false;
-    hls.on(window.Hls.Events.MANIFEST_PARSED, start);
-    hls.on(window.Hls.Events.ERROR, function (_name, data) {
+    let parsed = false;
+    let failing = false;
+    let resume = function () {
+      if (parsed) hls.startLoad();
+      else hls.loadSource(config.url);
+    };
+    let loading = followLoadingState(hls, resume);
+    hls.on(Hls.Events.MANIFEST_PARSED, function () {
+      parsed = true;
+      start();
+    });
+    hls.on(Hls.Events.LEVEL_LOADED, function () {
+      failing = false;
+    });
+    hls.on(Hls.Events.ERROR, function (_name, data) {
       if (!data || !data.fatal) return;
       // A plain video file handed over as HLS: play it directly instead.
-      if (!fellBack && data.details === window.Hls.ErrorDetails.MANIFEST_PARSING_ERROR) {
+      if (!fellBack && data.details === Hls.ErrorDetails.MANIFEST_PARSING_ERROR) {
         fellBack = true;
         hls.destroy();
         playDirect();
         return;
       }
-      post('error', { code: 0, message: String(data.details || data.type || 'hls') });
-      hls.destroy();
+      // One report per spell of failures, however many tries it takes.
+      if (!failing) post('error', { code: 0, message: String(data.details || data.type || 'hls') });
+      failing = true;
+      if (data.type !== Hls.ErrorTypes.NETWORK_ERROR) {
+        hls.destroy();
+        return;
+      }
+      // The network came and went: try again (the paced loader backs off while it fails), or
+      // once it is back, if loading has stopped meanwhile.
+      window.setTimeout(function () {
+        if (loading.active()) resume();
+      }, 0);
     });
-    hls.loadSource(config.url);
+    // A page that opens hidden (or offline) loads once it is shown.
+    if (loading.active()) hls.loadSource(config.url);
     hls.attachMedia(video);
-  } else {
-    playDirect();
   }
+
+  let wantsHls = HLS_TYPES.indexOf(config.type.toLowerCase()) !== -1;
+  let Hls = window.Hls;
+  let mse = !!(Hls && Hls.isSupported());
+  let native = window.QuillonPlayback.usesNativeHls(
+    !!video.canPlayType('application/vnd.apple.mpegurl'),
+    navigator.vendor,
+    mse,
+  );
+  if (wantsHls && !native && mse) playWithHls(Hls);
+  else playDirect();
 })();

@@ -156,7 +156,9 @@ const compareInPage = ({ corpus, rounds }: PageInput): SanitizeFigures => {
 };
 
 export async function benchSanitizeWeb(): Promise<SanitizeFigures> {
-  const bodies = differentialCorpus().filter(([label]) => !/\bamp\b/.test(label));
+  const bodies = differentialCorpus()
+    .filter(([label]) => !/\bamp\b/.test(label))
+    .map(([label, source]): [string, string] => [label, source]);
   const work = mkdtempSync(path.join(os.tmpdir(), 'quillon-sanitize-'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

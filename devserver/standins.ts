@@ -180,17 +180,31 @@ function segments(): Segment[] {
   return found;
 }
 
-const LIVE_WINDOW = 4;
+/**
+ * Segments the live playlist lists: three target durations, which players hold back from the
+ * live edge, and as many again, so a player that stalls a few seconds is still inside it.
+ */
+const LIVE_WINDOW = 6;
+
+/** The live stream starts with the service, so its sequence numbers stay small. */
+const liveSince = Date.now();
 
 /**
- * A live playlist that never ends: the committed segments in a loop, one step on per segment
- * length of wall-clock time, with a discontinuity wherever the loop starts over.
+ * A live playlist that never ends, `elapsed` milliseconds after the stream started: the
+ * committed segments in a loop, each listed once its length of wall-clock time has passed, the
+ * window sliding one segment on per segment length. The segments' own timestamps start over
+ * with each loop, so a discontinuity comes before every new start, and the discontinuity
+ * sequence counts the ones that have slid out of the window. Numbers count from the stream's
+ * start: players keep state per discontinuity, and one numbered from 1970 sends them through
+ * hundreds of millions of them.
  */
-export function livePlaylist(now: number, base: string): string {
+export function livePlaylist(elapsed: number, base: string): string {
   const all = segments();
+  // One step per longest segment: the window never runs ahead of the clock.
   const length = Math.max(...all.map((s) => s.duration));
-  const newest = Math.floor(now / 1000 / length);
-  const first = Math.max(0, newest - LIVE_WINDOW + 1);
+  // A full window from the start: as if the stream had been running for that long already.
+  const newest = Math.max(0, Math.floor(elapsed / 1000 / length)) + LIVE_WINDOW - 1;
+  const first = newest - LIVE_WINDOW + 1;
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -199,6 +213,7 @@ export function livePlaylist(now: number, base: string): string {
     `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / all.length)}`,
   ];
   for (let n = first; n <= newest; n++) {
+    // The first segment's own discontinuity is counted in the sequence above.
     if (n > first && n % all.length === 0) lines.push('#EXT-X-DISCONTINUITY');
     const segment = all[n % all.length];
     lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, `${base}${segment.file}`);
@@ -256,7 +271,12 @@ function serveMedia(res: ServerResponse, path: string): boolean {
   }
   if (ext === 'm3u8') {
     const live = /-live\.m3u8$/i.test(name);
-    send(res, 200, type, live ? livePlaylist(Date.now(), segmentBase) : vodPlaylist(segmentBase));
+    send(
+      res,
+      200,
+      type,
+      live ? livePlaylist(Date.now() - liveSince, segmentBase) : vodPlaylist(segmentBase),
+    );
     return true;
   }
   const file = mediaFile(ext === 'mp4' ? 'clip.mp4' : 'captions.vtt');

@@ -15,6 +15,7 @@ const SOCIAL_STORY = 'earnings-week-live-what-the-big-banks-told-investors';
 const MEDIA_STORY = 'the-podcast-economy-grows-up';
 
 const PLAY_TIMEOUT = 30_000;
+const LIVE_PLAYLIST = 'videoLivestream-live.m3u8';
 
 /** The player frames on the page whose stream address contains `address`. */
 async function playerFrame(page: Page, address: string): Promise<Frame> {
@@ -75,7 +76,7 @@ async function assertPlays(frame: Frame, { start = false } = {}) {
 
 describe('players', () => {
   const cases: [what: string, path: string, address: string, start: boolean][] = [
-    ['the live stream on Home', '/', 'videoLivestream-live.m3u8', false],
+    ['the live stream on Home', '/', LIVE_PLAYLIST, false],
     ['a video story', `/widget?slug=${VIDEO_STORY}`, '.m3u8', false],
     ['a video in a story body', `/widget?slug=${BODY_VIDEO_STORY}`, 'videoChipExplainer', true],
   ];
@@ -96,6 +97,110 @@ describe('players', () => {
       }
     });
   }
+});
+
+/** The target duration and the length of the loop of the live stream a frame plays, in seconds. */
+async function liveStreamTiming(frame: Frame) {
+  const address = await frame.evaluate(() => String((window as { url?: unknown }).url));
+  const text = await (await fetch(address)).text();
+  const target = Number(/#EXT-X-TARGETDURATION:(\d+)/.exec(text)?.[1]);
+  const files = new Map<string, number>();
+  text.replace(/#EXTINF:([\d.]+),\n(\S+)/g, (_all, duration: string, file: string) => {
+    files.set(file, Number(duration));
+    return '';
+  });
+  const loop = [...files.values()].reduce((sum, duration) => sum + duration, 0);
+  assert.ok(target > 0 && loop > 0, `live playlist: ${text}`);
+  return { target, loop };
+}
+
+describe('the live stream', () => {
+  test('plays on across its loop, asking for its playlist about once a target duration', async () => {
+    const asked: number[] = [];
+    const { page, close, failedLoads } = await openPage('/', {
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          if (request.url().includes(LIVE_PLAYLIST)) asked.push(Date.now());
+        });
+      },
+    });
+    try {
+      const frame = await playerFrame(page, LIVE_PLAYLIST);
+      const { target, loop } = await liveStreamTiming(frame);
+      // One unbroken stretch of playback longer than the loop: it went through a restart of
+      // the stream's timestamps without stalling or jumping.
+      await frame.waitForFunction(
+        (seconds) => {
+          const played = document.querySelector('video')?.played;
+          for (let i = 0; played && i < played.length; i++) {
+            if (played.end(i) - played.start(i) > seconds) return true;
+          }
+          return false;
+        },
+        loop + target,
+        { polling: 250, timeout: 4 * PLAY_TIMEOUT },
+      );
+      const span = (Date.now() - asked[0]) / 1000;
+      // A reload a target duration after the last, a few more where one comes early.
+      assert.ok(
+        asked.length <= span / target + 3,
+        `${asked.length} playlist requests in ${span.toFixed(1)} s (target duration ${target} s)`,
+      );
+      assert.deepEqual(failedLoads, [], 'loads that failed');
+    } finally {
+      await close();
+    }
+  });
+
+  test('stops asking for its playlist while hidden and muted, and plays on once shown', async () => {
+    const asked: number[] = [];
+    const { page, close } = await openPage('/', {
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          if (request.url().includes(LIVE_PLAYLIST)) asked.push(Date.now());
+        });
+      },
+    });
+    try {
+      const frame = await playerFrame(page, LIVE_PLAYLIST);
+      await assertPlays(frame);
+      // The page as a background tab shows it (headless Chromium never hides one).
+      const setHidden = (hidden: boolean) =>
+        frame.evaluate((value) => {
+          const video = document.querySelector('video');
+          if (video && value) video.muted = true;
+          Object.defineProperty(document, 'hidden', { configurable: true, value });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await setHidden(true);
+      const whenHidden = asked.length;
+      // With no new playlists there are no new segments: the video plays out what it holds.
+      const stalled = await frame.waitForFunction(
+        () => {
+          const video = document.querySelector('video');
+          const held = video?.buffered;
+          if (!video || !held || held.length === 0) return false;
+          const end = held.end(held.length - 1);
+          return video.currentTime >= end - 0.5 ? video.currentTime : false;
+        },
+        undefined,
+        { polling: 250, timeout: 4 * PLAY_TIMEOUT },
+      );
+      // One request may have been on its way already.
+      assert.ok(
+        asked.length - whenHidden <= 1,
+        `${asked.length - whenHidden} requests while hidden`,
+      );
+      await setHidden(false);
+      await frame.waitForFunction(
+        (at) => (document.querySelector('video')?.currentTime ?? 0) > at + 2,
+        (await stalled.jsonValue()) as number,
+        { polling: 250, timeout: 2 * PLAY_TIMEOUT },
+      );
+    } finally {
+      await close();
+    }
+  });
 });
 
 /**

@@ -9,7 +9,8 @@ import { resolveBodyLinks, resolveLinks } from '../../src/content/resolveLinks';
 import { parse } from '../../src/richtext/convert';
 import { fastLayout } from '../../src/richtext/fastLayout';
 import { normalizeDocument } from '../../src/richtext/nodes';
-import { standardRenderer } from '../../src/richtext/renderers';
+import { type Rendering } from '../../src/richtext/dispatch';
+import { standardRendering } from '../../src/richtext/renderers';
 import { median } from '../median';
 
 declare const PAYLOAD: string;
@@ -68,11 +69,11 @@ for (let run = 0; run <= RUNS; run += 1) {
   time('normalize', run, () => {
     normalized = documents.map(normalizeDocument);
   });
-  let rendered: string[] = [];
+  let rendered: Rendering[] = [];
   time('render', run, () => {
-    rendered = normalized.map(standardRenderer);
+    rendered = normalized.map(standardRendering);
   });
-  time('layout', run, () => rendered.forEach(fastLayout));
+  time('layout', run, () => rendered.forEach(({ html, settled }) => fastLayout(html, settled)));
   time('blockLists', run, () => blockLists.forEach((b) => parse(b)));
 }
 

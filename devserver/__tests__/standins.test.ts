@@ -161,6 +161,70 @@ describe('sample media', () => {
     const restart = looping.indexOf('#EXT-X-DISCONTINUITY');
     expect(restart).toBeGreaterThan(0);
     expect(looping[restart + 2]).toBe('/m/segment0.m2t');
-    expect(looping.filter((l) => l.startsWith('#EXTINF')).length).toBe(4);
+    // More than three target durations, which players keep behind the newest segment.
+    const durations = looping
+      .filter((l) => l.startsWith('#EXTINF'))
+      .map((l) => parseFloat(l.slice(8)));
+    expect(durations.reduce((sum, d) => sum + d, 0)).toBeGreaterThan(3 * 2);
+  });
+
+  /**
+   * Segment by segment, as a player reads the playlists it reloads: media sequence number,
+   * file and discontinuity number (the sequence tag plus the tags before the segment).
+   */
+  function segmentsOf(playlist: string) {
+    const lines = playlist.split('\n');
+    const tag = (name: string) =>
+      Number(lines.find((l) => l.startsWith(`#EXT-X-${name}:`))?.split(':')[1]);
+    let number = tag('MEDIA-SEQUENCE');
+    let discontinuity = tag('DISCONTINUITY-SEQUENCE');
+    const found: { number: number; file: string; discontinuity: number; duration: number }[] = [];
+    lines.forEach((line, i) => {
+      if (line === '#EXT-X-DISCONTINUITY') discontinuity += 1;
+      if (!line.startsWith('#EXTINF:')) return;
+      found.push({
+        number,
+        file: lines[i + 1],
+        discontinuity,
+        duration: parseFloat(line.slice(8)),
+      });
+      number += 1;
+    });
+    return { target: tag('TARGETDURATION'), segments: found };
+  }
+
+  it('every reload agrees on each segment, across loops, from small numbers on', async () => {
+    const seen = new Map<number, string>();
+    // Reloads a second apart from the start, over three loops.
+    for (let second = 0; second <= 24; second += 1) {
+      const { target, segments } = segmentsOf(livePlaylist(second * 1000 + 300, '/m/'));
+      for (const segment of segments) {
+        expect(Math.round(segment.duration)).toBeLessThanOrEqual(target);
+        // Four files in a loop; each new loop is one discontinuity on.
+        expect(segment.file).toBe(`/m/segment${segment.number % 4}.m2t`);
+        expect(segment.discontinuity).toBe(Math.floor(segment.number / 4));
+        const described = `${segment.file} ${segment.discontinuity}`;
+        expect(seen.get(segment.number) ?? described).toBe(described);
+        seen.set(segment.number, described);
+      }
+    }
+    // A stream that starts with the service: a player keeps state per discontinuity, and
+    // numbers counted from 1970 would send it through hundreds of millions of them.
+    const served = await fetchRaw(`${service.url}/assets/media/videoLivestream-live.m3u8`);
+    const { segments } = segmentsOf(served.body.toString());
+    expect(segments.at(-1)!.discontinuity).toBeLessThan(1000);
+    expect(segments[0].file).toBe(`/assets/media/stream/segment${segments[0].number % 4}.m2t`);
+  });
+
+  it('a segment is listed once its time has passed, one segment on per two seconds', () => {
+    const newest = (ms: number) => segmentsOf(livePlaylist(ms, '/m/')).segments.at(-1)!.number;
+    const start = newest(0);
+    const cases: [ms: number, step: number][] = [
+      [1999, 0],
+      [2000, 1],
+      [3999, 1],
+      [20_000, 10],
+    ];
+    for (const [ms, step] of cases) expect(newest(ms) - start).toBe(step);
   });
 });

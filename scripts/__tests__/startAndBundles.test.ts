@@ -43,6 +43,7 @@ describe('npm start player page', () => {
     expect(addresses).toEqual([
       `${base}player.css`,
       `${base}vendor/hls.min.js`,
+      `${base}playback.js`,
       `${base}player.js`,
     ]);
     // Only the addresses change.

@@ -38,11 +38,6 @@ const contentTypeId = (entity: unknown): string | undefined => {
   return text(sysOf(contentType)?.id);
 };
 
-const assetUrl = (asset: unknown): string | undefined => {
-  const file = fieldsOf(asset)?.file;
-  return isRecord(file) ? text(file.url) : undefined;
-};
-
 /** Thumbnail address with the Images API crop: "" for an absent or empty address. */
 export function thumbnailUrl(url: string | undefined, width: number, height: number): string {
   if (!url) return '';
@@ -51,15 +46,31 @@ export function thumbnailUrl(url: string | undefined, width: number, height: num
   return `${buildSettings.assetScheme}${url}?fit=thumb&w=${w}&h=${h}&q=50`;
 }
 
-const thumbnailOf = (asset: unknown): string => thumbnailUrl(assetUrl(asset), 600, 340);
+// Every card of the app takes the same crop, so its address tail is written once.
+const CARD_CROP = '?fit=thumb&w=600&h=340&q=50';
+
+/** The card-sized thumbnail of an asset: "" without a file address. */
+function thumbnailOf(asset: unknown): string {
+  const file = fieldsOf(asset)?.file;
+  if (!isRecord(file)) return '';
+  const url = file.url;
+  return typeof url === 'string' && url !== '' ? buildSettings.assetScheme + url + CARD_CROP : '';
+}
 
 /** `videoUrls` in the answer's key order. */
-const videoUrlList = (videoUrls: UnknownRecord): VideoUrl[] =>
-  Object.keys(videoUrls).map((mime) => ({ mime, url: String(videoUrls[mime] ?? '') }));
+function videoUrlList(videoUrls: UnknownRecord): VideoUrl[] {
+  const mimes = Object.keys(videoUrls);
+  const urls: VideoUrl[] = new Array(mimes.length);
+  for (let i = 0; i < mimes.length; i++) {
+    const mime = mimes[i];
+    urls[i] = { mime, url: String(videoUrls[mime] ?? '') };
+  }
+  return urls;
+}
 
-/** The video of a story entry. Fails when the video file has no `videoUrls` map. */
-export function extractVideoFile(story: unknown): VideoFile | undefined {
-  const video = fieldsOf(fieldsOf(story)?.videoFile);
+/** The video of a video-file entry. Fails when its fields have no `videoUrls` map. */
+function videoFileOf(entry: unknown): VideoFile | undefined {
+  const video = fieldsOf(entry);
   if (!video) return undefined;
   if (!isRecord(video.videoUrls)) throw new Error('Video file entry has no videoUrls');
   const captions = isRecord(video.captions)
@@ -78,6 +89,30 @@ export function extractVideoFile(story: unknown): VideoFile | undefined {
   };
 }
 
+/** The video of a story entry. Fails when the video file has no `videoUrls` map. */
+export function extractVideoFile(story: unknown): VideoFile | undefined {
+  return videoFileOf(fieldsOf(story)?.videoFile);
+}
+
+/** The bylines of the story's authors, joined with ", ". */
+function bylines(authors: unknown): string {
+  if (!Array.isArray(authors)) return '';
+  let joined = '';
+  for (let i = 0; i < authors.length; i++) {
+    if (i > 0) joined += ', ';
+    const byline = fieldsOf(authors[i])?.byline;
+    if (typeof byline === 'string') joined += byline;
+  }
+  return joined;
+}
+
+/** The entry ids of the story's categories; "" for a place that names none. */
+function categoryIds(categories: unknown[]): string[] {
+  const ids: string[] = new Array(categories.length);
+  for (let i = 0; i < categories.length; i++) ids[i] = idOf(categories[i]) ?? '';
+  return ids;
+}
+
 // Stories shared between rows are made once: the resolved graph holds one node per entry, so
 // the node identifies the story.
 const storyCache = new WeakMap<object, Story>();
@@ -88,34 +123,91 @@ export function extractStory(entry: unknown): Story | undefined {
   const cached = storyCache.get(entry);
   if (cached) return cached;
 
-  const authors = (list(fields.authors) ?? [])
-    .map((author) => text(fieldsOf(author)?.byline) ?? '')
-    .join(', ');
-  const body = fields.body;
-  const categories = list(fields.categories);
+  let title: string | undefined;
+  let description: string | undefined;
+  let authors = '';
+  let slug: string | undefined;
+  let publishedAt: string | undefined;
+  let thumbnail = '';
+  let thumbnailAttribution: string | undefined;
+  let heroImage = '';
+  let videoFile: VideoFile | undefined;
+  let categories: string[] | undefined;
+  let bodyBlocks: unknown;
+  let bodyDocument: unknown;
+  // One pass over the fields the entry has. Each answer's entries take shapes of their own, and
+  // on V8 a read by name meets each new shape with a lookup outside the compiled code, once per
+  // place that reads; the walk reads them by the keys it is handed.
+  for (const name in fields) {
+    const value = fields[name];
+    switch (name) {
+      case 'title':
+        title = text(value);
+        break;
+      case 'description':
+        description = text(value);
+        break;
+      case 'authors':
+        authors = bylines(value);
+        break;
+      case 'slug':
+        slug = text(value);
+        break;
+      case 'publishedAt':
+        publishedAt = text(value);
+        break;
+      case 'thumbnail':
+        thumbnail = thumbnailOf(value);
+        break;
+      case 'thumbnailAttribution':
+        thumbnailAttribution = text(value);
+        break;
+      case 'heroImage':
+        heroImage = thumbnailOf(value);
+        break;
+      case 'videoFile':
+        videoFile = videoFileOf(value);
+        break;
+      case 'categories':
+        if (Array.isArray(value)) categories = categoryIds(value);
+        break;
+      case 'body':
+        if (isRecord(value)) bodyBlocks = value.blocks;
+        break;
+      case 'content':
+        bodyDocument = value;
+        break;
+    }
+  }
   // Plain data only, so that a record read back from storage is the record that was stored.
   // The bodies stay as sent: converting them is the article's job, for the one story opened.
   const story: Story = {
-    title: text(fields.title),
-    description: text(fields.description),
+    title,
+    description,
     authors,
-    slug: text(fields.slug),
-    publishedAt: text(fields.publishedAt),
-    thumbnail: thumbnailOf(fields.thumbnail),
-    thumbnailAttribution: text(fields.thumbnailAttribution),
-    heroImage: thumbnailOf(fields.heroImage),
-    videoFile: extractVideoFile(entry),
-    categories: categories?.map((category) => idOf(category) ?? ''),
-    bodyBlocks: isRecord(body) ? body.blocks : undefined,
-    bodyDocument: fields.content,
+    slug,
+    publishedAt,
+    thumbnail,
+    thumbnailAttribution,
+    heroImage,
+    videoFile,
+    categories,
+    bodyBlocks,
+    bodyDocument,
   };
   storyCache.set(entry, story);
   return story;
 }
 
 /** A story list without the places that yield no story (links to missing entries). */
-const storiesOf = (entries: unknown[]): Story[] =>
-  entries.map(extractStory).filter((story): story is Story => story !== undefined);
+function storiesOf(entries: unknown[]): Story[] {
+  const stories: Story[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const story = extractStory(entries[i]);
+    if (story !== undefined) stories.push(story);
+  }
+  return stories;
+}
 
 export function extractLivestream(items: unknown[] | undefined): Livestream | undefined {
   const live = fieldsOf(fieldsOf(items?.[0])?.livestream);

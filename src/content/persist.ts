@@ -103,12 +103,40 @@ export class ReadClock {
 // Each record's JSON, made once: a save writes every query again, most of them unchanged.
 const recordTexts = new WeakMap<object, string>();
 
+// Characters past Latin-1. V8 and Hermes keep a string at one byte a character until it holds
+// one of these, and at two for the whole string once it does: a single curly quote in a body
+// doubles what the kept text of its record costs.
+const WIDE_CHARACTER = /[\u0100-\uffff]/g;
+
+const escapeCharacter = (character: string) =>
+  `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * The JSON text with its characters past Latin-1 written as escapes, which read back the same,
+ * so that it is held at one byte a character; as it is when escaping would make it larger (a
+ * text mostly in another script).
+ */
+export function narrowJson(json: string): string {
+  WIDE_CHARACTER.lastIndex = 0;
+  let wide = 0;
+  // An escape takes six characters at one byte each where the character took two bytes in a
+  // two-byte string: worth it while fewer than a fifth of the characters are wide.
+  while (WIDE_CHARACTER.exec(json) !== null) {
+    wide += 1;
+    if (wide * 5 >= json.length) {
+      WIDE_CHARACTER.lastIndex = 0;
+      return json;
+    }
+  }
+  return wide === 0 ? json : json.replace(WIDE_CHARACTER, escapeCharacter);
+}
+
 function recordJson(data: unknown): string {
   if (typeof data !== 'object' || data === null) return JSON.stringify(data ?? null);
   let text = recordTexts.get(data);
   if (text === undefined) {
     try {
-      text = storableJson(data);
+      text = narrowJson(storableJson(data));
     } catch {
       // Nested deeper than JSON can write: remembered, so that no save tries it again.
       text = '';

@@ -92,9 +92,7 @@ export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}
   for (let i = 0; i < includedEntries.length; i++) {
     resolveFields(targets, documentsNow, includedEntries[i]);
   }
-  for (let i = 0; i < includedAssets.length; i++) {
-    resolveFields(targets, documentsNow, includedAssets[i]);
-  }
+  // Assets are not walked: their fields are a file and its texts, with no place for a link.
   return items;
 }
 

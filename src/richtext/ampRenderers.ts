@@ -55,3 +55,6 @@ export const { shortcode, paragraph, options } = amp;
 
 /** A rich-text document as AMP HTML, before layout. */
 export const ampRenderer = amp.render;
+
+/** The same, with the stretches the layout may keep as written. */
+export const ampRendering = amp.rendering;

@@ -1,10 +1,10 @@
 /** Front door of the converter: picks the body's form and flavour, gives one HTML text. */
 import { ampParser } from './ampBlocks';
-import { ampRenderer } from './ampRenderers';
+import { ampRendering } from './ampRenderers';
 import type { BlockResolver } from './blocks';
 import { standardParser } from './blocks';
 import { layoutHtml } from './layout';
-import { standardRenderer } from './renderers';
+import { standardRendering } from './renderers';
 import { CLASS_NAMES } from './tables';
 import { isRecord } from './values';
 
@@ -66,7 +66,8 @@ export function parse(value: unknown, amp = false): string {
   if (!isAccepted(value)) return '';
   // Accepted values are either a typed block list or a whole rich-text document.
   if (Array.isArray(value)) return resolveBlocks(value, amp ? ampParser : standardParser);
-  return layoutHtml(amp ? ampRenderer(value) : standardRenderer(value));
+  const { html, settled } = amp ? ampRendering(value) : standardRendering(value);
+  return layoutHtml(html, settled);
 }
 
 /**

@@ -14,7 +14,7 @@ import type { EmbedRenderer } from './embeds';
 import { isShortCode, normalizeDocument } from './nodes';
 import { parseShortcode, type Shortcode } from './shortcode';
 import { CLASS_NAMES } from './tables';
-import { at, lookup, text } from './values';
+import { addressAttr, at, lookup, text } from './values';
 
 export type RichNode = Block | Inline;
 export type MediaRenderer = (node: RichNode) => string;
@@ -75,12 +75,12 @@ export function shortcodeRenderer(names: ShortcodeNames): (paragraph: RichNode) 
   };
 }
 
+const PARAGRAPH_TAG = `<div class="${CLASS_NAMES.paragraph.class}">`;
+
 /** Shortcode paragraphs become embeds with nothing around them; others a "block" element. */
 export function paragraphRenderer(shortcode: (paragraph: RichNode) => string): NodeRenderer {
   return (node: RichNode, next: Next) =>
-    isShortCode(node)
-      ? shortcode(node)
-      : `<div class="${CLASS_NAMES.paragraph.class}">${next(node.content)}</div>`;
+    isShortCode(node) ? shortcode(node) : `${PARAGRAPH_TAG}${next(node.content)}</div>`;
 }
 
 // The five characters the stock renderer escapes in text, by character code.
@@ -141,15 +141,25 @@ export function escapeHtml(value: string): string {
 
 // The stock renderer's markup of the marks, and of the block types the flavours keep as they
 // are; other node types (the linked inlines) are left to the stock renderer itself.
-const MARKS: ReadonlyMap<string, (text: string) => string> = new Map([
-  ['bold', (text: string) => `<b>${text}</b>`],
-  ['italic', (text: string) => `<i>${text}</i>`],
-  ['underline', (text: string) => `<u>${text}</u>`],
-  ['code', (text: string) => `<code>${text}</code>`],
-  ['superscript', (text: string) => `<sup>${text}</sup>`],
-  ['subscript', (text: string) => `<sub>${text}</sub>`],
-  ['strikethrough', (text: string) => `<s>${text}</s>`],
+const MARKS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['bold', ['<b>', '</b>']],
+  ['italic', ['<i>', '</i>']],
+  ['underline', ['<u>', '</u>']],
+  ['code', ['<code>', '</code>']],
+  ['superscript', ['<sup>', '</sup>']],
+  ['subscript', ['<sub>', '</sub>']],
+  ['strikethrough', ['<s>', '</s>']],
 ]);
+
+/** A text node as the stock renderer writes it: escaped, inside its marks' tags in order. */
+function textHtml({ value, marks }: TextNode): string {
+  let text = escapeHtml(value);
+  for (let m = 0; m < marks.length; m += 1) {
+    const tags = MARKS.get(marks[m].type);
+    if (tags !== undefined) text = tags[0] + text + tags[1];
+  }
+  return text;
+}
 
 const wrapped =
   (tag: string): NodeRenderer =>
@@ -179,39 +189,99 @@ const STOCK_BLOCKS: RenderNode = {
 type TextNode = { nodeType: 'text'; value: string; marks: { type: string }[] };
 
 /**
+ * Links as the stock renderer writes them, with its quoting of the address; an address that
+ * would run script is left out, so tapping the link does nothing. Kept here because the walk
+ * relies on its markup being one inline tag around its text.
+ */
+export const hyperlink: NodeRenderer = (node, next) => {
+  const uri: unknown = node.data.uri;
+  const href = typeof uri === 'string' ? addressAttr(uri) : '';
+  return `<a href="${href}">${next(node.content)}</a>`;
+};
+
+/**
+ * A document as HTML before layout, with the top-level blocks that hold only inline tags and
+ * text, which the layout may take as written (see `fastLayout`): pairs of start and end
+ * offsets, in order.
+ */
+export type Rendering = { html: string; settled: number[] };
+
+const isText = (node: unknown): boolean => (node as TextNode).nodeType === 'text';
+
+/**
  * A normalised document's nodes as the stock renderer writes them with `renderNode`, walked
  * here: the stock walk copies its options for every node and escapes text through a function
  * call per character, which made it half of a body's conversion on Hermes. Node types outside
  * the table go to the stock renderer, one node at a time, so their markup stays its own.
  */
-function documentWalk(options: { renderNode: RenderNode }) {
+function documentWalk(options: { renderNode: RenderNode }, paragraph: NodeRenderer) {
   const renderers = new Map(Object.entries({ ...STOCK_BLOCKS, ...options.renderNode }));
   const walk = (nodes: readonly unknown[]): string => {
     let html = '';
     for (let i = 0; i < nodes.length; i += 1) {
       const node = nodes[i] as RichNode | TextNode;
-      if (node.nodeType === 'text') {
-        const { value, marks } = node as TextNode;
-        let text = escapeHtml(value);
-        for (let m = 0; m < marks.length; m += 1) {
-          const mark = MARKS.get(marks[m].type);
-          if (mark !== undefined) text = mark(text);
-        }
-        html += text;
-        continue;
-      }
-      const renderer = renderers.get(node.nodeType);
-      html +=
-        renderer !== undefined
-          ? renderer(node as RichNode, walk)
-          : documentToHtmlString(
-              { nodeType: 'document', data: {}, content: [node] } as never,
-              options,
-            );
+      html += node.nodeType === 'text' ? textHtml(node as TextNode) : blockHtml(node as RichNode);
     }
     return html;
   };
-  return walk;
+  const blockHtml = (node: RichNode): string => {
+    const renderer = renderers.get(node.nodeType);
+    return renderer !== undefined
+      ? renderer(node, walk)
+      : documentToHtmlString({ nodeType: 'document', data: {}, content: [node] } as never, options);
+  };
+
+  // Top-level types whose renderer writes one block tag around the node's inline content: the
+  // flavour's paragraph (unless a shortcode) and the stock headings. Others may write anything.
+  const lineBlocks = new Set<unknown>();
+  if (renderers.get('paragraph') === paragraph) lineBlocks.add('paragraph');
+  for (const type of Object.keys(STOCK_BLOCKS)) {
+    if (type.startsWith('heading-') && renderers.get(type) === STOCK_BLOCKS[type]) {
+      lineBlocks.add(type);
+    }
+  }
+  const linksInline = renderers.get('hyperlink') === hyperlink;
+
+  /**
+   * Whether `node` wrote a block holding text and links to text only (`html` is its markup),
+   * so that markup is one block start tag, inline tags, escaped text and the end tag.
+   */
+  const holdsInlineOnly = (node: RichNode, html: string): boolean => {
+    if (!lineBlocks.has(node.nodeType)) return false;
+    // A shortcode's embed never opens with the paragraph's tag, so the pattern runs only for
+    // the odd embed that might.
+    if (node.nodeType === 'paragraph' && (!html.startsWith(PARAGRAPH_TAG) || isShortCode(node))) {
+      return false;
+    }
+    const { content } = node;
+    for (let i = 0; i < content.length; i += 1) {
+      const child = content[i];
+      if (isText(child)) continue;
+      if (!linksInline || child.nodeType !== 'hyperlink') return false;
+      for (let k = 0; k < child.content.length; k += 1) {
+        if (!isText(child.content[k])) return false;
+      }
+    }
+    return true;
+  };
+
+  /** The top level of a document: the walk, noting the blocks that hold inline content only. */
+  const walkTop = (nodes: readonly unknown[]): Rendering => {
+    let html = '';
+    const settled: number[] = [];
+    for (let i = 0; i < nodes.length; i += 1) {
+      const node = nodes[i] as RichNode;
+      if (isText(node)) {
+        html += textHtml(node as unknown as TextNode);
+        continue;
+      }
+      const piece = blockHtml(node);
+      if (holdsInlineOnly(node, piece)) settled.push(html.length, html.length + piece.length);
+      html += piece;
+    }
+    return { html, settled };
+  };
+  return walkTop;
 }
 
 /**
@@ -222,11 +292,13 @@ export function richTextFlavour(shortcodes: ShortcodeNames, renderNode: RenderNo
   const shortcode = shortcodeRenderer(shortcodes);
   const paragraph = paragraphRenderer(shortcode);
   const options = { renderNode: { ...renderNode, paragraph } };
-  const walk = documentWalk(options);
-  /** A rich-text document as this flavour's HTML, before layout. */
-  const render = (document: unknown): string => {
+  const walkTop = documentWalk(options, paragraph);
+  /** A rich-text document as this flavour's HTML, with what the layout may keep as written. */
+  const rendering = (document: unknown): Rendering => {
     const { content } = normalizeDocument(document);
-    return Array.isArray(content) ? walk(content) : '';
+    return Array.isArray(content) ? walkTop(content) : { html: '', settled: [] };
   };
-  return { shortcode, paragraph, options, render };
+  /** A rich-text document as this flavour's HTML, before layout. */
+  const render = (document: unknown): string => rendering(document).html;
+  return { shortcode, paragraph, options, render, rendering };
 }

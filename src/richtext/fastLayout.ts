@@ -259,6 +259,9 @@ type Layout = {
   readonly attributes: AttributeSpans;
   /** That tag in written form, when it was read whole by `readSpacedTag`; else "". */
   written: string;
+  /** The next settled stretch not yet passed: its index among the offsets, and its start. */
+  settledAt: number;
+  nextSettled: number;
 };
 
 const newLayout = (source: string): Layout => ({
@@ -291,6 +294,8 @@ const newLayout = (source: string): Layout => ({
   },
   attributes: { spans: [], count: 0 },
   written: '',
+  settledAt: 0,
+  nextSettled: Infinity,
 });
 
 /**
@@ -685,16 +690,57 @@ function endTag(layout: Layout, source: string, lt: number): number {
   return end + 1;
 }
 
+const NOTHING_SETTLED: readonly number[] = [];
+
+/**
+ * Steps over the settled stretches that start at `i`, while the layout stands at the top level
+ * after a tag (or at the start) and the stretch has no white space to fold: the index after
+ * them. Other stretches, and those the scan has passed, are laid out like the rest.
+ */
+function skipSettled(layout: Layout, settled: readonly number[], i: number): number {
+  const { source } = layout;
+  let s = layout.settledAt;
+  while (s < settled.length && settled[s] < i) s += 2;
+  while (settled[s] === i && layout.depth === 0 && layout.last !== AFTER_TEXT) {
+    const end = settled[s + 1];
+    if (layout.nextOdd < i) findOddSpace(layout, source, i);
+    if (layout.nextOdd < end) break;
+    // A block start tag there starts a line, unless it opens the markup; as it holds inline
+    // content only, the stretch ends on that line, after a block end tag.
+    if (layout.last !== AT_START) replace(layout, i, i, '\n');
+    layout.last = AFTER_BLOCK_END;
+    i = end;
+    s += 2;
+  }
+  layout.settledAt = s;
+  layout.nextSettled = s < settled.length ? settled[s] : Infinity;
+  return i;
+}
+
 /**
  * The beautifier's layout of `source`, or `undefined` when the markup is outside the subset
  * laid out here.
+ *
+ * `settled` names stretches (start and end offsets, in order) that the renderer wrote at the
+ * top level as one block holding only inline tags and escaped text. Laid out after a block,
+ * such a stretch without a line feed, tab or double space comes back as written on a line of
+ * its own, so the scan steps over it rather than reading its tags one by one: most of a
+ * story's markup is such paragraphs.
  */
-export function fastLayout(source: string): string | undefined {
+export function fastLayout(
+  source: string,
+  settled: readonly number[] = NOTHING_SETTLED,
+): string | undefined {
   if (hasUnsupported(source)) return undefined;
   const layout = newLayout(source);
+  layout.nextSettled = settled.length > 0 ? settled[0] : Infinity;
   const { length } = source;
   let i = skipLeadingSpace(layout, source);
   while (i >= 0 && i < length) {
+    if (layout.nextSettled <= i) {
+      i = skipSettled(layout, settled, i);
+      if (i >= length) break;
+    }
     let lt = source.indexOf('<', i);
     if (lt < 0) lt = length;
     if (lt > i) {

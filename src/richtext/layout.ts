@@ -25,11 +25,12 @@ export function beautifyLayout(source: string): string {
 /**
  * Lays out rich-text output with `BEAUTIFY_OPTIONS`. The converter's own markup goes through
  * the one-pass layout, which gives the same text as js-beautify many times faster; markup
- * outside what it covers goes to js-beautify itself.
+ * outside what it covers goes to js-beautify itself. `settled` is the renderer's note of what
+ * stays as written (see `fastLayout`).
  */
-export function layoutHtml(source: string): string {
+export function layoutHtml(source: string, settled?: readonly number[]): string {
   stats.calls += 1;
-  const fast = fastLayout(source);
+  const fast = fastLayout(source, settled);
   if (fast !== undefined) return fast;
   stats.fallbacks += 1;
   return beautifyLayout(source);

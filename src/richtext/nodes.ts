@@ -66,41 +66,57 @@ function cleanNode(node: unknown, depth: number, ancestors: Set<unknown>): Clean
   };
 }
 
-// Node and mark types of the editor, known to be safe table keys without asking the prototype.
-const KNOWN_TYPES = new Set([
-  'text',
-  'document',
-  'paragraph',
-  'heading-1',
-  'heading-2',
-  'heading-3',
-  'heading-4',
-  'heading-5',
-  'heading-6',
-  'ordered-list',
-  'unordered-list',
-  'list-item',
-  'blockquote',
-  'hr',
-  'table',
-  'table-row',
-  'table-cell',
-  'table-header-cell',
-  'embedded-entry-block',
-  'embedded-asset-block',
-  'embedded-resource-block',
-  'hyperlink',
-  ...LINKED_INLINES,
-  'bold',
-  'italic',
-  'underline',
-  'code',
-  'superscript',
-  'subscript',
-  'strikethrough',
-]);
+// Node and mark types of the editor, known to be safe table keys without asking the prototype:
+// LINKED for the linked inlines, PLAIN for the rest. A lookup in a plain table spares the
+// check a call for every node, which an interpreter (Hermes) pays dearly.
+const PLAIN = 1;
+const LINKED = 2;
+const KNOWN_TYPES: Readonly<Record<string, number>> = (() => {
+  const known = Object.create(null) as Record<string, number>;
+  for (const type of [
+    'text',
+    'document',
+    'paragraph',
+    'heading-1',
+    'heading-2',
+    'heading-3',
+    'heading-4',
+    'heading-5',
+    'heading-6',
+    'ordered-list',
+    'unordered-list',
+    'list-item',
+    'blockquote',
+    'hr',
+    'table',
+    'table-row',
+    'table-cell',
+    'table-header-cell',
+    'embedded-entry-block',
+    'embedded-asset-block',
+    'embedded-resource-block',
+    'hyperlink',
+    'bold',
+    'italic',
+    'underline',
+    'code',
+    'superscript',
+    'subscript',
+    'strikethrough',
+  ]) {
+    known[type] = PLAIN;
+  }
+  for (const type of LINKED_INLINES) known[type] = LINKED;
+  return known;
+})();
 
-const isSafeType = (type: unknown): boolean => KNOWN_TYPES.has(type as string) || isTableSafe(type);
+/** PLAIN or LINKED for a known type, 0 for another safe one, -1 for one that is unsafe. */
+const typeKind = (type: unknown): number => {
+  if (typeof type !== 'string') return -1;
+  const known = KNOWN_TYPES[type];
+  if (known !== undefined) return known;
+  return isTableSafe(type) ? 0 : -1;
+};
 
 /** Whether a linked inline's target already reads as the copy would make it. */
 function isLinkedDataClean(data: UnknownRecord): boolean {
@@ -110,6 +126,20 @@ function isLinkedDataClean(data: UnknownRecord): boolean {
   if (!isRecord(sys) || typeof sys.id !== 'string') return false;
   const urn = sys.urn;
   return urn === undefined || typeof urn === 'string';
+}
+
+/** Whether every mark of a text node is a record with a safe type. */
+function areMarksClean(marks: unknown): boolean {
+  if (!Array.isArray(marks)) return false;
+  for (let i = 0; i < marks.length; i += 1) {
+    const mark: unknown = marks[i];
+    if (typeof mark !== 'object' || mark === null) return false;
+    const type = (mark as UnknownRecord).type;
+    if ((typeof type !== 'string' || KNOWN_TYPES[type] !== PLAIN) && typeKind(type) < 0) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**
@@ -125,18 +155,14 @@ function isCleanNode(node: unknown, depth: number): boolean {
   if (type === 'text') {
     if (typeof record.value !== 'string' || Array.isArray(node)) return false;
     const marks = record.marks;
-    if (!Array.isArray(marks)) return false;
-    for (let i = 0; i < marks.length; i += 1) {
-      const mark: unknown = marks[i];
-      if (typeof mark !== 'object' || mark === null || !isSafeType((mark as UnknownRecord).type)) {
-        return false;
-      }
-    }
-    return true;
+    // Most texts carry no mark.
+    return Array.isArray(marks) && (marks.length === 0 || areMarksClean(marks));
   }
-  if (typeof type !== 'string' || !isSafeType(type) || Array.isArray(node)) return false;
+  const kind = typeKind(type);
+  if (kind < 0 || Array.isArray(node)) return false;
   const data = record.data;
-  if (!isRecord(data) || (LINKED_INLINES.has(type) && !isLinkedDataClean(data))) return false;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  if (kind === LINKED && !isLinkedDataClean(data as UnknownRecord)) return false;
   const content = record.content;
   if (!Array.isArray(content)) return false;
   for (let i = 0; i < content.length; i += 1) {

@@ -6,6 +6,7 @@
 import {
   assetRenderer,
   entryType,
+  hyperlink,
   type MediaRenderer,
   type Next,
   type NodeRenderer,
@@ -18,6 +19,8 @@ import { STANDARD_SHORTCODES } from './embeds';
 import { removeParagraphNode } from './nodes';
 import { ASSET_SCHEME, CLASS_NAMES } from './tables';
 import { addressAttr, attr, flag, isRecord, text } from './values';
+
+export { hyperlink };
 
 const C = CLASS_NAMES;
 const E = CLASS_NAMES.embed;
@@ -82,16 +85,6 @@ export const tableCell: NodeRenderer = (node, next) => `<td>${inlineChildren(nod
 export const tableHeaderCell: NodeRenderer = (node, next) =>
   `<th>${inlineChildren(node, next)}</th>`;
 
-/**
- * Links as the stock renderer writes them, with its quoting of the address; an address that
- * would run script is left out, so tapping the link does nothing.
- */
-export const hyperlink: NodeRenderer = (node, next) => {
-  const uri: unknown = node.data.uri;
-  const href = typeof uri === 'string' ? addressAttr(uri) : '';
-  return `<a href="${href}">${next(node.content)}</a>`;
-};
-
 /** Shortcode name to embed renderer (the embed services'); names compare exactly. */
 export const shortcodeNames: ShortcodeNames = STANDARD_SHORTCODES;
 
@@ -112,3 +105,6 @@ export const { shortcode, paragraph, options } = standard;
 
 /** A rich-text document as standard HTML, before layout. */
 export const standardRenderer = standard.render;
+
+/** The same, with the stretches the layout may keep as written. */
+export const standardRendering = standard.rendering;

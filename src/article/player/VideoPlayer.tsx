@@ -33,8 +33,8 @@ export function VideoPlayer({
   maxHeight,
 }: VideoPlayerProps) {
   const window = useWindowDimensions();
-  // A live page asks for its stream's playlist twice a second, and keeps asking while the
-  // device has no network: offline, the page is closed; it opens anew when the network returns.
+  // A live page asks for its stream's playlist again every few seconds for as long as it is
+  // open: offline, the page is closed; it opens anew when the network returns.
   const online = useDeviceOnline();
   // The window's width until the first layout says how wide the player's place really is
   // (a story body keeps margins at its sides).

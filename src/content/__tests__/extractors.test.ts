@@ -45,12 +45,17 @@ describe('extractStory', () => {
     );
     expect(story).toMatchObject({
       title: 'T',
+      description: 'D',
+      slug: 'slug',
+      publishedAt: '2026-03-01T10:00:00Z',
       authors: 'A, , B',
       thumbnail: 'https://img/t.png?fit=thumb&w=600&h=340&q=50',
+      thumbnailAttribution: 'Photo: Q',
       heroImage: 'https://img/h.png?fit=thumb&w=600&h=340&q=50',
       categories: ['c1', 'c2'],
       bodyDocument: undefined,
       videoFile: {
+        isLive: false,
         duration: 61,
         captions: { 'en_US.vtt': 'c.vtt' },
         videoUrls: [

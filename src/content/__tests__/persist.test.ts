@@ -14,6 +14,7 @@ import {
   createCachePersistence,
   deserializeCache,
   MAX_CACHE_AGE,
+  narrowJson,
   ReadClock,
   restoreQueryCache,
   serializeCache,
@@ -121,6 +122,33 @@ describe('the kept query cache', () => {
     const copy = after.getQueryData<StoryList>(key)!.stories[0];
     expect(expected).toContain('Embedded words');
     expect(storyBody(copy, 'content')).toBe(expected);
+  });
+
+  it('keeps each record at one byte a character, and reads every character back the same', () => {
+    const title = 'It’s “Ā” 🙂 café, 株';
+    const made = client();
+    const { key } = catalogue.storyBySlug('wide');
+    made.setQueryData(key, extractStoryList([makeEntry('wide', { title, slug: 'wide' })], 1), {
+      updatedAt: NOW,
+    });
+    const text = serializeCache(persisted(made), new ReadClock());
+    expect(text).not.toMatch(/[^\u0000-\u00ff]/);
+    const after = client();
+    hydrate(after, deserializeCache(text, new ReadClock(), NOW).clientState);
+    expect(after.getQueryData<StoryList>(key)!.stories[0].title).toBe(title);
+  });
+
+  it.each([
+    ['nothing past Latin-1', '{"t":"café"}', '{"t":"café"}'],
+    [
+      'a few wide characters',
+      '{"t":"Ā’ and 🙂 in a line of words"}',
+      '{"t":"\\u0100\\u2019 and \\ud83d\\ude42 in a line of words"}',
+    ],
+    ['mostly another script, kept as it is', '{"t":"東京株式市場"}', '{"t":"東京株式市場"}'],
+  ])('narrows a text with %s', (_name, json, expected) => {
+    expect(narrowJson(json)).toBe(expected);
+    expect(JSON.parse(narrowJson(json))).toEqual(JSON.parse(json));
   });
 
   it('leaves out the queries read longest ago once the text would pass its bound', () => {

@@ -2,11 +2,13 @@
  * The fast layout against js-beautify, byte for byte, over seeded bodies of both forms (in both
  * flavours), tag soup and the sample space. Used by the test suite and by `npm run bench`.
  */
-import { parse, standardRenderer } from '..';
-import { ampRenderer } from '../ampRenderers';
+import { parse } from '..';
+import { ampRendering } from '../ampRenderers';
+import type { Rendering } from '../dispatch';
 import { fastLayout } from '../fastLayout';
 import { beautifyLayout, layoutHtml } from '../layout';
 import { generateBlockList, generateDocument, generateMarkup, loadSpaceBodies } from './bodies';
+import { standardRendering } from '../renderers';
 
 export type Mismatch = { label: string; source: string; expected: string; actual: string };
 
@@ -27,30 +29,34 @@ export type DifferentialCounts = {
   seed?: number;
 };
 
+/** A labelled piece of markup, with the stretches its renderer says the layout may keep. */
+export type DifferentialCase = [label: string, source: string, settled?: number[]];
+
 /** The unformatted markup of one body in both flavours; a rejected shortcode gives none. */
-function renderings(label: string, body: unknown): [string, string][] {
-  const out: [string, string][] = [];
-  const add = (flavour: string, render: () => string) => {
+function renderings(label: string, body: unknown): DifferentialCase[] {
+  const out: DifferentialCase[] = [];
+  const add = (flavour: string, render: () => Rendering) => {
     try {
-      out.push([`${label} ${flavour}`, render()]);
+      const { html, settled } = render();
+      out.push([`${label} ${flavour}`, html, settled]);
     } catch {
       // A malformed shortcode fails the body before any layout; nothing to compare.
     }
   };
   if (Array.isArray(body)) {
-    add('standard', () => parse(body));
-    add('amp', () => parse(body, true));
+    add('standard', () => ({ html: parse(body), settled: [] }));
+    add('amp', () => ({ html: parse(body, true), settled: [] }));
   } else {
-    add('standard', () => standardRenderer(body));
-    add('amp', () => ampRenderer(body));
+    add('standard', () => standardRendering(body));
+    add('amp', () => ampRendering(body));
   }
   return out;
 }
 
 /** Every piece of markup the run compares, labelled. */
-export function differentialCorpus(counts: DifferentialCounts = {}): [string, string][] {
+export function differentialCorpus(counts: DifferentialCounts = {}): DifferentialCase[] {
   const { documents = 200, blockLists = 100, markup = 300, space = true, seed = 1 } = counts;
-  const corpus: [string, string][] = [];
+  const corpus: DifferentialCase[] = [];
   if (space) {
     for (const [label, body] of loadSpaceBodies())
       corpus.push(...renderings(`space ${label}`, body));
@@ -65,16 +71,23 @@ export function differentialCorpus(counts: DifferentialCounts = {}): [string, st
   return corpus;
 }
 
-/** Compares the two layouts over `corpus`; `layoutHtml` is checked as well as the fast path. */
-export function runDifferential(corpus: [string, string][]): DifferentialResult {
+/**
+ * Compares the two layouts over `corpus`; `layoutHtml` is checked as well as the fast path,
+ * and the fast path must give the same with the renderer's settled stretches as without.
+ */
+export function runDifferential(corpus: DifferentialCase[]): DifferentialResult {
   let fast = 0;
   const mismatches: Mismatch[] = [];
-  for (const [label, source] of corpus) {
+  for (const [label, source, settled = []] of corpus) {
     const expected = beautifyLayout(source);
-    const quick = fastLayout(source);
+    const quick = fastLayout(source, settled);
     if (quick !== undefined) fast += 1;
-    const actual = quick ?? layoutHtml(source);
-    if (actual !== expected || layoutHtml(source) !== expected) {
+    const actual = quick ?? layoutHtml(source, settled);
+    if (
+      actual !== expected ||
+      layoutHtml(source, settled) !== expected ||
+      fastLayout(source) !== quick
+    ) {
       mismatches.push({ label, source, expected, actual });
     }
   }

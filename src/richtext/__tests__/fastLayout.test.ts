@@ -74,6 +74,29 @@ describe('layout rules', () => {
   });
 });
 
+describe('stretches the renderer settled', () => {
+  const block = '<div class="block">a <b>b</b> <a href="x">c</a></div>';
+  const at = (source: string, stretch: string) => {
+    const start = source.indexOf(stretch);
+    return [start, start + stretch.length];
+  };
+  it.each([
+    ['opening the markup', `${block}<hr/>`, block],
+    ['after a block, on a line of its own', `<h1>t</h1>${block}${block}`, block],
+    ['inside an element, indented', `<section>${block}</section>`, block],
+    ['inside an element, after a block', `<section><p>t</p>${block}</section>`, block],
+    ['after an inline tag', `<b>t</b>${block}`, block],
+    ['after text, on its line', `<b>t</b>t${block}`, block],
+    ['with white space to fold', '<hr/><div class="block">a  <b>b</b>\n</div>', '<div class'],
+    ['with a tab in a value', '<hr/><div class="block"><a href="x\ty">c</a></div>', '<div class'],
+  ])('%s', (_, source, stretch) => {
+    const [start, end] = at(source, stretch);
+    const settled = [start, stretch === '<div class' ? source.length : end];
+    expect(fastLayout(source, settled)).toBe(beautifyLayout(source));
+    expect(fastLayout(source, settled)).toBe(fastLayout(source));
+  });
+});
+
 describe('hand-over to js-beautify', () => {
   it.each([
     ['a comment', '<div>a</div><!-- note --><div>b</div>'],
