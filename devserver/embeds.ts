@@ -69,25 +69,42 @@ export function tweetOEmbed(address: string): OEmbed | undefined {
 /**
  * As a hosted embed page must in a browser frame (no script of the app's can reach into
  * another origin's page): posts its content height to the app, in the app's height shape,
- * on load and whenever it changes.
+ * on load and whenever it changes. A frame of another origin is laid out only once it has its
+ * size and gets no rendering updates (so no ResizeObserver call) while out of view: nothing is
+ * posted before it has a layout, and each report is checked again a few times on a timer.
+ * The hosted embed pages also name their address, which a story page holding several of them
+ * as `<embed>` elements tells them apart by.
  */
-const HEIGHT_SCRIPT = `<script>
+const heightScript = (withAddress: boolean) => `<script>
 (function () {
   if (window.parent === window) return;
   var last = -1;
+  var timer = 0;
+  var wait = 0;
   function report() {
-    var height = Math.ceil(document.documentElement.getBoundingClientRect().height);
-    if (height === last) return;
-    last = height;
-    window.parent.postMessage(JSON.stringify({ __webFrameHeight: height }), '*');
+    var root = document.documentElement;
+    if (window.innerWidth > 0 && root.getClientRects().length > 0) {
+      var height = Math.ceil(root.getBoundingClientRect().height);
+      if (height !== last) {
+        last = height;
+        wait = 0;
+        var message = { __webFrameHeight: height };
+        ${withAddress ? 'message.page = location.href;' : ''}
+        window.parent.postMessage(JSON.stringify(message), '*');
+      }
+    }
+    if (timer || wait >= 3200) return;
+    wait = wait ? wait * 2 : 50;
+    timer = setTimeout(function () { timer = 0; report(); }, wait);
   }
   window.addEventListener('load', report);
+  window.addEventListener('resize', report);
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   report();
 })();
 </script>`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, { hosted = false } = {}): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -116,7 +133,7 @@ function page(title: string, body: string): string {
 </head>
 <body>
 ${body}
-${HEIGHT_SCRIPT}
+${heightScript(hosted)}
 </body>
 </html>
 `;
@@ -135,7 +152,7 @@ export function facebookPage(src: string, type: string): string {
   ${isVideo ? '<div class="media">&#9654;</div>' : ''}
   <div class="src">${breakableAddress(src)}</div>
 </div>`;
-  return page(isVideo ? 'Facebook video' : 'Facebook post', body);
+  return page(isVideo ? 'Facebook video' : 'Facebook post', body, { hosted: true });
 }
 
 // Deep enough for white text at AA contrast.
@@ -160,6 +177,7 @@ export function tagboardPage(id: string): string {
     `Tagboard ${id}`,
     `<div class="card"><div class="name">Tagboard wall ${escapeHtml(id)}</div>
 <div class="wall">${posts}</div></div>`,
+    { hosted: true },
   );
 }
 

@@ -107,9 +107,21 @@ describe('web frames', () => {
     }
   });
 
-  test('the story page keeps its placeholder until it has its height, then does not jump', async () => {
+  test('the story page keeps its placeholder until it has its height, then nothing on screen moves', async () => {
     const { page, close } = await openPage(`/widget?slug=${EDITOR_STORY}`, {
       waitFor: 'article-header',
+      // Every layout shift of the app's page, with its time.
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          const shifts: [at: number, value: number][] = [];
+          (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+              shifts.push([entry.startTime, entry.value]);
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+      },
     });
     try {
       const area = page.getByTestId('article-body');
@@ -123,7 +135,9 @@ describe('web frames', () => {
       });
       assert.ok(['placeholder', 'page'].includes(String(await placeholderFirst.jsonValue())));
       await area.getByTestId('shimmer').waitFor({ state: 'detached' });
+      const shownAt = await page.evaluate(() => performance.now());
       const shown = (await area.boundingBox())?.height ?? 0;
+      assert.ok(shown > 400, `the page is taller than the placeholder room (${shown})`);
       const frame = await frameOf(page, 'article-body');
       await frame.waitForFunction(
         () =>
@@ -132,11 +146,32 @@ describe('web frames', () => {
         undefined,
         { polling: 100 }, // sandboxed frames out of view get few animation frames
       );
-      const content = await frame.evaluate(() =>
+      // The page goes on to take its content's height (its embedded cards their own), which
+      // changes only what lies below the screen: the reader sees nothing move.
+      await frame
+        .waitForFunction(
+          () =>
+            Math.abs(
+              window.innerHeight -
+                Math.ceil(document.documentElement.getBoundingClientRect().height),
+            ) <= 2,
+          undefined,
+          { polling: 100, timeout: 15_000 },
+        )
+        .catch(() => undefined); // reported below, with the heights
+      const [final, content] = await frame.evaluate(() => [
+        window.innerHeight,
         Math.ceil(document.documentElement.getBoundingClientRect().height),
+      ]);
+      assert.ok(Math.abs(content - final) <= 2, `frame ${final}, content ${content}`);
+      const moved = await page.evaluate(
+        (since) =>
+          (window as unknown as { __shifts: [number, number][] }).__shifts
+            .filter(([at]) => at >= since)
+            .reduce((sum, [, value]) => sum + value, 0),
+        shownAt,
       );
-      assert.ok(shown > 400, `the page is taller than the placeholder room (${shown})`);
-      assert.ok(Math.abs(content - shown) <= 2, `shown ${shown}, content ${content}`);
+      assert.equal(moved, 0, 'layout shift after the page was shown');
     } finally {
       await close();
     }

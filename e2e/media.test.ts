@@ -299,54 +299,53 @@ describe('embeds offline', () => {
     });
   }
 
-  const hostedCases: [name: string, slug: string, title: RegExp, todo?: string][] = [
-    ['Tagboard', SOCIAL_STORY, /^Tagboard /],
-    [
-      'Facebook',
-      SOCIAL_STORY,
-      /^Facebook (post|video)$/,
-      // One of the story's two Facebook frames now and then keeps its 150 px placeholder though
-      // its page reported 174 or 330: a race between the page's height reports and the frame's
-      // bridge, still to be found. Run and reported, not counted, until it is.
-      'one of two Facebook frames sometimes keeps its placeholder height',
-    ],
+  // Each hosted page on its own: the social story's two Facebook frames (a post and a video)
+  // are measured the moment they are drawn, most of them out of view by then; the block body's
+  // Facebook post sits in a block far taller than its card.
+  const hostedCases: [name: string, slug: string, title: RegExp, body: 'rich-text' | 'block'][] = [
+    ['Tagboard', SOCIAL_STORY, /^Tagboard /, 'rich-text'],
+    ['Facebook post', SOCIAL_STORY, /^Facebook post$/, 'rich-text'],
+    ['Facebook video', SOCIAL_STORY, /^Facebook video$/, 'rich-text'],
+    ['Facebook post', VIDEO_STORY, /^Facebook post$/, 'block'],
   ];
-  for (const [name, slug, title, todo] of hostedCases) {
-    test(
-      `a hosted ${name} page in a rich-text body is as tall as its content`,
-      { todo },
-      async () => {
-        const { page, close } = await openPage(`/widget?slug=${slug}`, {
-          waitFor: 'article-header',
-        });
-        try {
-          await scrollThrough(page);
-          const frame = await standInFrame(page, title);
-          // The frame's height (its page's viewport) settles on its content's: no band below.
-          await frame
-            .waitForFunction(
-              () =>
-                Math.abs(
-                  window.innerHeight -
-                    Math.ceil(document.documentElement.getBoundingClientRect().height),
-                ) <= 1,
-              undefined,
-              { timeout: PLAY_TIMEOUT },
-            )
-            .catch(() => undefined); // reported below, with the heights
-          const [shown, content] = await frame.evaluate(() => [
-            window.innerHeight,
-            Math.ceil(document.documentElement.getBoundingClientRect().height),
-          ]);
-          assert.ok(
-            Math.abs(shown - content) <= 1,
-            `${slug}, ${title}: frame ${shown} px, content ${content} px`,
-          );
-        } finally {
-          await close();
+  /** Waits until the frame is as tall as its content (checked on a timer: a frame out of view gets no animation frames), then asserts it. */
+  async function assertAsTallAsContent(frame: Frame, what: string) {
+    await frame
+      .waitForFunction(
+        () =>
+          Math.abs(
+            window.innerHeight - Math.ceil(document.documentElement.getBoundingClientRect().height),
+          ) <= 1,
+        undefined,
+        { timeout: PLAY_TIMEOUT, polling: 100 },
+      )
+      .catch(() => undefined); // reported below, with the heights
+    const [shown, content] = await frame.evaluate(() => [
+      window.innerHeight,
+      Math.ceil(document.documentElement.getBoundingClientRect().height),
+    ]);
+    assert.ok(Math.abs(shown - content) <= 1, `${what}: frame ${shown} px, content ${content} px`);
+  }
+  for (const [name, slug, title, body] of hostedCases) {
+    test(`a hosted ${name} page in a ${body} body is as tall as its content`, async () => {
+      const { page, close } = await openPage(`/widget?slug=${slug}`, {
+        waitFor: 'article-header',
+      });
+      try {
+        await scrollThrough(page);
+        // The frame's height (its page's viewport) settles on its content's: no band below.
+        await assertAsTallAsContent(await standInFrame(page, title), `${slug}, ${title}`);
+        if (body === 'block') {
+          // …and the story page, which holds it, follows: no band below the page either.
+          const element = await page.locator('[data-testid="article-body"] iframe').elementHandle();
+          const story = await element?.contentFrame();
+          assert.ok(story, 'the story page');
+          await assertAsTallAsContent(story, `${slug}, the story page`);
         }
-      },
-    );
+      } finally {
+        await close();
+      }
+    });
   }
 
   test('a tweet reads as its text and author, never a bare id', async () => {

@@ -5,6 +5,7 @@
 import { buildSettings } from '../../config/env';
 import { darkColors, lightColors, type SchemeColors } from '../../config/palette';
 import { EMBED_HOSTS } from '../../richtext';
+import { HEIGHT_MESSAGE_KEY, MAX_FRAME_HEIGHT } from '../../ui';
 import { sanitizedHtml } from './sanitize';
 
 export { sanitizedHtml };
@@ -65,6 +66,34 @@ const darkModeRules = (dark: SchemeColors): string =>
 
 const DARK_MODE_RULES = darkModeRules(darkColors);
 
+/**
+ * An embedded page that says how tall it is takes that height instead of its block's guess,
+ * so no band is left below a short card (a hosted Facebook post in a 560 px block). Such a
+ * page posts `{"__webFrameHeight": n, "page": its address}` to this page, the shape every
+ * auto-height frame of the app reads; the address says which element holds it, since an
+ * `<embed>` has no window to compare with the sender's. Only this page's own frames are heard,
+ * and the page's height reporter then follows its new height.
+ */
+export const EMBED_HEIGHT_SCRIPT = `<script>(function () {
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (typeof data !== 'string' || data.length > 2048) return;
+    if (data.indexOf('{"${HEIGHT_MESSAGE_KEY}"') !== 0 || event.source === window) return;
+    var child = false;
+    for (var i = 0; i < window.frames.length; i++) if (window.frames[i] === event.source) child = true;
+    if (!child) return;
+    var report;
+    try { report = JSON.parse(data); } catch (error) { return; }
+    var height = report.${HEIGHT_MESSAGE_KEY};
+    if (typeof height !== 'number' || !(height > 0 && height <= ${MAX_FRAME_HEIGHT})) return;
+    if (typeof report.page !== 'string') return;
+    var hosts = document.querySelectorAll('embed[src], iframe[src]');
+    for (var j = 0; j < hosts.length; j++) {
+      if (hosts[j].src === report.page) hosts[j].style.height = Math.ceil(height) + 'px';
+    }
+  });
+})();</script>`.replace(/\n\s*/g, ' ');
+
 /** What a link without text is called: a tweet (until the widgets script fills it) or its host. */
 function linkName(address: string): string {
   if (/^https?:\/\/(www\.|mobile\.)?(twitter|x)\.com\/\w+\/status/i.test(address))
@@ -113,6 +142,7 @@ export function buildArticlePage(
     articlePageCss,
     isDarkMode ? DARK_MODE_RULES : '',
     '</style>',
+    EMBED_HEIGHT_SCRIPT,
     '</head>',
     '<body>',
     nameEmptyLinks(sanitizedHtml(html)),

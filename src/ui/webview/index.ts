@@ -10,6 +10,7 @@ export {
 } from './navigation';
 export type { NavigationDecision, NavigationRequest } from './navigation';
 export {
+  HEIGHT_MESSAGE_KEY,
   heightReporterScript,
   readFrameMessage,
   readHeightMessage,

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 import {
   MAX_FRAME_MESSAGE_LENGTH,
@@ -114,7 +114,9 @@ export function useFrameMessages(
   handlers: FrameMessageHandlers,
 ): void {
   const latest = useRef({ gate, handlers });
-  useEffect(() => {
+  // Switched in the same commit as the frame: a new page's iframe can post as soon as it is in
+  // the document, before effects run, and its first height must not reach the page before.
+  useLayoutEffect(() => {
     latest.current = { gate, handlers };
   });
   useEffect(() => {

@@ -56,33 +56,64 @@ export type WebFrameProps = {
 /** Marks the height reports of auto-height pages, so they never reach `onMessage`. */
 export const HEIGHT_MESSAGE_KEY = '__webFrameHeight';
 
+/** A page's height is checked again after this long, then after twice as long, and so on… */
+export const HEIGHT_RECHECK_FIRST_MS = 50;
+/** …up to this interval (about 6 s after its last change in all). */
+export const HEIGHT_RECHECK_LAST_MS = 3200;
+
 /**
- * Posts the page's content height once its body is parsed and its pictures have their sizes,
- * then whenever it changes. Before that the height is not worth showing (the pictures would
- * push the page down a moment later), so nothing is posted; at the latest on `load`.
+ * Posts the page's content height once its pictures have their sizes and its body is parsed,
+ * or, while a script of the page still holds the parser (a third-party script loaded in
+ * the body's middle), once what is laid out so far fills a screen: what comes later then lies
+ * below the screen's edge, so the page shows without waiting for that script. Then it posts
+ * whenever the height changes. Before that the height is not worth showing (the pictures
+ * would push the page down a moment later), so nothing is posted; at the latest on `load`.
+ *
+ * A browser lays out a frame kept in a process of its own (any sandboxed page) only once it
+ * has been given its size, and none out of view gets rendering updates, so no ResizeObserver
+ * call: a page that measured itself then would post 0 or its height at no width, and never the
+ * height it takes a moment later. So nothing is posted while the page has no layout, and each
+ * report is checked again on a timer a few times, at growing intervals, until the height has
+ * held for a few seconds.
  */
 export const heightReporterScript = `(function () {
   var last = -1;
   var loaded = false;
-  function settled() {
+  var timer = 0;
+  var wait = 0;
+  function laidOut(root) {
+    return window.innerWidth > 0 && root.getClientRects().length > 0;
+  }
+  function settled(root) {
     if (loaded) return true;
-    if (document.readyState === 'loading') return false;
     var images = document.images;
     for (var i = 0; i < images.length; i++) if (!images[i].complete) return false;
-    return true;
+    if (document.readyState !== 'loading') return true;
+    return laidOut(root) && root.getBoundingClientRect().height >= window.screen.height;
+  }
+  function checkAgain() {
+    if (timer || wait >= ${HEIGHT_RECHECK_LAST_MS}) return;
+    wait = wait ? wait * 2 : ${HEIGHT_RECHECK_FIRST_MS};
+    timer = setTimeout(function () { timer = 0; report(); }, wait);
   }
   function report() {
-    if (!settled() || !window.ReactNativeWebView) return;
     var root = document.documentElement;
-    var height = Math.ceil(root.getBoundingClientRect().height || root.scrollHeight || 0);
-    if (height === last) return;
-    last = height;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ ${HEIGHT_MESSAGE_KEY}: height }));
+    if (!window.ReactNativeWebView) return;
+    if (settled(root) && laidOut(root)) {
+      var height = Math.ceil(root.getBoundingClientRect().height || root.scrollHeight || 0);
+      if (height !== last) {
+        last = height;
+        wait = 0;
+        window.ReactNativeWebView.postMessage(JSON.stringify({ ${HEIGHT_MESSAGE_KEY}: height }));
+      }
+    }
+    checkAgain();
   }
   document.addEventListener('DOMContentLoaded', report);
   document.addEventListener('load', report, true);
   document.addEventListener('error', report, true);
   window.addEventListener('load', function () { loaded = true; report(); });
+  window.addEventListener('resize', report);
   if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   report();
 })();

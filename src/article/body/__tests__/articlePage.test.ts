@@ -1,6 +1,12 @@
 import { buildSettings } from '../../../config/env';
 import { parse } from '../../../richtext';
-import { articlePageCss, buildArticlePage, nameEmptyLinks, sanitizedHtml } from '../articlePage';
+import {
+  articlePageCss,
+  buildArticlePage,
+  EMBED_HEIGHT_SCRIPT,
+  nameEmptyLinks,
+  sanitizedHtml,
+} from '../articlePage';
 
 const DARK_RULES =
   'body { background-color: #000000; color: #fFffff; } blockquote > p { color: #fFffff } a { color: #F92586; } ' +
@@ -99,6 +105,7 @@ describe('buildArticlePage', () => {
     expect(lines.slice(7 + css.length)).toEqual([
       '',
       '</style>',
+      EMBED_HEIGHT_SCRIPT,
       '</head>',
       '<body>',
       '<div class="block">Hi</div>',
