@@ -238,8 +238,23 @@ const matches = (params: Record<string, string>, match: Record<string, string>) 
 
 type Logged = Awaited<ReturnType<typeof service.requests>>[number] & { time?: string };
 
-async function requestsOf(match: Record<string, string>): Promise<Logged[]> {
-  return (await service.requests()).filter((request) => matches(request.params, match));
+/**
+ * The service's log of the query's requests since `since` (`Date.now()`, same machine): an
+ * earlier test's page may still have had a request on its way when it was closed.
+ */
+async function requestsOf(match: Record<string, string>, since = 0): Promise<Logged[]> {
+  return (await service.requests()).filter(
+    (request) => matches(request.params, match) && (Date.parse(request.time ?? '') || 0) >= since,
+  );
+}
+
+/** When this page first sent the query (Infinity until it has). */
+function firstSent(sent: OpenedPage['sent'], match: Record<string, string>): number {
+  const first = sent.find((request) =>
+    matches(Object.fromEntries(new URL(request.url).searchParams), match),
+  );
+  // The service stamps its log in whole milliseconds, a moment after the page sent it.
+  return first ? first.at - 5 : Infinity;
 }
 
 /** The query cache's attempts: requests less than half a second apart are one attempt. */
@@ -275,17 +290,17 @@ async function untilFrames(page: Page, check: () => boolean): Promise<void> {
 }
 
 /**
- * Waits until the service has seen `count` attempts of the query, and returns their count;
- * the page's painted frames are the clock between two looks at the log.
+ * Waits until the service has seen `count` attempts of the query from this page, and returns
+ * their count; the page's painted frames are the clock between two looks at the log.
  */
 async function waitForAttempts(
-  page: Page,
+  { page, sent }: OpenedPage,
   match: Record<string, string>,
   count: number,
 ): Promise<number> {
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const seen = attemptsIn(await requestsOf(match));
+    const seen = attemptsIn(await requestsOf(match, firstSent(sent, match)));
     if (seen >= count || Date.now() > deadline) return seen;
     await page.evaluate(
       () =>
@@ -310,9 +325,10 @@ describe('faults of the content service', () => {
         await service.clearFaults();
         await service.clearRequests();
         await service.addFault({ ...fault.rule, match: query.match });
-        const { page, consoleLines, ended, close } = await query.open();
+        const opened = await query.open();
+        const { page, consoleLines, ended, sent, close } = opened;
         try {
-          const seen = await waitForAttempts(page, query.match, fault.attempts);
+          const seen = await waitForAttempts(opened, query.match, fault.attempts);
           assert.equal(seen, fault.attempts, `${query.query} was tried ${seen} times`);
           // The last attempt has ended in the page too (a row shows no sign of it).
           await untilFrames(
@@ -324,7 +340,10 @@ describe('faults of the content service', () => {
           );
           await query.failed(page);
           // Nothing more was tried on its own: the screen stays failed until the reader acts.
-          assert.equal(attemptsIn(await requestsOf(query.match)), fault.attempts);
+          assert.equal(
+            attemptsIn(await requestsOf(query.match, firstSent(sent, query.match))),
+            fault.attempts,
+          );
           await service.clearFaults();
 
           await query.recover(page);

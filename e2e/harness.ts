@@ -46,6 +46,8 @@ export type OpenedPage = {
   blocked: string[];
   /** Addresses of the page's requests that have ended, answered or failed, in order. */
   ended: string[];
+  /** The page's requests as they were sent: address and `Date.now()`, in order. */
+  sent: { url: string; at: number }[];
   /**
    * Loads of the page and its frames that failed (an error status, or no answer) and were not
    * blocked, as "STATUS address": a frame whose script failed to load writes no console line.
@@ -109,7 +111,9 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
     return route.abort();
   });
   const ended: string[] = [];
+  const sent: { url: string; at: number }[] = [];
   const failedLoads: string[] = [];
+  context.on('request', (request) => sent.push({ url: request.url(), at: Date.now() }));
   context.on('requestfinished', (request) => ended.push(request.url()));
   context.on('requestfailed', (request) => {
     ended.push(request.url());
@@ -146,6 +150,7 @@ export async function openPage(path = '/', options: OpenOptions = {}): Promise<O
     problems,
     blocked,
     ended,
+    sent,
     failedLoads,
     close: () => context.close(),
   };
