@@ -185,6 +185,13 @@ type Screen = {
 
 const tab = (page: Page, name: string) => page.getByTestId(name).click();
 
+/** Explore with one of its tabs (a category or a show) chosen. */
+async function openExploreAt(tabId: string): Promise<OpenedPage> {
+  const opened = await openExplore();
+  await tab(opened.page, tabId);
+  return opened;
+}
+
 const cards = (page: Page, scope: string) =>
   page.getByTestId(scope).filter({ visible: true }).locator('[data-testid^="story-"]').count();
 
@@ -198,21 +205,13 @@ const SCREENS: Screen[] = [
   {
     name: 'grid',
     match: { 'fields.categories.sys.id': 'catMarkets', limit: '6', skip: '0' },
-    async open() {
-      const opened = await openExplore();
-      await tab(opened.page, 'Markets-tab');
-      return opened;
-    },
+    open: () => openExploreAt('Markets-tab'),
     shown: (page) => cards(page, 'media-list'),
   },
   {
     name: 'show',
     match: { 'fields.show.sys.id': 'showQuillonTonight', skip: '0' },
-    async open() {
-      const opened = await openExplore();
-      await tab(opened.page, 'show-showQuillonTonight');
-      return opened;
-    },
+    open: () => openExploreAt('show-showQuillonTonight'),
     shown: (page) => cards(page, 'media-list'),
   },
   {
