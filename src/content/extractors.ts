@@ -113,15 +113,9 @@ function categoryIds(categories: unknown[]): string[] {
   return ids;
 }
 
-// Stories shared between rows are made once: the resolved graph holds one node per entry, so
-// the node identifies the story.
-const storyCache = new WeakMap<object, Story>();
-
 export function extractStory(entry: unknown): Story | undefined {
   const fields = fieldsOf(entry);
-  if (!fields || !isRecord(entry)) return undefined;
-  const cached = storyCache.get(entry);
-  if (cached) return cached;
+  if (!fields) return undefined;
 
   let title: string | undefined;
   let description: string | undefined;
@@ -195,16 +189,25 @@ export function extractStory(entry: unknown): Story | undefined {
     bodyBlocks,
     bodyDocument,
   };
-  storyCache.set(entry, story);
   return story;
 }
 
-/** A story list without the places that yield no story (links to missing entries). */
-function storiesOf(entries: unknown[]): Story[] {
+/**
+ * A story list without the places that yield no story (links to missing entries). With `made`,
+ * a story met before in the same answer is the record made then: the resolved graph holds one
+ * node per entry, so the node identifies the story.
+ */
+function storiesOf(entries: unknown[], made?: Map<unknown, Story>): Story[] {
   const stories: Story[] = [];
   for (let i = 0; i < entries.length; i++) {
-    const story = extractStory(entries[i]);
-    if (story !== undefined) stories.push(story);
+    const entry = entries[i];
+    let story = made?.get(entry);
+    if (story === undefined) {
+      story = extractStory(entry);
+      if (story === undefined) continue;
+      made?.set(entry, story);
+    }
+    stories.push(story);
   }
   return stories;
 }
@@ -220,20 +223,23 @@ export function extractLivestream(items: unknown[] | undefined): Livestream | un
   };
 }
 
-export function extractRowStories(row: unknown): StoryRow['stories'] {
+export function extractRowStories(row: unknown, made?: Map<unknown, Story>): StoryRow['stories'] {
   if (contentTypeId(row) === 'category') {
     const marker: CategoryMarker = { type: 'category', id: idOf(row) ?? '' };
     return [marker];
   }
   const stories = list(fieldsOf(row)?.stories);
-  return stories ? storiesOf(stories) : undefined;
+  return stories ? storiesOf(stories, made) : undefined;
 }
 
 export function extractRows(items: unknown[] | undefined): StoryRow[] | undefined {
   const rows = list(fieldsOf(items?.[0])?.rows);
-  return rows?.map((row) => ({
+  if (!rows) return undefined;
+  // Rows share stories: each is made once.
+  const made = new Map<unknown, Story>();
+  return rows.map((row) => ({
     name: formatName(fieldsOf(row)?.name),
-    stories: extractRowStories(row),
+    stories: extractRowStories(row, made),
   }));
 }
 

@@ -1,12 +1,6 @@
 /** Contentful link resolution over a decoded entries answer, by reference and in one pass. */
 
-import {
-  addLinkTargets,
-  deferBodyLinks,
-  resolveDocument,
-  targetOf,
-  type LinkTargets,
-} from '../richtext/bodyLinks';
+import { deferBodyLinks, resolveDocument, type LinkTargets } from '../richtext/bodyLinks';
 import { isRecord, type UnknownRecord } from '../richtext/values';
 
 export type ContentfulLink = { sys: { type: 'Link'; linkType: string; id: string } };
@@ -30,6 +24,27 @@ export const idOf = (entity: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
+// A field's value is probed by the keys a walk over it is handed, not read by name: one place
+// that reads by name meets every shape of the answer, and V8 looks each shape up outside the
+// compiled code, anew after every collection.
+const NO_SYS = {};
+
+/** The entity a link names, or undefined when `value` is no link or names nothing. */
+function linkTarget(targets: LinkTargets, value: UnknownRecord): unknown {
+  for (const key in value) {
+    if (key !== 'sys') continue;
+    return targetOfSys(targets, value[key]);
+  }
+  return undefined;
+}
+
+function targetOfSys(targets: LinkTargets, sys: unknown): unknown {
+  if (typeof sys !== 'object' || sys === null) return undefined;
+  const { type, id } = sys as UnknownRecord;
+  if (type !== 'Link' || typeof id !== 'string') return undefined;
+  return ((sys as UnknownRecord).linkType === 'Asset' ? targets.assets : targets.entries).get(id);
+}
+
 /** The links among an entity's fields, in place; its rich-text documents now or for later. */
 function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unknown): void {
   if (typeof entity !== 'object' || entity === null) return;
@@ -43,16 +58,44 @@ function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unkn
       for (let i = 0, n = value.length; i < n; i++) {
         const item: unknown = value[i];
         if (typeof item !== 'object' || item === null) continue;
-        const linked = targetOf(targets, item as UnknownRecord);
+        const linked = linkTarget(targets, item as UnknownRecord);
         if (linked !== undefined) value[i] = linked;
       }
       continue;
     }
-    const linked = targetOf(targets, value as UnknownRecord);
-    if (linked !== undefined) record[key] = linked;
-    else if (typeof (value as UnknownRecord).nodeType === 'string') {
-      if (documentsNow) resolveDocument(targets, value as UnknownRecord);
-      else deferBodyLinks(value, targets);
+    const object = value as UnknownRecord;
+    let sys: unknown = NO_SYS;
+    let nodeType: unknown;
+    for (const name in object) {
+      if (name === 'sys') sys = object[name];
+      else if (name === 'nodeType') nodeType = object[name];
+    }
+    if (sys !== NO_SYS) {
+      const linked = targetOfSys(targets, sys);
+      if (linked !== undefined) {
+        record[key] = linked;
+        continue;
+      }
+    }
+    if (typeof nodeType === 'string') {
+      if (documentsNow) resolveDocument(targets, object);
+      else deferBodyLinks(object, targets);
+    }
+  }
+}
+
+/** Every entity of `lists` by its id, the first of an id winning. */
+function indexById(map: Map<string, unknown>, lists: unknown[][]): void {
+  // Backwards, so that the first entity of an id is the last one set: no lookup per entity.
+  for (let l = lists.length - 1; l >= 0; l--) {
+    const entities = lists[l];
+    for (let i = entities.length - 1; i >= 0; i--) {
+      const entity = entities[i];
+      if (typeof entity !== 'object' || entity === null) continue;
+      const sys = (entity as UnknownRecord).sys;
+      if (typeof sys !== 'object' || sys === null) continue;
+      const id = (sys as UnknownRecord).id;
+      if (typeof id === 'string') map.set(id, entity);
     }
   }
 }
@@ -83,9 +126,8 @@ export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}
   const includedAssets = Array.isArray(answer?.includes?.Asset) ? answer.includes.Asset : [];
 
   const targets: LinkTargets = { entries: new Map(), assets: new Map() };
-  addLinkTargets(targets.entries, items);
-  addLinkTargets(targets.entries, includedEntries);
-  addLinkTargets(targets.assets, includedAssets);
+  indexById(targets.entries, [items, includedEntries]);
+  indexById(targets.assets, [includedAssets]);
   const documentsNow = options.documents === 'now';
 
   for (let i = 0; i < items.length; i++) resolveFields(targets, documentsNow, items[i]);
