@@ -17,13 +17,21 @@ import type {
   VideoFile,
   VideoUrl,
 } from './types';
-import { idOf, resolveBodyLinks } from './resolveLinks';
+import { idOf, own, resolveBodyLinks } from './resolveLinks';
 
-const fieldsOf = (entity: unknown): UnknownRecord | undefined =>
-  isRecord(entity) && isRecord(entity.fields) ? entity.fields : undefined;
+// Read through `own` (see there). A list has neither fields nor sys, so only the part read is
+// tested for one.
+function fieldsOf(entity: unknown): UnknownRecord | undefined {
+  if (typeof entity !== 'object' || entity === null) return undefined;
+  const fields = own(entity as UnknownRecord, 'fields');
+  return isRecord(fields) ? fields : undefined;
+}
 
-const sysOf = (entity: unknown): UnknownRecord | undefined =>
-  isRecord(entity) && isRecord(entity.sys) ? entity.sys : undefined;
+function sysOf(entity: unknown): UnknownRecord | undefined {
+  if (typeof entity !== 'object' || entity === null) return undefined;
+  const sys = own(entity as UnknownRecord, 'sys');
+  return isRecord(sys) ? sys : undefined;
+}
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
@@ -51,9 +59,10 @@ const CARD_CROP = '?fit=thumb&w=600&h=340&q=50';
 
 /** The card-sized thumbnail of an asset: "" without a file address. */
 function thumbnailOf(asset: unknown): string {
-  const file = fieldsOf(asset)?.file;
+  const fields = fieldsOf(asset);
+  const file = fields && own(fields, 'file');
   if (!isRecord(file)) return '';
-  const url = file.url;
+  const url = own(file, 'url');
   return typeof url === 'string' && url !== '' ? buildSettings.assetScheme + url + CARD_CROP : '';
 }
 
@@ -72,20 +81,22 @@ function videoUrlList(videoUrls: UnknownRecord): VideoUrl[] {
 function videoFileOf(entry: unknown): VideoFile | undefined {
   const video = fieldsOf(entry);
   if (!video) return undefined;
-  if (!isRecord(video.videoUrls)) throw new Error('Video file entry has no videoUrls');
-  const captions = isRecord(video.captions)
+  const videoUrls = own(video, 'videoUrls');
+  if (!isRecord(videoUrls)) throw new Error('Video file entry has no videoUrls');
+  const tracks = own(video, 'captions');
+  const captions = isRecord(tracks)
     ? Object.fromEntries(
-        Object.entries(video.captions).filter(
+        Object.entries(tracks).filter(
           (pair): pair is [string, string] => typeof pair[1] === 'string',
         ),
       )
     : undefined;
   return {
     captions,
-    duration: num(video.duration),
-    isLive: bool(video.isLive),
-    url: text(video.url),
-    videoUrls: videoUrlList(video.videoUrls),
+    duration: num(own(video, 'duration')),
+    isLive: bool(own(video, 'isLive')),
+    url: text(own(video, 'url')),
+    videoUrls: videoUrlList(videoUrls),
   };
 }
 
@@ -100,7 +111,8 @@ function bylines(authors: unknown): string {
   let joined = '';
   for (let i = 0; i < authors.length; i++) {
     if (i > 0) joined += ', ';
-    const byline = fieldsOf(authors[i])?.byline;
+    const fields = fieldsOf(authors[i]);
+    const byline = fields && own(fields, 'byline');
     if (typeof byline === 'string') joined += byline;
   }
   return joined;
@@ -136,25 +148,25 @@ export function extractStory(entry: unknown): Story | undefined {
     const value = fields[name];
     switch (name) {
       case 'title':
-        title = text(value);
+        if (typeof value === 'string') title = value;
         break;
       case 'description':
-        description = text(value);
+        if (typeof value === 'string') description = value;
         break;
       case 'authors':
         authors = bylines(value);
         break;
       case 'slug':
-        slug = text(value);
+        if (typeof value === 'string') slug = value;
         break;
       case 'publishedAt':
-        publishedAt = text(value);
+        if (typeof value === 'string') publishedAt = value;
         break;
       case 'thumbnail':
         thumbnail = thumbnailOf(value);
         break;
       case 'thumbnailAttribution':
-        thumbnailAttribution = text(value);
+        if (typeof value === 'string') thumbnailAttribution = value;
         break;
       case 'heroImage':
         heroImage = thumbnailOf(value);
@@ -166,7 +178,7 @@ export function extractStory(entry: unknown): Story | undefined {
         if (Array.isArray(value)) categories = categoryIds(value);
         break;
       case 'body':
-        if (isRecord(value)) bodyBlocks = value.blocks;
+        if (isRecord(value)) bodyBlocks = own(value, 'blocks');
         break;
       case 'content':
         bodyDocument = value;

@@ -17,26 +17,25 @@ const isLinkSys = (sys: unknown): sys is ContentfulLink['sys'] =>
 export const isLink = (value: unknown): value is ContentfulLink =>
   isRecord(value) && isLinkSys(value.sys);
 
+/**
+ * `record[key]`: the one place where the road reads an answer's entities and their parts. After
+ * a collection each answer's objects take shapes V8 has not met, and every place that reads by
+ * name meets each of them with a lookup outside the compiled code, which also drops the
+ * compiled code of the function around it; one place that has met many shapes reads any shape
+ * without. A link's `sys`, one shape for all links, is read by name.
+ */
+export function own(record: UnknownRecord, key: string): unknown {
+  return record[key];
+}
+
 /** The entity's `sys.id` when it is a text. */
 export const idOf = (entity: unknown): string | undefined => {
-  if (!isRecord(entity) || !isRecord(entity.sys)) return undefined;
-  const { id } = entity.sys;
+  if (typeof entity !== 'object' || entity === null) return undefined;
+  const sys = own(entity as UnknownRecord, 'sys');
+  if (!isRecord(sys)) return undefined;
+  const id = own(sys, 'id');
   return typeof id === 'string' ? id : undefined;
 };
-
-// A field's value is probed by the keys a walk over it is handed, not read by name: one place
-// that reads by name meets every shape of the answer, and V8 looks each shape up outside the
-// compiled code, anew after every collection.
-const NO_SYS = {};
-
-/** The entity a link names, or undefined when `value` is no link or names nothing. */
-function linkTarget(targets: LinkTargets, value: UnknownRecord): unknown {
-  for (const key in value) {
-    if (key !== 'sys') continue;
-    return targetOfSys(targets, value[key]);
-  }
-  return undefined;
-}
 
 function targetOfSys(targets: LinkTargets, sys: unknown): unknown {
   if (typeof sys !== 'object' || sys === null) return undefined;
@@ -48,7 +47,7 @@ function targetOfSys(targets: LinkTargets, sys: unknown): unknown {
 /** The links among an entity's fields, in place; its rich-text documents now or for later. */
 function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unknown): void {
   if (typeof entity !== 'object' || entity === null) return;
-  const fields = (entity as UnknownRecord).fields;
+  const fields = own(entity as UnknownRecord, 'fields');
   if (typeof fields !== 'object' || fields === null) return;
   const record = fields as UnknownRecord;
   for (const key in record) {
@@ -58,28 +57,16 @@ function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unkn
       for (let i = 0, n = value.length; i < n; i++) {
         const item: unknown = value[i];
         if (typeof item !== 'object' || item === null) continue;
-        const linked = linkTarget(targets, item as UnknownRecord);
+        const linked = targetOfSys(targets, own(item as UnknownRecord, 'sys'));
         if (linked !== undefined) value[i] = linked;
       }
       continue;
     }
-    const object = value as UnknownRecord;
-    let sys: unknown = NO_SYS;
-    let nodeType: unknown;
-    for (const name in object) {
-      if (name === 'sys') sys = object[name];
-      else if (name === 'nodeType') nodeType = object[name];
-    }
-    if (sys !== NO_SYS) {
-      const linked = targetOfSys(targets, sys);
-      if (linked !== undefined) {
-        record[key] = linked;
-        continue;
-      }
-    }
-    if (typeof nodeType === 'string') {
-      if (documentsNow) resolveDocument(targets, object);
-      else deferBodyLinks(object, targets);
+    const linked = targetOfSys(targets, own(value as UnknownRecord, 'sys'));
+    if (linked !== undefined) record[key] = linked;
+    else if (typeof own(value as UnknownRecord, 'nodeType') === 'string') {
+      if (documentsNow) resolveDocument(targets, value as UnknownRecord);
+      else deferBodyLinks(value, targets);
     }
   }
 }
@@ -121,9 +108,14 @@ export type ResolveOptions = {
  * every body of a list answer cost a tenth of the home road, for bodies mostly never read.
  */
 export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}): unknown[] {
-  const items = Array.isArray(answer?.items) ? answer.items : [];
-  const includedEntries = Array.isArray(answer?.includes?.Entry) ? answer.includes.Entry : [];
-  const includedAssets = Array.isArray(answer?.includes?.Asset) ? answer.includes.Asset : [];
+  const given = isRecord(answer) ? answer : {};
+  const listed = own(given, 'items');
+  const items = Array.isArray(listed) ? listed : [];
+  const includes = own(given, 'includes');
+  const entries = isRecord(includes) ? own(includes, 'Entry') : undefined;
+  const assets = isRecord(includes) ? own(includes, 'Asset') : undefined;
+  const includedEntries = Array.isArray(entries) ? entries : [];
+  const includedAssets = Array.isArray(assets) ? assets : [];
 
   const targets: LinkTargets = { entries: new Map(), assets: new Map() };
   indexById(targets.entries, [items, includedEntries]);
