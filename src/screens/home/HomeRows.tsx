@@ -29,7 +29,7 @@ function HomeRow({ row, index, navigation }: HomeRowProps) {
 }
 
 // Rows drawn in the first pass: about a screenful.
-const FIRST_ROWS = 2;
+const FIRST_ROWS = 1;
 
 /**
  * One story row per home row: the first untitled, the second with media cards; a row that
