@@ -31,6 +31,7 @@ import { chromiumPath, exportWebBuild, freePort } from '../scripts/lib/webBuild'
 import { readBuildSettings } from '../src/config/buildSettings';
 import { catalogue } from '../src/content/catalogue';
 import { median } from './median';
+import { FIRST_ROW_SELECTOR, PROBE } from './startProbe';
 
 /** Medians over the rounds, in milliseconds from the start of navigation. */
 export type StartPhases = {
@@ -132,52 +133,6 @@ function bundleBytes(distDir: string): { first: number; all: number } {
     .reduce((sum, name) => sum + statSync(path.join(scripts, name)).size, 0);
   return { first, all };
 }
-
-// Runs in the page before its own scripts: notes when the first element `selector` matches
-// (in the page's order) holds `title`, and counts layout reads until then:
-// `getBoundingClientRect` calls, and reads of an element's offset size, which is how
-// react-native-web measures for `onLayout` and `measure` (a node's offsetLeft and offsetTop
-// up its offset parents, read with its size, are not counted again).
-export const PROBE = `(() => {
-  const { selector, title } = window.__probeTarget;
-  let noteRow;
-  // Settles false if the row never comes, so that a round cannot wait for ever.
-  const done = new Promise((resolve) => {
-    noteRow = resolve;
-    setTimeout(() => resolve(false), 60000);
-  });
-  window.__probe = { layoutReads: 0, offsetReads: 0, firstRow: undefined, done };
-  const rect = Element.prototype.getBoundingClientRect;
-  Element.prototype.getBoundingClientRect = function () {
-    if (window.__probe.firstRow === undefined) window.__probe.layoutReads += 1;
-    return rect.call(this);
-  };
-  for (const name of ['offsetWidth', 'offsetHeight']) {
-    const read = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
-    Object.defineProperty(HTMLElement.prototype, name, {
-      ...read,
-      get() {
-        if (window.__probe.firstRow === undefined) window.__probe.offsetReads += 1;
-        return read.get.call(this);
-      },
-    });
-  }
-  const check = () => {
-    if (window.__probe.firstRow !== undefined) return;
-    const element = document.querySelector(selector);
-    if (element && element.textContent.includes(title)) {
-      window.__probe.firstRow = performance.now();
-      observer.disconnect();
-      noteRow(true);
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
-/** The app's home rows, delivered or still placeholders, in the page's order. */
-export const FIRST_ROW_SELECTOR =
-  '[data-testid="category-section"], [data-testid="category-placeholder"]';
 
 type Round = {
   firstRow: number;
