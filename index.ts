@@ -2,7 +2,7 @@
 import { cacheRestored, startupQueryClient } from './src/app/startQueries';
 
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 
 import { AppRoot } from './src/app';
 
@@ -10,4 +10,8 @@ import { AppRoot } from './src/app';
 // its import is first used, and the request must not wait for the views.
 const start = { queryClient: startupQueryClient, restored: cacheRestored };
 
-registerRootComponent(() => createElement(AppRoot, start));
+// In a browser the root draws here, and in a transition: React then works in slices and takes
+// the home and rows' answers between them, rather than holding them back until one long first
+// drawing is done, and the screen comes with what has arrived by then. (On the phones the
+// native side starts the drawing later; the transition changes nothing there.)
+startTransition(() => registerRootComponent(() => createElement(AppRoot, start)));

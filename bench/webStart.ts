@@ -31,6 +31,7 @@ import { chromiumPath, exportWebBuild, freePort } from '../scripts/lib/webBuild'
 import { readBuildSettings } from '../src/config/buildSettings';
 import { catalogue } from '../src/content/catalogue';
 import { median } from './median';
+import { FIRST_ROW_SELECTOR, PROBE } from './startProbe';
 
 /** Medians over the rounds, in milliseconds from the start of navigation. */
 export type StartPhases = {
@@ -132,40 +133,6 @@ function bundleBytes(distDir: string): { first: number; all: number } {
     .reduce((sum, name) => sum + statSync(path.join(scripts, name)).size, 0);
   return { first, all };
 }
-
-// Runs in the page before its own scripts: notes when `selector` first holds `title`, and
-// counts layout reads until then: `getBoundingClientRect` calls, and reads of an element's
-// offset size, which is how react-native-web measures for `onLayout` and `measure` (a node's
-// offsetLeft and offsetTop up its offset parents, read with its size, are not counted again).
-export const PROBE = `(() => {
-  const { selector, title } = window.__probeTarget;
-  window.__probe = { layoutReads: 0, offsetReads: 0, firstRow: undefined };
-  const rect = Element.prototype.getBoundingClientRect;
-  Element.prototype.getBoundingClientRect = function () {
-    if (window.__probe.firstRow === undefined) window.__probe.layoutReads += 1;
-    return rect.call(this);
-  };
-  for (const name of ['offsetWidth', 'offsetHeight']) {
-    const read = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
-    Object.defineProperty(HTMLElement.prototype, name, {
-      ...read,
-      get() {
-        if (window.__probe.firstRow === undefined) window.__probe.offsetReads += 1;
-        return read.get.call(this);
-      },
-    });
-  }
-  const check = () => {
-    if (window.__probe.firstRow !== undefined) return;
-    const element = document.querySelector(selector);
-    if (element && element.textContent.includes(title)) {
-      window.__probe.firstRow = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
 
 type Round = {
   firstRow: number;
@@ -274,11 +241,12 @@ async function measureRound(
     await context.addInitScript(`window.__probeTarget = ${JSON.stringify(probeTarget)};\n${PROBE}`);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => (window as { __probe?: { firstRow?: number } }).__probe?.firstRow !== undefined,
-      undefined,
-      { timeout: 60_000 },
+    // Awaited rather than polled: Playwright's waiting functions first load its own large
+    // script into the page, which would run in the middle of the start being timed.
+    const shown = await page.evaluate(
+      () => (window as unknown as { __probe: { done: Promise<boolean> } }).__probe.done,
     );
+    if (!shown) throw new Error(`the first row never showed "${target.title}"`);
     return await page.evaluate(() => {
       const probe = (
         window as unknown as {
@@ -362,7 +330,9 @@ export async function benchWebStart(
   const { title, category } = await firstRowTitle(homeUrl, rowUrl, settings);
   const browser = await launchBrowser();
   try {
-    const appTarget = { selector: '[data-testid="category-section"]', title, category };
+    // The home's first row, a placeholder until its stories come: a later row may list the
+    // same newest story sooner, from the home answer itself, and is not what is timed.
+    const appTarget = { selector: FIRST_ROW_SELECTOR, title, category };
     const { appRounds, anchorRounds, cachedRounds, slowRounds, cachedSlowRounds } = await alternate(
       rounds,
       () => measureRound(browser, origins.app, appTarget),

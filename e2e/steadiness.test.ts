@@ -46,6 +46,8 @@ describe('story screens fetched ahead', () => {
       assert.deepEqual(afterTap, [], 'scripts asked for after the tap');
       // The placeholder never showed: the screen was there at the tap.
       assert.equal(await page.getByTestId('article-shimmer').count(), 0);
+      // The story screen drawn ahead to warm its code left nothing in the page.
+      assert.equal(await page.getByTestId('article-title').count(), 1);
     } finally {
       await close();
     }

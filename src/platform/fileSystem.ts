@@ -11,6 +11,3 @@ export const deleteFile = (path: string): Promise<void> => FileSystem.deleteAsyn
 
 export const writeText = (path: string, text: string): Promise<void> =>
   FileSystem.writeAsStringAsync(path, text, { encoding: 'utf8' });
-
-/** Files live on disk here, so there is nothing to read in passing (the web keeps them in memory). */
-export const peekText = (_path: string): string | undefined => undefined;

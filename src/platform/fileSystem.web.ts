@@ -1,5 +1,4 @@
-// The web has no documents directory: files live in memory for the page's lifetime, and
-// the web-view stand-in shows their text.
+// The web has no documents directory: files live in memory for the page's lifetime.
 const files = new Map<string, string>();
 
 export const documentDirectory = 'memory://documents';
@@ -15,6 +14,3 @@ export async function deleteFile(path: string): Promise<void> {
 export async function writeText(path: string, text: string): Promise<void> {
   files.set(path, text);
 }
-
-/** Synchronous read for the web-view stand-in; undefined when there is no such file. */
-export const peekText = (path: string): string | undefined => files.get(path);

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { urlOpener } from '../../platform';
 import { useTheme } from '../../ui';
@@ -49,6 +49,19 @@ export function documentTitle(screenTitle: string | undefined, routeName: string
   return name ? `${name} · ${APP_TITLE}` : APP_TITLE;
 }
 
+/**
+ * A browser page's safe area, known before anything is drawn: the page does not ask to draw
+ * under a notch (no `viewport-fit=cover`), so it has no insets, and its frame is the window.
+ * Given these, the provider draws the screens in its first pass rather than nothing until its
+ * effect has measured the page (a second pass of the whole app, drawn in one piece); that
+ * measure still runs and changes nothing. The phones' insets come from the device.
+ */
+function browserMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Re-opens the launch address as an incoming link once navigation can take it. */
 function useLaunchAddress(ready: { current: boolean }) {
   useEffect(() => {
@@ -79,6 +92,7 @@ export function NavigationRoot() {
   const ready = useRef(false);
   const lastScreen = useRef<string | undefined>(undefined);
   const [linking] = useState(createLinking);
+  const [initialMetrics] = useState(browserMetrics);
   const { colors, styles: schemeStyles } = useTheme();
   const theme = useMemo(() => navigationTheme(colors.background), [colors.background]);
   useLaunchAddress(ready);
@@ -95,7 +109,7 @@ export function NavigationRoot() {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[root, schemeStyles.screen]}>
         <AppStatusBar />
         <NavigationContainer

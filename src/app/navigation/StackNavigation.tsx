@@ -6,7 +6,7 @@ import { WidgetUrlScreen } from '../shell';
 import { navigationRef } from './navigationRef';
 import { guardScreen } from './guardScreen';
 import { usePreloadScreens } from './preloadScreens';
-import { ArticleScreen, PrivacyScreen, TermsScreen } from './stackScreens';
+import { ArticleScreen, PrivacyScreen, StoryScreenWarmup, TermsScreen } from './stackScreens';
 import { TabNavigation } from './TabNavigation';
 
 const stacked = { stacked: true };
@@ -20,14 +20,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The full screens; each draws its own header. */
 export function StackNavigation() {
   usePushNotification(navigationRef);
-  usePreloadScreens();
+  const stackScreensIn = usePreloadScreens();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TabNavigation" component={TabNavigation} />
-      <Stack.Screen name="ArticleScreen" component={Article} />
-      <Stack.Screen name="PrivacyScreen" component={Privacy} />
-      <Stack.Screen name="TermsScreen" component={Terms} />
-      <Stack.Screen name="WidgetUrlScreen" component={WidgetUrl} />
-    </Stack.Navigator>
+    <>
+      {stackScreensIn ? <StoryScreenWarmup /> : null}
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="TabNavigation" component={TabNavigation} />
+        <Stack.Screen name="ArticleScreen" component={Article} />
+        <Stack.Screen name="PrivacyScreen" component={Privacy} />
+        <Stack.Screen name="TermsScreen" component={Terms} />
+        <Stack.Screen name="WidgetUrlScreen" component={WidgetUrl} />
+      </Stack.Navigator>
+    </>
   );
 }

@@ -1,7 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, useCallback, useContext, useState } from 'react';
 import { Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { tabBarHeight } from '../../config';
@@ -75,6 +80,28 @@ function useTabLabels() {
   return { TabLabel, extraHeight: Math.max(0, labelHeight - LABEL_LINE_HEIGHT) };
 }
 
+/**
+ * The stock bar, but it reports no height while it is hidden: under a full screen the browser
+ * lays the tabs out at no size, and the navigator would draw every tab's screen anew for it
+ * (the whole home feed, just as a story opens) and again on the way back.
+ */
+function SteadyTabBar(props: BottomTabBarProps) {
+  const report = useContext(BottomTabBarHeightCallbackContext);
+  const reportShown = useCallback(
+    (height: number) => {
+      if (height > 0) report?.(height);
+    },
+    [report],
+  );
+  return (
+    <BottomTabBarHeightCallbackContext.Provider value={reportShown}>
+      <BottomTabBar {...props} />
+    </BottomTabBarHeightCallbackContext.Provider>
+  );
+}
+
+const steadyTabBar = (props: BottomTabBarProps) => <SteadyTabBar {...props} />;
+
 /** HOME, EXPLORE and ABOUT, under a tab bar that floats over the screens. */
 export function TabNavigation() {
   const theme = useTheme();
@@ -84,6 +111,7 @@ export function TabNavigation() {
   const { TabLabel, extraHeight } = useTabLabels();
   return (
     <Tab.Navigator
+      tabBar={steadyTabBar}
       // Coming back to a tab that failed to load (the feed, a row, Explore) tries again.
       screenListeners={{ focus: () => retryOnReturn(queryClient) }}
       screenOptions={{

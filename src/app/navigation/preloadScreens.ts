@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { catalogue } from '../../content';
 import { preloadStackScreens } from './stackScreens';
@@ -29,10 +29,12 @@ const firstRowIn = (queryClient: QueryClient) =>
  * Fetches the stack screens' code, then the other tabs', once a home row has its stories and the page is idle, so
  * the download neither delays the first row nor keeps a tap on a story waiting. Watches the
  * query cache itself, so the navigator above never redraws for it. A start on another screen
- * (a story's address) fetches them for that screen anyway.
+ * (a story's address) fetches them for that screen anyway. Says whether the stack screens'
+ * code is in.
  */
-export function usePreloadScreens(): void {
+export function usePreloadScreens(): boolean {
   const queryClient = useQueryClient();
+  const [stackScreensIn, setStackScreensIn] = useState(false);
   useEffect(() => {
     let done = false;
     const check = () => {
@@ -44,7 +46,11 @@ export function usePreloadScreens(): void {
       whenIdle(
         () =>
           void preloadStackScreens()
-            .catch(() => undefined)
+            .then(
+              // What this draws waits for a tap, or anything else, to be drawn first.
+              () => startTransition(() => setStackScreensIn(true)),
+              () => undefined,
+            )
             .then(() => whenIdle(() => void preloadTabScreens().catch(() => undefined))),
       );
     };
@@ -55,4 +61,5 @@ export function usePreloadScreens(): void {
       unsubscribe();
     };
   }, [queryClient]);
+  return stackScreensIn;
 }

@@ -4,3 +4,8 @@ export { ArticleScreen, PrivacyScreen, TermsScreen } from './deferredScreens';
 
 /** Nothing to fetch ahead: the screens are in the bundle. */
 export const preloadStackScreens = (): Promise<void> => Promise.resolve();
+
+/** Nothing to warm: the phones run compiled bytecode. */
+export function StoryScreenWarmup(): null {
+  return null;
+}

@@ -1,25 +1,20 @@
 import { AutoHeightWebView } from '../../ui';
-import {
-  bodyStyles,
-  loadingHeight,
-  pageAddress,
-  type ArticleBodyWebViewProps,
-} from './bodyWebView';
+import { bodyStyles, loadingHeight, type ArticleBodyWebViewProps } from './bodyWebView';
 
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
 /** The article page, as tall as its content, so it scrolls with the rest of the article. */
 export function ArticleBodyWebView({
-  url,
+  source,
   pulseIndicator,
   onPlaced,
   title,
 }: ArticleBodyWebViewProps) {
-  const address = pageAddress(url);
+  const address = 'uri' in source ? source.uri : '';
   return (
     <AutoHeightWebView
       testID="article-body"
-      source={{ uri: address }}
+      source={source}
       renderLoading={pulseIndicator}
       minHeight={loadingHeight(pulseIndicator)}
       onReady={onPlaced}

@@ -1,12 +1,11 @@
-import { fileSystem } from '../../platform';
 import { AutoHeightWebView } from '../../ui';
 import { bodyStyles, loadingHeight, type ArticleBodyWebViewProps } from './bodyWebView';
 
 export type { ArticleBodyWebViewProps } from './bodyWebView';
 
-/** The browser keeps the page file in memory: the frame shows its text. */
+/** The page's text in a sandboxed frame. */
 export function ArticleBodyWebView({
-  url,
+  source,
   pulseIndicator,
   onPlaced,
   title,
@@ -14,7 +13,7 @@ export function ArticleBodyWebView({
   return (
     <AutoHeightWebView
       testID="article-body"
-      source={{ html: fileSystem.peekText(url) ?? '' }}
+      source={source}
       renderLoading={pulseIndicator}
       minHeight={loadingHeight(pulseIndicator)}
       onReady={onPlaced}

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import type { WebPageSource } from '../../ui';
+
 export type ArticleBodyWebViewProps = {
-  /** Path of the page file. */
-  url: string;
+  /** The page: its file's address on the phones, its text in a browser. */
+  source: WebPageSource;
   /** The view shown while the page loads, or nothing. */
   pulseIndicator: () => ReactElement | null;
   /** Called once the page has its own height: what lies below stops moving. */

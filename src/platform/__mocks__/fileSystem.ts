@@ -8,6 +8,5 @@ export const deleteFile = jest.fn(async (path: string) => {
 export const writeText = jest.fn(async (path: string, text: string) => {
   files.set(path, text);
 });
-export const peekText = (path: string) => files.get(path);
 /** Test helper: forget every written file. */
 export const resetFiles = () => files.clear();

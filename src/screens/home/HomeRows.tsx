@@ -28,14 +28,15 @@ function HomeRow({ row, index, navigation }: HomeRowProps) {
   );
 }
 
-// Rows drawn in the first pass: about a screenful.
-const FIRST_ROWS = 2;
+// Rows drawn in the first pass: on a phone the player and the first row fill the screen, and
+// drawing the second row's media cards too would hold the first row back.
+const FIRST_ROWS = 1;
 
 /**
  * One story row per home row: the first untitled, the second with media cards; a row that
- * names a category loads that category's newest stories itself. The first rows draw at once,
+ * names a category loads that category's newest stories itself. The first row draws at once,
  * the rest in a pass React may interrupt, so the first row's stories are not kept waiting
- * behind the drawing of rows below the screen.
+ * behind the drawing of rows below it.
  */
 export function HomeRows({ rows, navigation }: HomeRowsProps) {
   const drawn = useDeferredValue(rows, rows?.slice(0, FIRST_ROWS));

@@ -29,7 +29,7 @@ export type FrameMessageGateOptions = {
   key?: string;
   /** The clock, in milliseconds. */
   now?: () => number;
-  /** Runs a callback once before the next paint (one height per frame). */
+  /** Runs a callback once before the next paint (where a frame's held height is applied). */
   nextFrame?: (callback: () => void) => void;
 };
 
@@ -40,8 +40,9 @@ const defaultNextFrame = (callback: () => void) => {
 
 /**
  * Hands a page's posted data to its handler by shape, within bounds: a link report counts
- * only with the page's key and only a few a second, and of the heights reported within one
- * frame only the last is applied. A message over the length limit is dropped unread and
+ * only with the page's key and only a few a second, and a height is applied at once, the
+ * heights reported after it until the next frame held and only the last of them applied
+ * then, so a page shows as soon as it has measured itself and a flood costs two a frame. A message over the length limit is dropped unread and
  * ends the bridge: no page of ours posts one, and a browser builds a message's data only when
  * it is read, so a page that floods the app with large messages costs it one of them.
  */
@@ -52,12 +53,15 @@ export function createFrameMessageGate({
 }: FrameMessageGateOptions = {}) {
   const links: number[] = [];
   let closed = false;
+  // Whether a height was applied since the last frame; the latest one held since then.
+  let heightThisFrame = false;
   let pendingHeight: number | undefined;
   let latest: FrameMessageHandlers = {};
 
   const flushHeight = () => {
     const height = pendingHeight;
     pendingHeight = undefined;
+    heightThisFrame = false;
     if (height !== undefined && !closed) latest.onHeight?.(height);
   };
 
@@ -83,8 +87,13 @@ export function createFrameMessageGate({
       handlers.onEnd?.();
     } else if (message?.kind === 'height') {
       if (!handlers.onHeight) return;
-      if (pendingHeight === undefined) nextFrame(flushHeight);
-      pendingHeight = message.height;
+      if (heightThisFrame) {
+        pendingHeight = message.height;
+        return;
+      }
+      heightThisFrame = true;
+      nextFrame(flushHeight);
+      handlers.onHeight(message.height);
     } else if (message?.kind === 'link') {
       if (handlers.onLink) openLink(message.url, handlers.onLink);
     } else if (message?.kind === 'page') {

@@ -126,17 +126,18 @@ describe('a frame’s messages stay within bounds', () => {
     expect(gate.calls.at(-1)).toEqual(['link', 'https://q.example/later']);
   });
 
-  it('applies one height per frame, the last reported', () => {
+  it('applies a height at once, then only the last of those reported before the next frame', () => {
     const gate = gateUnderTest();
     for (let height = 1; height <= 1_000; height += 1) gate.post(`{"__webFrameHeight":${height}}`);
-    expect(gate.calls).toEqual([]);
-    gate.paint();
-    gate.post('{"__webFrameHeight":40}');
+    expect(gate.calls).toEqual([['height', 1]]);
     gate.paint();
     expect(gate.calls).toEqual([
+      ['height', 1],
       ['height', 1_000],
-      ['height', 40],
     ]);
+    gate.post('{"__webFrameHeight":40}');
+    gate.paint();
+    expect(gate.calls.slice(2)).toEqual([['height', 40]]);
   });
 });
 
@@ -146,11 +147,12 @@ describe('the bridge ends with the page', () => {
     ['the frame loads another document', (gate) => gate.close()],
   ])('%s: nothing it posts afterwards is read, a height due included', (_, end) => {
     const gate = gateUnderTest();
+    gate.post('{"__webFrameHeight":300}');
     gate.post('{"__webFrameHeight":100000}');
     end(gate);
     gate.post(link('https://q.example/a'));
     gate.post('{"event":"play"}');
     gate.paint();
-    expect(gate.calls.filter(([kind]) => kind !== 'end')).toEqual([]);
+    expect(gate.calls.filter(([kind]) => kind !== 'end')).toEqual([['height', 300]]);
   });
 });
