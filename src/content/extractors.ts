@@ -42,8 +42,9 @@ const num = (value: unknown): number | undefined =>
 const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
 
 const contentTypeId = (entity: unknown): string | undefined => {
-  const contentType = sysOf(entity)?.contentType;
-  return text(sysOf(contentType)?.id);
+  const sys = sysOf(entity);
+  const contentType = sysOf(sys && own(sys, 'contentType'));
+  return text(contentType && own(contentType, 'id'));
 };
 
 /** Thumbnail address with the Images API crop: "" for an absent or empty address. */
@@ -225,13 +226,15 @@ function storiesOf(entries: unknown[], made?: Map<unknown, Story>): Story[] {
 }
 
 export function extractLivestream(items: unknown[] | undefined): Livestream | undefined {
-  const live = fieldsOf(fieldsOf(items?.[0])?.livestream);
+  const page = fieldsOf(items?.[0]);
+  const live = fieldsOf(page && own(page, 'livestream'));
   if (!live) return undefined;
-  if (!isRecord(live.videoUrls)) throw new Error('Live stream entry has no videoUrls');
+  const videoUrls = own(live, 'videoUrls');
+  if (!isRecord(videoUrls)) throw new Error('Live stream entry has no videoUrls');
   return {
-    url: text(live.videoUrls['application/x-mpegURL']),
-    poster: thumbnailOf(live.thumbnail),
-    isLive: bool(live.isLive),
+    url: text(own(videoUrls, 'application/x-mpegURL')),
+    poster: thumbnailOf(own(live, 'thumbnail')),
+    isLive: bool(own(live, 'isLive')),
   };
 }
 
@@ -240,19 +243,24 @@ export function extractRowStories(row: unknown, made?: Map<unknown, Story>): Sto
     const marker: CategoryMarker = { type: 'category', id: idOf(row) ?? '' };
     return [marker];
   }
-  const stories = list(fieldsOf(row)?.stories);
+  const fields = fieldsOf(row);
+  const stories = list(fields && own(fields, 'stories'));
   return stories ? storiesOf(stories, made) : undefined;
 }
 
 export function extractRows(items: unknown[] | undefined): StoryRow[] | undefined {
-  const rows = list(fieldsOf(items?.[0])?.rows);
+  const page = fieldsOf(items?.[0]);
+  const rows = list(page && own(page, 'rows'));
   if (!rows) return undefined;
   // Rows share stories: each is made once.
   const made = new Map<unknown, Story>();
-  return rows.map((row) => ({
-    name: formatName(fieldsOf(row)?.name),
-    stories: extractRowStories(row, made),
-  }));
+  return rows.map((row) => {
+    const fields = fieldsOf(row);
+    return {
+      name: formatName(fields && own(fields, 'name')),
+      stories: extractRowStories(row, made),
+    };
+  });
 }
 
 export function extractHomePage(items: unknown[] | undefined): HomePage | undefined {
