@@ -47,16 +47,18 @@ const contentTypeId = (entity: unknown): string | undefined => {
   return text(contentType && own(contentType, 'id'));
 };
 
+/** The Images API crop of a thumbnail, as an address's query. */
+const thumbnailCrop = (width: number, height: number): string =>
+  `?fit=thumb&w=${Math.trunc(width)}&h=${Math.trunc(height)}&q=50`;
+
 /** Thumbnail address with the Images API crop: "" for an absent or empty address. */
 export function thumbnailUrl(url: string | undefined, width: number, height: number): string {
   if (!url) return '';
-  const w = Math.trunc(width);
-  const h = Math.trunc(height);
-  return `${buildSettings.assetScheme}${url}?fit=thumb&w=${w}&h=${h}&q=50`;
+  return `${buildSettings.assetScheme}${url}${thumbnailCrop(width, height)}`;
 }
 
 // Every card of the app takes the same crop, so its address tail is written once.
-const CARD_CROP = '?fit=thumb&w=600&h=340&q=50';
+const CARD_CROP = thumbnailCrop(600, 340);
 
 /** The card-sized thumbnail of an asset: "" without a file address. */
 function thumbnailOf(asset: unknown): string {

@@ -1,6 +1,12 @@
 /** Contentful link resolution over a decoded entries answer, by reference and in one pass. */
 
-import { deferBodyLinks, resolveDocument, type LinkTargets } from '../richtext/bodyLinks';
+import {
+  addLinkTargets,
+  deferBodyLinks,
+  resolveDocument,
+  targetOfSys,
+  type LinkTargets,
+} from '../richtext/bodyLinks';
 import { isRecord, type UnknownRecord } from '../richtext/values';
 
 export type ContentfulLink = { sys: { type: 'Link'; linkType: string; id: string } };
@@ -37,13 +43,6 @@ export const idOf = (entity: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
-function targetOfSys(targets: LinkTargets, sys: unknown): unknown {
-  if (typeof sys !== 'object' || sys === null) return undefined;
-  const { type, id } = sys as UnknownRecord;
-  if (type !== 'Link' || typeof id !== 'string') return undefined;
-  return ((sys as UnknownRecord).linkType === 'Asset' ? targets.assets : targets.entries).get(id);
-}
-
 /** The links among an entity's fields, in place; its rich-text documents now or for later. */
 function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unknown): void {
   if (typeof entity !== 'object' || entity === null) return;
@@ -67,22 +66,6 @@ function resolveFields(targets: LinkTargets, documentsNow: boolean, entity: unkn
     else if (typeof own(value as UnknownRecord, 'nodeType') === 'string') {
       if (documentsNow) resolveDocument(targets, value as UnknownRecord);
       else deferBodyLinks(value, targets);
-    }
-  }
-}
-
-/** Every entity of `lists` by its id, the first of an id winning. */
-function indexById(map: Map<string, unknown>, lists: unknown[][]): void {
-  // Backwards, so that the first entity of an id is the last one set: no lookup per entity.
-  for (let l = lists.length - 1; l >= 0; l--) {
-    const entities = lists[l];
-    for (let i = entities.length - 1; i >= 0; i--) {
-      const entity = entities[i];
-      if (typeof entity !== 'object' || entity === null) continue;
-      const sys = (entity as UnknownRecord).sys;
-      if (typeof sys !== 'object' || sys === null) continue;
-      const id = (sys as UnknownRecord).id;
-      if (typeof id === 'string') map.set(id, entity);
     }
   }
 }
@@ -118,8 +101,8 @@ export function resolveLinks(answer: EntriesAnswer, options: ResolveOptions = {}
   const includedAssets = Array.isArray(assets) ? assets : [];
 
   const targets: LinkTargets = { entries: new Map(), assets: new Map() };
-  indexById(targets.entries, [items, includedEntries]);
-  indexById(targets.assets, [includedAssets]);
+  addLinkTargets(targets.entries, [items, includedEntries]);
+  addLinkTargets(targets.assets, [includedAssets]);
   const documentsNow = options.documents === 'now';
 
   for (let i = 0; i < items.length; i++) resolveFields(targets, documentsNow, items[i]);

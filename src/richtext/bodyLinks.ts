@@ -10,26 +10,36 @@ import type { UnknownRecord } from './values';
 /** The entities an answer carries, by id: what its links can name. */
 export type LinkTargets = { entries: Map<string, unknown>; assets: Map<string, unknown> };
 
-export function addLinkTargets(map: Map<string, unknown>, entities: unknown): void {
-  if (!Array.isArray(entities)) return;
-  for (let i = 0, n = entities.length; i < n; i++) {
-    const entity = entities[i];
-    if (typeof entity !== 'object' || entity === null) continue;
-    const sys = (entity as UnknownRecord).sys;
-    if (typeof sys !== 'object' || sys === null) continue;
-    const id = (sys as UnknownRecord).id;
-    if (typeof id === 'string' && !map.has(id)) map.set(id, entity);
+/**
+ * Every entity of `lists` by its id, the first of an id winning; a list that is none is
+ * skipped. Backwards, so that the first entity of an id is the last one set: no lookup each.
+ */
+export function addLinkTargets(map: Map<string, unknown>, lists: unknown[]): void {
+  for (let l = lists.length - 1; l >= 0; l--) {
+    const entities = lists[l];
+    if (!Array.isArray(entities)) continue;
+    for (let i = entities.length - 1; i >= 0; i--) {
+      const entity: unknown = entities[i];
+      if (typeof entity !== 'object' || entity === null) continue;
+      const sys = (entity as UnknownRecord).sys;
+      if (typeof sys !== 'object' || sys === null) continue;
+      const id = (sys as UnknownRecord).id;
+      if (typeof id === 'string') map.set(id, entity);
+    }
   }
 }
 
-/** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
-export function targetOf(targets: LinkTargets, value: UnknownRecord): unknown {
-  const sys = value.sys;
+/** The entity a link's `sys` names, or undefined when it is no link's or names nothing. */
+export function targetOfSys(targets: LinkTargets, sys: unknown): unknown {
   if (typeof sys !== 'object' || sys === null) return undefined;
   const { type, id } = sys as UnknownRecord;
   if (type !== 'Link' || typeof id !== 'string') return undefined;
   return ((sys as UnknownRecord).linkType === 'Asset' ? targets.assets : targets.entries).get(id);
 }
+
+/** The entity a link-shaped value names, or undefined when it is no link or names nothing. */
+export const targetOf = (targets: LinkTargets, value: UnknownRecord): unknown =>
+  targetOfSys(targets, value.sys);
 
 // One stack for every document, with its own top index: array push and pop cost noticeably
 // more on Hermes.
@@ -94,8 +104,8 @@ function targetsOf(includes: LinkIncludes): LinkTargets {
   let targets = targetsOfIncludes.get(includes);
   if (targets === undefined) {
     targets = { entries: new Map(), assets: new Map() };
-    addLinkTargets(targets.entries, includes.Entry);
-    addLinkTargets(targets.assets, includes.Asset);
+    addLinkTargets(targets.entries, [includes.Entry]);
+    addLinkTargets(targets.assets, [includes.Asset]);
     targetsOfIncludes.set(includes, targets);
   }
   return targets;
