@@ -17,13 +17,20 @@ const WidgetUrl = guardScreen(WidgetUrlScreen, 'link', stacked);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * Fetches the screens ahead, then warms the story screen: a component of its own, so that the
+ * navigator never redraws for either.
+ */
+function ScreensAhead() {
+  return usePreloadScreens() ? <StoryScreenWarmup /> : null;
+}
+
 /** The full screens; each draws its own header. */
 export function StackNavigation() {
   usePushNotification(navigationRef);
-  const stackScreensIn = usePreloadScreens();
   return (
     <>
-      {stackScreensIn ? <StoryScreenWarmup /> : null}
+      <ScreensAhead />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="TabNavigation" component={TabNavigation} />
         <Stack.Screen name="ArticleScreen" component={Article} />

@@ -26,11 +26,11 @@ const firstRowIn = (queryClient: QueryClient) =>
     .some((query) => query.queryKey[0] === ROW_KEY && query.state.status === 'success');
 
 /**
- * Fetches the stack screens' code, then the other tabs', once a home row has its stories and the page is idle, so
- * the download neither delays the first row nor keeps a tap on a story waiting. Watches the
- * query cache itself, so the navigator above never redraws for it. A start on another screen
- * (a story's address) fetches them for that screen anyway. Says whether the stack screens'
- * code is in.
+ * Fetches the stack screens' code, then the other tabs', once a home row has its stories and
+ * the page is idle, so the download neither delays the first row nor keeps a tap on a story
+ * waiting. Watches the query cache itself, so the component that calls it redraws only once,
+ * when the stack screens' code is in, which it says. A start on another screen (a story's
+ * address) fetches them for that screen anyway.
  */
 export function usePreloadScreens(): boolean {
   const queryClient = useQueryClient();

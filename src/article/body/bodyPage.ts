@@ -2,12 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { fileSystem } from '../../platform';
-import type { WebPageSource } from '../../ui';
 import { buildArticlePage } from './articlePage';
-import { pageAddress } from './bodyWebView';
-
-/** The body's page as the web view is given it, and the scheme it was built in. */
-export type BodyPage = { source: WebPageSource; dark: boolean };
+import { type BodyPage, pageAddress } from './bodyWebView';
 
 /** Every article shares this one page file; the next article overwrites it. */
 export const articlePagePath = (): string => `${fileSystem.documentDirectory}/index.html`;

@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 
-import type { WebPageSource } from '../../ui';
 import { buildArticlePage } from './articlePage';
-
-export type BodyPage = { source: WebPageSource; dark: boolean };
+import type { BodyPage } from './bodyWebView';
 
 /**
  * The body's page, built in the same draw as the story's title: a browser frame takes the

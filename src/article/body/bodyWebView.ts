@@ -3,6 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 
 import type { WebPageSource } from '../../ui';
 
+/** The body's page as the web view is given it, and the scheme it was built in. */
+export type BodyPage = { source: WebPageSource; dark: boolean };
+
 export type ArticleBodyWebViewProps = {
   /** The page: its file's address on the phones, its text in a browser. */
   source: WebPageSource;
